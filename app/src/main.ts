@@ -1,0 +1,27 @@
+import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { startAppLifecycle } from './app-lifecycle.ts'
+import { pageRegistry } from './page-registry.ts'
+import { credentials } from './platform/credentials/index.ts'
+import { pageStack, startPageStack } from './platform/pages/index.ts'
+import { storage } from './platform/storage/index.ts'
+import { installSharedNames } from './shared-names.ts'
+import './styles/base.css'
+
+const ENTRY_PAGE = '/pages/init/init'
+
+async function start() {
+  // the synchronous storage API needs every key loaded before the first screen reads it
+  await Promise.all([storage.hydrate(), credentials.hydrate()])
+  const app = createApp(App)
+  app.use(createPinia())
+  installSharedNames(app)
+  pageStack.setRegistry(pageRegistry)
+  startPageStack()
+  startAppLifecycle()
+  await pageStack.relaunch(ENTRY_PAGE)
+  app.mount('#app')
+}
+
+void start()

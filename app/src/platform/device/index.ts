@@ -1,0 +1,3 @@
+import { webDevice } from './web.ts'
+export type { Device, DownloadResult } from './definitions.ts'
+export const device = webDevice

@@ -1,0 +1,3 @@
+import { webRuntime } from './web.ts'
+export type { AppProperties, Runtime, SystemPlatform } from './definitions.ts'
+export const runtime = webRuntime

@@ -1,0 +1,3 @@
+import { webFeedback } from './web.ts'
+export type { Feedback, ModalOptions, ToastOptions } from './definitions.ts'
+export const feedback = webFeedback

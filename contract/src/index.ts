@@ -1,0 +1,3 @@
+export * from './define.ts'
+export * from './pub.ts'
+export * from './user.ts'

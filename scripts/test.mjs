@@ -1,0 +1,35 @@
+// The whole check: type checks, the app build, then every test suite; ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const step = (name, cmd, args) => {
+  console.log(`\n== ${name}`)
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
+  return r.status === 0
+}
+
+let failedSteps = 0
+if (!step('type check', 'npm', ['run', 'typecheck'])) failedSteps++
+if (!step('build the app', 'npm', ['run', 'build'])) failedSteps++
+
+const out = join(mkdtempSync(join(tmpdir(), 'nomivale-test-')), 'results.json')
+const extra = process.argv.slice(2)
+step('tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra])
+
+let passed = 0
+let failed = failedSteps
+try {
+  const res = JSON.parse(readFileSync(out, 'utf8'))
+  passed = res.numPassedTests
+  failed += res.numFailedTests
+  // a suite that failed to load has no tests to count, but it is a failure
+  failed += res.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length
+} catch {
+  failed++
+}
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 && passed > 0 ? 0 : 1)

@@ -1,0 +1,45 @@
+import formbody from '@fastify/formbody'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { ServiceConfig } from './config.ts'
+import { openDatabase } from './db/database.ts'
+import './plugins/decorations.ts'
+import { installErrorReplies } from './plugins/errors.ts'
+import { serveApp } from './plugins/static-app.ts'
+import { usersRepository } from './repositories/users.ts'
+import { pubRoutes } from './routes/pub.ts'
+import { userRoutes } from './routes/user.ts'
+import { seedReferenceData } from './seed/reference.ts'
+import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
+import type { SmsSender } from './sms/sender.ts'
+
+/** Parts that tests or a deployment may swap. */
+export interface ServiceDeps {
+  sms?: SmsSender
+}
+
+/** Wires the whole service; server.ts only listens. */
+export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: ['req.body.ucode', 'req.headers.authorization'] },
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+  })
+  const db = await openDatabase(config.dbFile)
+  await seedReferenceData(db)
+  app.decorate('db', db)
+  app.decorate('config', config)
+  app.decorate('sms', deps.sms ?? (config.smsSender === 'dev' ? devSmsSender(app.log) : noSmsSender))
+  app.decorate('auth', {
+    async userOf(token: string | undefined) {
+      if (!token) return null
+      return (await usersRepository(db).byToken(token)) ?? null
+    },
+  })
+  app.addHook('onClose', async () => db.destroy())
+  installErrorReplies(app)
+  await app.register(formbody, { bodyLimit: 64 * 1024 })
+  await app.register(pubRoutes)
+  await app.register(userRoutes)
+  await serveApp(app, config.appDir)
+  return app
+}

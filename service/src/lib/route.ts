@@ -1,0 +1,53 @@
+import type { Endpoint, Fields, ServiceReply } from '@nomivale/contract'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { UserRow } from '../repositories/users.ts'
+import { bodySchema, type FieldSpecs, type FieldsOf } from './fields.ts'
+import { fail, NOT_LOGGED_IN } from './reply.ts'
+
+export interface RouteContext<B> {
+  body: B
+  req: FastifyRequest
+}
+
+type Handler<B, Data, U> = (ctx: RouteContext<B> & { user: U }) => Promise<ServiceReply<Data | null>> | ServiceReply<Data | null>
+
+/**
+ * Registers one catalogue endpoint. The reply type comes from the catalogue, so the
+ * app and the service cannot drift apart; endpoints marked `auth` get the user or a 401.
+ */
+export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+  app: FastifyInstance,
+  ep: Endpoint<Req, Data, true>,
+  specs: S,
+  handler: Handler<FieldsOf<S>, Data, UserRow>,
+): void
+export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+  app: FastifyInstance,
+  ep: Endpoint<Req, Data>,
+  specs: S,
+  handler: Handler<FieldsOf<S>, Data, UserRow | null>,
+): void
+export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+  app: FastifyInstance,
+  ep: Endpoint<Req, Data>,
+  specs: S,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  handler: Handler<FieldsOf<S>, Data, any>,
+): void {
+  const schema = ep.method === 'GET' ? { querystring: bodySchema(specs) } : { body: bodySchema(specs) }
+  app.route({
+    method: ep.method,
+    url: ep.path,
+    schema,
+    // a call without fields may come with no body at all
+    preValidation: async (req) => {
+      if (ep.method !== 'GET' && (req.body == null || typeof req.body !== 'object')) req.body = {}
+    },
+    handler: async (req) => {
+      const body = (ep.method === 'GET' ? req.query : req.body) as FieldsOf<S> & { ucode: string }
+      const user = await app.auth.userOf(body.ucode)
+      if (ep.auth && !user) return fail('请先登录', NOT_LOGGED_IN)
+      return handler({ body, req, user })
+    },
+  })
+}

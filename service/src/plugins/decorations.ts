@@ -1,0 +1,13 @@
+import type { Db } from '../db/database.ts'
+import type { ServiceConfig } from '../config.ts'
+import type { UserRow } from '../repositories/users.ts'
+import type { SmsSender } from '../sms/sender.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    config: ServiceConfig
+    sms: SmsSender
+    auth: { userOf(token: string | undefined): Promise<UserRow | null> }
+  }
+}

@@ -1,0 +1,31 @@
+import type { DbOrTx } from '../db/database.ts'
+
+export function verifyCodesRepository(db: DbOrTx) {
+  return {
+    lastSentTo(phone: string) {
+      return db.selectFrom('verify_codes').selectAll().where('phone', '=', phone).orderBy('id', 'desc').limit(1).executeTakeFirst()
+    },
+    async countFromIpSince(ip: string, since: number): Promise<number> {
+      const r = await db
+        .selectFrom('verify_codes')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('ip', '=', ip)
+        .where('created_at', '>=', since)
+        .executeTakeFirstOrThrow()
+      return Number(r.n)
+    },
+    async add(row: { phone: string; code_hash: string; ip: string; created_at: number; expires_at: number }) {
+      // a new code replaces every older one of the phone
+      await db.updateTable('verify_codes').set({ used: 1 }).where('phone', '=', row.phone).where('used', '=', 0).execute()
+      await db.insertInto('verify_codes').values({ ...row, attempts: 0, used: 0 }).execute()
+    },
+    async countWrongAttempt(id: number) {
+      await db.updateTable('verify_codes').set((e) => ({ attempts: e('attempts', '+', 1) })).where('id', '=', id).execute()
+    },
+    /** marks a code used; false when someone else used it first */
+    async consume(id: number): Promise<boolean> {
+      const r = await db.updateTable('verify_codes').set({ used: 1 }).where('id', '=', id).where('used', '=', 0).executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+  }
+}

@@ -1,0 +1,71 @@
+import { pub } from '@nomivale/contract'
+import type { FastifyInstance } from 'fastify'
+import { f } from '../lib/fields.ts'
+import { fail, ok } from '../lib/reply.ts'
+import { defineRoute } from '../lib/route.ts'
+import { newToken, newVerifyCode, sameHash, sha256 } from '../lib/tokens.ts'
+import { usersRepository } from '../repositories/users.ts'
+import { verifyCodesRepository } from '../repositories/verify-codes.ts'
+
+export const CODE_TTL_MS = 10 * 60_000
+export const MAX_WRONG_CODES = 5
+const HOUR_MS = 3_600_000
+const PHONE = '^1\\d{10}$'
+
+const codeHash = (phone: string, code: string) => sha256(`${phone}:${code}`)
+
+export async function loginRoutes(app: FastifyInstance) {
+  defineRoute(app, pub.sendVerifycode, { phone: f.str({ pattern: PHONE, max: 11 }) }, async ({ body, req }) => {
+    const codes = verifyCodesRepository(app.db)
+    const now = Date.now()
+    const last = await codes.lastSentTo(body.phone)
+    if (last && now - last.created_at < app.config.smsPhoneIntervalMs) return fail('验证码发送过于频繁，请稍后再试')
+    if ((await codes.countFromIpSince(req.ip, now - HOUR_MS)) >= app.config.smsPerIpPerHour) {
+      return fail('请求次数过多，请一小时后再试')
+    }
+    const code = newVerifyCode()
+    try {
+      await app.sms.send(body.phone, code)
+    } catch (e) {
+      req.log.error(e, 'sms send failed')
+      return fail('验证码发送失败，请稍后再试')
+    }
+    await codes.add({ phone: body.phone, code_hash: codeHash(body.phone, code), ip: req.ip, created_at: now, expires_at: now + CODE_TTL_MS })
+    return ok(null, '验证码已发送')
+  })
+
+  defineRoute(
+    app,
+    pub.loginAndRegist,
+    {
+      phone: f.str({ pattern: PHONE, max: 11 }),
+      verifycode: f.str({ min: 1, max: 12 }),
+      androidid: f.str({ optional: true }),
+      systemversion: f.str({ optional: true }),
+      appversion: f.str({ optional: true }),
+      brand: f.str({ optional: true }),
+      channel: f.str({ optional: true }),
+      bundle: f.str({ optional: true }),
+      appname: f.str({ optional: true }),
+    },
+    async ({ body }) => {
+      const codes = verifyCodesRepository(app.db)
+      const last = await codes.lastSentTo(body.phone)
+      const now = Date.now()
+      if (!last || last.used || last.expires_at < now || last.attempts >= MAX_WRONG_CODES) {
+        return fail('验证码已失效，请重新获取')
+      }
+      if (!sameHash(codeHash(body.phone, body.verifycode), last.code_hash)) {
+        await codes.countWrongAttempt(last.id)
+        const left = MAX_WRONG_CODES - last.attempts - 1
+        return fail(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
+      }
+      if (!(await codes.consume(last.id))) return fail('验证码已失效，请重新获取')
+      const users = usersRepository(app.db)
+      const user = await users.findOrCreate(body.phone)
+      const ucode = newToken()
+      await users.addSession(user.id, ucode)
+      return ok({ ucode, phone: user.phone, nick_name: user.nick_name, usericon: user.usericon }, '登录成功')
+    },
+  )
+}

@@ -1,0 +1,46 @@
+import { pub } from '@nomivale/contract'
+import type { FastifyInstance } from 'fastify'
+import { f } from '../lib/fields.ts'
+import { fail, ok } from '../lib/reply.ts'
+import { defineRoute } from '../lib/route.ts'
+import { loginRoutes } from './login.ts'
+
+export async function pubRoutes(app: FastifyInstance) {
+  await app.register(loginRoutes)
+
+  defineRoute(app, pub.priceList, {}, async () => {
+    const rows = await app.db.selectFrom('prices').selectAll().orderBy('id').execute()
+    return ok(rows)
+  })
+
+  defineRoute(app, pub.indexData, { appversion: f.int({ min: 0, max: 1_000_000_000 }) }, ({ body }) => {
+    const c = app.config
+    const offered = body.appversion < c.latestVersionCode
+    const update = { type: offered ? 2 : 1, content: offered ? c.updateContent : '', url_update: offered ? c.updateUrl : '' }
+    return ok({ type: update.type, update })
+  })
+
+  defineRoute(
+    app,
+    pub.commentList,
+    { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 50, default: 10 }) },
+    async ({ body }) => {
+      const total = await app.db.selectFrom('comments').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+      const list = await app.db
+        .selectFrom('comments')
+        .select(['id', 'content', 'name', 'created_at as time'])
+        .orderBy('id', 'desc')
+        .limit(body.size)
+        .offset((body.page - 1) * body.size)
+        .execute()
+      return ok({ list, pageTotal: Math.max(1, Math.ceil(Number(total.n) / body.size)) })
+    },
+  )
+
+  defineRoute(app, pub.service, {}, ({ req }) => {
+    const img = app.config.serviceWximg
+    if (!img) return fail('暂无客服信息')
+    const wximg = img.startsWith('/') ? `${req.protocol}://${req.host}${img}` : img
+    return ok({ wxcode: app.config.serviceWxcode, wximg })
+  })
+}
