@@ -39,6 +39,19 @@ export interface CommentTable {
   created_at: string
 }
 
+/** What a user has bought: one row per unlocked item of a target (a set of a naming record, a report, …). */
+export interface UnlockTable {
+  id: Generated<number>
+  user_id: number
+  /** what the target is: "naming" (a naming record), "analysis", "similar", "packages", "babyfile", "master" */
+  kind: string
+  target_id: number
+  /** which part of the target: the set's level for a naming record, 0 when the target is one whole */
+  item: number
+  order_id: number | null
+  created_at: Generated<string>
+}
+
 /** Every table of the store; later features add theirs here. */
 export interface Database {
   users: UserTable
@@ -46,4 +59,5 @@ export interface Database {
   verify_codes: VerifyCodeTable
   prices: PriceTable
   comments: CommentTable
+  unlocks: UnlockTable
 }

@@ -1,0 +1,36 @@
+import type { DbOrTx } from '../db/database.ts'
+
+export type UnlockKind = 'naming' | 'analysis' | 'similar' | 'packages' | 'babyfile' | 'master'
+
+/** What has been bought. Granting is idempotent: the same item is unlocked once, whoever asks twice. */
+export function unlocksRepository(db: DbOrTx) {
+  return {
+    async items(kind: UnlockKind, targetId: number): Promise<Set<number>> {
+      const rows = await db.selectFrom('unlocks').select('item').where('kind', '=', kind).where('target_id', '=', targetId).execute()
+      return new Set(rows.map((r) => r.item))
+    },
+    async has(kind: UnlockKind, targetId: number, item = 0): Promise<boolean> {
+      const row = await db
+        .selectFrom('unlocks')
+        .select('id')
+        .where('kind', '=', kind)
+        .where('target_id', '=', targetId)
+        .where('item', '=', item)
+        .executeTakeFirst()
+      return !!row
+    },
+    /** unlocks the items; returns how many were new */
+    async grant(userId: number, kind: UnlockKind, targetId: number, items: number[], orderId: number | null = null): Promise<number> {
+      let added = 0
+      for (const item of items) {
+        const r = await db
+          .insertInto('unlocks')
+          .values({ user_id: userId, kind, target_id: targetId, item, order_id: orderId })
+          .onConflict((c) => c.columns(['kind', 'target_id', 'item']).doNothing())
+          .executeTakeFirst()
+        added += Number(r.numInsertedRows ?? 0)
+      }
+      return added
+    },
+  }
+}
