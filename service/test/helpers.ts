@@ -33,7 +33,7 @@ export async function buildTestService(over: Partial<ServiceConfig> = {}): Promi
       url: path,
       remoteAddress: opts.ip,
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-      payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
     })
     return res.json()
   }

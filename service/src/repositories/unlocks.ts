@@ -28,7 +28,7 @@ export function unlocksRepository(db: DbOrTx) {
           .values({ user_id: userId, kind, target_id: targetId, item, order_id: orderId })
           .onConflict((c) => c.columns(['kind', 'target_id', 'item']).doNothing())
           .executeTakeFirst()
-        added += Number(r.numInsertedRows ?? 0)
+        added += Number(r.numInsertedOrUpdatedRows ?? 0)
       }
       return added
     },
