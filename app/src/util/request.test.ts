@@ -102,3 +102,22 @@ describe('request client', () => {
     expect(urls).toEqual(['https://svc.example/rest/pub_v2_priceList'])
   })
 })
+
+describe('the app request client', () => {
+  it('shows "未登录" and pushes a login page for each not-logged-in reply', async () => {
+    const { $http } = await import('./request.ts')
+    const { fakeHttp } = await import('../test-utils/fake-http.ts')
+    const { fakeFeedback } = await import('../test-utils/fake-feedback.ts')
+    const { navigations } = await import('../test-utils/fake-navigation.ts')
+    fakeHttp.reply('/rest/user_v2_userInfo', { code: 401, msg: '请先登录', data: null })
+    await Promise.all([$http.post('/rest/user_v2_userInfo').settle(), $http.post('/rest/user_v2_userInfo').settle()])
+    expect(navigations).toEqual([
+      { op: 'open', url: '/pages/login/login' },
+      { op: 'open', url: '/pages/login/login' },
+    ])
+    expect(fakeFeedback.toasts).toEqual([
+      { title: '未登录', icon: 'none' },
+      { title: '未登录', icon: 'none' },
+    ])
+  })
+})
