@@ -1,0 +1,72 @@
+// Readers of the hand-kept curation files under data-src/curation, shared by the
+// scripts that draft them and the one that builds the engine's data.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+export const CURATION_DIR = fileURLToPath(new URL('../data-src/curation/', import.meta.url))
+export const DATA_DIR = fileURLToPath(new URL('../data-src/', import.meta.url))
+
+export const ELEMENTS = ['金', '木', '水', '火', '土'] as const
+export type Element = (typeof ELEMENTS)[number]
+export const isElement = (s: string | undefined): s is Element => !!s && (ELEMENTS as readonly string[]).includes(s)
+
+/** Non-comment, non-blank lines of a curation file, each with its line number. */
+export function curationLines(file: string): { no: number; fields: string[] }[] {
+  return readFileSync(CURATION_DIR + file, 'utf8')
+    .split('\n')
+    .map((line, i) => ({ no: i + 1, line: line.replace(/\s+#.*$/, '').trim() }))
+    .filter(({ line }) => line && !line.startsWith('#'))
+    .map(({ no, line }) => ({ no, fields: line.split(/\s+/) }))
+}
+
+export interface CuratedChar {
+  char: string
+  sex: '男' | '女' | '中'
+  meaning: string
+  element?: Element
+  pinyin?: string
+}
+
+export function readNamingChars(): CuratedChar[] {
+  return curationLines('naming-chars.txt').map(({ no, fields: [char, sex, meaning, element, pinyin] }) => {
+    if ([...char].length !== 1 || !/^[男女中]$/.test(sex) || !meaning) {
+      throw new Error(`naming-chars.txt:${no}: expected "字 男|女|中 含义 [五行] [拼音]"`)
+    }
+    if (element !== undefined && !isElement(element)) throw new Error(`naming-chars.txt:${no}: unknown element ${element}`)
+    return { char, sex: sex as CuratedChar['sex'], meaning, element, pinyin }
+  })
+}
+
+export interface CuratedSurname {
+  surname: string
+  /** the surname's own reading, syllables separated by spaces, where it differs from the usual one */
+  pinyin?: string
+}
+
+export function readSurnames(): CuratedSurname[] {
+  return curationLines('surnames.txt').map(({ fields: [surname, ...reading] }) => ({
+    surname,
+    pinyin: reading.length ? reading.join(' ') : undefined,
+  }))
+}
+
+export interface StrokeRow {
+  char: string
+  strokes: number
+  traditional: string
+  radical: string
+}
+
+export function readStrokeTable(): StrokeRow[] {
+  return curationLines('kangxi-strokes.txt').map(({ no, fields: [char, strokes, traditional, radical] }) => {
+    const n = Number(strokes)
+    if (!Number.isInteger(n) || n < 1 || n > 40 || !traditional || !radical) {
+      throw new Error(`kangxi-strokes.txt:${no}: expected "字 笔画 繁体 部首"`)
+    }
+    return { char, strokes: n, traditional, radical }
+  })
+}
+
+export function readDenyList(): Set<string> {
+  return new Set(curationLines('deny-chars.txt').flatMap(({ fields }) => [...fields.join('')]))
+}
