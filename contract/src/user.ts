@@ -1,4 +1,5 @@
-import { userEndpoint } from './define.ts'
+import { userEndpoint, type Page, type PageRequest } from './define.ts'
+import type { NameEntry } from './qiming.ts'
 
 export interface UserRecord {
   phone: string
@@ -6,6 +7,23 @@ export interface UserRecord {
   usericon: string
 }
 
+/** A collected name with the record it came from: a naming record, or an analysis record. */
+export interface Favourite extends NameEntry {
+  qimingrecordid?: number
+  jiemingrecordid?: number
+}
+
+/** 1 naming-record name, 2 analysis record, 3 package name, 4 name similar to an analysed one */
+export type CollectionType = 1 | 2 | 3 | 4
+
+/** `recordid` is the naming record, analysis record or package; `nameid` goes with every type but 2 */
+export type CollectRequest =
+  | { type: 1 | 3 | 4; recordid: number | string; nameid: number | string }
+  | { type: 2; recordid: number | string }
+
 export const user = {
   userInfo: userEndpoint<Record<never, never>, UserRecord>('/rest/user_v2_userInfo', 'POST'),
+  collectionList: userEndpoint<PageRequest, Page<Favourite>>('/rest/user_v2_collectionList', 'POST'),
+  /** collects a name that is not collected and uncollects one that is; `msg` says which */
+  collect: userEndpoint<CollectRequest, null>('/rest/user_v2_collectionList', 'PUT'),
 } as const

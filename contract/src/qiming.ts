@@ -1,0 +1,150 @@
+import { userEndpoint, type Fields, type Page, type PageRequest } from './define.ts'
+
+/**
+ * The baby's birth as the forms send it. Numbers travel as decimal text; a lunar month is its
+ * number 1 to 12, with `isyunyue` 1 when it is the leap month of that year.
+ */
+export interface BirthFields extends Fields {
+  year: number
+  month: number
+  day: number
+  /** 0 to 23 */
+  hour: number
+  /** 1 solar calendar, 2 lunar */
+  datetype: number
+  /** 1 leap lunar month, 0 not */
+  isyunyue: number
+}
+
+/** What the naming form posts; `like` and `unlike` are single characters joined with ",". */
+export interface NamingRequest extends BirthFields {
+  xing: string
+  /** 1 boy, 2 girl */
+  sex: number
+  like: string
+  unlike: string
+  /** name length: 1 or 2 characters */
+  num: number
+  birth_time: string
+}
+
+/** The re-naming request: the record, a new birth and sex; the rest as the first request had it. */
+export interface RenamingRequest extends BirthFields {
+  recordid: number | string
+  xing: string
+  sex: number
+  like: string
+  unlike: string
+  num: number
+}
+
+/** One character of a name as the card draws it. */
+export interface NameChar {
+  pinyin: string
+  /** the character */
+  name: string
+  /** its element: 金, 木, 水, 火 or 土 */
+  wuxing: string
+}
+
+/** A generated name as the name card shows it. */
+export interface NameEntry {
+  /** the name's identifier */
+  mingzirecordid: number
+  /** grade text of its set, such as "天降吉名" */
+  luck: string
+  /** the full name, surname first */
+  mingzi: NameChar[]
+  score: number
+  /** collected (set by lists that hold only favourites) */
+  status: number
+  /** 1 when the user has collected this name */
+  iscollect: number
+}
+
+/** The four rows of the eight-characters table, one text a pillar: year, month, day, hour. */
+export interface EightData {
+  /** ten gods of the stems; the day cell names the day master */
+  tab1: string[]
+  /** the four pillars */
+  tab2: string[]
+  /** hidden stems of each branch */
+  tab3: string[]
+  /** na-yin */
+  tab4: string[]
+}
+
+/** The request as the service stored it, as the result hall repeats it. */
+export interface NamingRecordRequest {
+  xing: string
+  sex: number
+  datetype: number
+  isyunyue: number
+  year: number
+  month: number
+  day: number
+  hour: number
+  num: number
+  like: string
+  unlike: string
+  birth_time: string
+  /** 1 while the record may be re-named once for free (the baby is not born yet) */
+  isreset: number
+}
+
+/** A naming record's summary. */
+export interface NamingRecordData {
+  nameArr: NamingRecordRequest
+  eightData: EightData
+  /** advice on the favourable element, specific to this chart */
+  advise: string
+}
+
+/** Lock state of the three paid sets ("小吉名", "大吉名", "天降吉名"): 0 locked, 1 bought. */
+export interface PackState {
+  pack1: number
+  pack2: number
+  pack3: number
+}
+
+/** The service pages ten names a page unless `size` says otherwise. */
+export interface NameListRequest extends Fields {
+  qimingrecordid: number | string
+  /** the set: 1 free, 2 "小吉名", 3 "大吉名", 4 "天降吉名" */
+  level: number
+  page: number
+}
+
+export interface NameListData extends Page<NameEntry> {
+  /** yuan to unlock everything that is still locked */
+  newprice_all: number
+  /** 1 once any paid set of the record is bought */
+  isinpay: number
+  /** 1 once all paid sets are bought */
+  isallpay: number
+  /** 1 when the requested set is bought (the free set always) */
+  ispay: number
+  nameData: NamingRecordData
+  packArr: PackState
+}
+
+/** A naming record in the records list. */
+export interface NamingRecordItem {
+  qimingrecordid: number
+  xing: string
+  datetype: number
+  /** the birth date as text */
+  newdate: string
+  /** the birth hour as text */
+  hour: string
+  /** "男" or "女" */
+  sex: string
+}
+
+export const qiming = {
+  getName: userEndpoint<NamingRequest, { recordid: number }>('/rest/qiming_v2_getName', 'POST'),
+  resetName: userEndpoint<RenamingRequest, { recordid: number }>('/rest/qiming_v2_resetName', 'POST'),
+  nameList: userEndpoint<NameListRequest, NameListData>('/rest/qiming_v2_nameList', 'POST'),
+  /** `keywords` is sent as 0 and not used */
+  recordList: userEndpoint<PageRequest & { keywords: number | string }, Page<NamingRecordItem>>('/rest/qiming_v2_recordList', 'POST'),
+} as const
