@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely'
+import type { CollectionTable, NamingNameTable, NamingRecordTable } from './schema-naming.ts'
 
 export interface UserTable {
   id: Generated<number>
@@ -60,4 +61,7 @@ export interface Database {
   prices: PriceTable
   comments: CommentTable
   unlocks: UnlockTable
+  naming_records: NamingRecordTable
+  naming_names: NamingNameTable
+  collections: CollectionTable
 }
