@@ -16,9 +16,11 @@ export interface UnihanEntry {
   traditional?: string[]
   simplified?: string[]
   gb0?: boolean
+  /** other characters of the same meaning (爲 and 為) */
+  semantic?: string[]
 }
 
-const FIELDS = new Set(['kTotalStrokes', 'kRSKangXi', 'kRSUnicode', 'kTraditionalVariant', 'kSimplifiedVariant', 'kGB0'])
+const FIELDS = new Set(['kTotalStrokes', 'kRSKangXi', 'kRSUnicode', 'kTraditionalVariant', 'kSimplifiedVariant', 'kGB0', 'kSemanticVariant', 'kZVariant'])
 const FILES = ['Unihan_IRGSources.txt.bz2', 'Unihan_RadicalStrokeCounts.txt.bz2', 'Unihan_Variants.txt.bz2', 'Unihan_OtherMappings.txt.bz2']
 
 const fromCode = (u: string) => String.fromCodePoint(parseInt(u.slice(2), 16))
@@ -49,6 +51,9 @@ export function loadUnihan(dir = process.env.UNIHAN_DIR ?? '/usr/share/unicode')
       else if (field === 'kTraditionalVariant') e.traditional = value.split(' ').map(fromCode)
       else if (field === 'kSimplifiedVariant') e.simplified = value.split(' ').map(fromCode)
       else if (field === 'kGB0') e.gb0 = true
+      else if (field === 'kSemanticVariant' || field === 'kZVariant') {
+        e.semantic = [...(e.semantic ?? []), ...value.split(' ').map((v) => fromCode(v.split('<')[0]))]
+      }
       map.set(ch, e)
     }
   }

@@ -1,0 +1,52 @@
+// Builds data-src/characters.json, the engine's character data, from the curation
+// files: naming characters with reading, Kangxi strokes, element, sex and meaning;
+// the surnames with their readings and strokes; and the whole stroke table.
+// Run: npx tsx service/scripts/make-characters.ts
+import { writeFileSync } from 'node:fs'
+import { pinyin } from 'pinyin-pro'
+import { DATA_DIR, readDenyList, readNamingChars, readStrokeTable, readSurnames } from './curation-files.ts'
+
+const MIN_NAMING_CHARS = 800
+const problems: string[] = []
+
+const table = new Map(readStrokeTable().map((r) => [r.char, r]))
+const deny = readDenyList()
+
+const sexCode = { 男: 'm', 女: 'f', 中: 'u' } as const
+const chars = readNamingChars().map((c) => {
+  const row = table.get(c.char)
+  if (!row) problems.push(`${c.char}: no Kangxi strokes in kangxi-strokes.txt`)
+  if (deny.has(c.char)) problems.push(`${c.char}: on the deny list`)
+  if (!c.element) problems.push(`${c.char}: no element (run draft-curation.ts)`)
+  const reading = c.pinyin ?? pinyin(c.char)
+  if (!/[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]/.test(reading)) problems.push(`${c.char}: no reading`)
+  return {
+    char: c.char,
+    pinyin: reading,
+    strokes: row?.strokes ?? 0,
+    element: c.element,
+    sex: sexCode[c.sex],
+    meaning: c.meaning,
+    traditional: row?.traditional ?? c.char,
+    radical: row?.radical ?? '',
+  }
+})
+if (chars.length < MIN_NAMING_CHARS) problems.push(`only ${chars.length} naming characters, want ${MIN_NAMING_CHARS}`)
+const dup = chars.map((c) => c.char).filter((c, i, all) => all.indexOf(c) !== i)
+if (dup.length) problems.push(`listed twice: ${dup.join('')}`)
+
+const surnames = readSurnames().map(({ surname, pinyin: reading }) => {
+  for (const c of surname) if (!table.has(c)) problems.push(`surname ${surname}: no Kangxi strokes for ${c}`)
+  const syllables = reading ? reading.split(' ') : pinyin(surname, { type: 'array', surname: 'all' })
+  if (syllables.length !== [...surname].length) problems.push(`surname ${surname}: reading ${reading} does not fit`)
+  return { surname, pinyin: syllables, strokes: [...surname].map((c) => table.get(c)?.strokes ?? 0) }
+})
+
+if (problems.length) {
+  console.error(problems.join('\n'))
+  process.exit(1)
+}
+
+const strokeTable = Object.fromEntries([...table.values()].map((r) => [r.char, [r.strokes, r.traditional, r.radical]]))
+writeFileSync(DATA_DIR + 'characters.json', JSON.stringify({ chars, surnames, strokeTable }) + '\n')
+console.log(`${chars.length} naming characters, ${surnames.length} surnames, ${table.size} stroke rows`)
