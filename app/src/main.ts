@@ -4,7 +4,7 @@ import App from './App.vue'
 import { startAppLifecycle } from './app-lifecycle.ts'
 import { pageRegistry } from './page-registry.ts'
 import { credentials } from './platform/credentials/index.ts'
-import { pageStack, startPageStack } from './platform/pages/index.ts'
+import { pageStack, startPageStack, startUrl } from './platform/pages/index.ts'
 import { storage } from './platform/storage/index.ts'
 import { installSharedNames } from './shared-names.ts'
 import './styles/base.css'
@@ -20,7 +20,7 @@ async function start() {
   pageStack.setRegistry(pageRegistry)
   startPageStack()
   startAppLifecycle()
-  await pageStack.relaunch(ENTRY_PAGE)
+  if (!(await pageStack.relaunch(startUrl(ENTRY_PAGE)))) await pageStack.relaunch(ENTRY_PAGE)
   app.mount('#app')
 }
 

@@ -1,4 +1,6 @@
-import { pub } from '@nomivale/contract'
+import { infoPagePath, pub } from '@nomivale/contract'
+import { privacyPolicy, userAgreement } from '@nomivale/contract/legal'
+import { legalPage } from '../content/legal-page.ts'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
@@ -36,6 +38,15 @@ export async function pubRoutes(app: FastifyInstance) {
       return ok({ list, pageTotal: Math.max(1, Math.ceil(Number(total.n) / body.size)) })
     },
   )
+
+  // The agreement page: an HTML document for the app's web view, not an envelope.
+  const documents: Record<string, string> = { '1': legalPage(userAgreement), '2': legalPage(privacyPolicy) }
+  app.get<{ Querystring: { type?: string } }>(infoPagePath, async (req, reply) => {
+    const page = documents[String(req.query.type ?? '')]
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache')
+    if (page) return page
+    return reply.code(404).send(legalPage({ title: '文档不存在', updated: '', paragraphs: ['您要查看的文档不存在，请返回重试。'] }))
+  })
 
   defineRoute(app, pub.service, {}, ({ req }) => {
     const img = app.config.serviceWximg

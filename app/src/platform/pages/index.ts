@@ -6,6 +6,7 @@ export type { PageDef, PageEntry, PageRegistry, Query, HeaderStyle } from './def
 export { parsePageUrl } from './url.ts'
 export * from './hooks.ts'
 export { createPageStack, type PageStack } from './stack.ts'
+export { startUrl } from './start-url-web.ts'
 
 // In a browser the bottom page's back does nothing; the native shell leaves the app instead.
 export const pageStack = createPageStack({ leaveApp: () => {}, scroll: webScroll })

@@ -1,0 +1,88 @@
+// Benchmarks (not tests): sizes of what the first screen loads, Lighthouse on the home shell,
+// and the service's naming speed. Prints each figure beside its target.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { APP_DIST, chromePath, launchBrowser, phonePage, startService } from '../app/e2e/support.ts'
+
+type Row = [name: string, value: string, target: string, ok: boolean | undefined]
+const rows: Row[] = []
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+if (!process.argv.includes('--no-build')) {
+  const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' })
+  if (r.status !== 0) process.exit(1)
+}
+
+const svc = await startService({ appDir: APP_DIST })
+const HOME = `${svc.url}/#/pages/index/index`
+
+// What the first screen loads: every script fetched until the home shell settles,
+// and the stylesheets linked from the page itself (the only render-blocking ones).
+{
+  const browser = await launchBrowser()
+  const page = await phonePage(browser)
+  const scripts = new Set<string>()
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.add(new URL(res.url()).pathname)
+  })
+  await page.goto(svc.url)
+  await page.evaluate(() => localStorage.setItem('into_type', '"never"'))
+  await page.goto(HOME, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  const gz = (path: string) => gzipSync(readFileSync(join(APP_DIST, path)), { level: 9 }).length
+  const js = [...scripts].reduce((n, p) => n + gz(p), 0)
+  const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8')
+  const cssLinks = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1])
+  const css = cssLinks.reduce((n, p) => n + gz(p), 0)
+  rows.push(['first-screen JS (gzip)', `${kb(js)} in ${scripts.size} files`, '≤ 60 KB', js <= 60 * 1024])
+  rows.push(['render-blocking CSS (gzip)', kb(css), '≤ 15 KB', css <= 15 * 1024])
+  await browser.close()
+}
+
+// Lighthouse, mobile preset (its default), median of three runs.
+{
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const runs: { score: number; fcp: number; lcp: number; tbt: number }[] = []
+  for (let i = 0; i < 3; i++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromePath(),
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    })
+    try {
+      const r = await lighthouse(HOME, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const a = r!.lhr.audits
+      runs.push({
+        score: Math.round((r!.lhr.categories.performance.score ?? 0) * 100),
+        fcp: a['first-contentful-paint'].numericValue ?? NaN,
+        lcp: a['largest-contentful-paint'].numericValue ?? NaN,
+        tbt: a['total-blocking-time'].numericValue ?? NaN,
+      })
+    } finally {
+      await chrome.kill()
+    }
+  }
+  const m = (k: keyof (typeof runs)[number]) => median(runs.map((r) => r[k]))
+  rows.push(['Lighthouse performance (home shell)', String(m('score')), '≥ 95', m('score') >= 95])
+  rows.push(['First Contentful Paint', `${(m('fcp') / 1000).toFixed(2)} s`, '≤ 1.5 s', m('fcp') <= 1500])
+  rows.push(['Largest Contentful Paint', `${(m('lcp') / 1000).toFixed(2)} s`, '≤ 2.0 s', m('lcp') <= 2000])
+  rows.push(['Total Blocking Time', `${Math.round(m('tbt'))} ms`, '≤ 100 ms', m('tbt') <= 100])
+}
+await svc.close()
+
+// The naming service's own figures.
+const namingBench = new URL('../service/bench/naming.ts', import.meta.url)
+if (existsSync(namingBench)) {
+  const { benchNaming } = await import(namingBench.href)
+  const r = (await benchNaming()) as Record<string, number | string>
+  for (const [name, value] of Object.entries(r)) rows.push([name, String(value), '', undefined])
+}
+
+const w = Math.max(...rows.map((r) => r[0].length))
+console.log('\nbenchmark'.padEnd(w + 1), ' value'.padEnd(24), 'target')
+for (const [name, value, target, ok] of rows) {
+  console.log(name.padEnd(w), ' ', value.padEnd(22), target.padEnd(10), ok === undefined ? '' : ok ? 'ok' : 'MISSED')
+}
