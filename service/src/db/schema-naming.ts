@@ -23,7 +23,7 @@ export interface NamingRecordTable {
   chart_json: string
   created_at: string
   /** 1 once the free re-naming has been used */
-  reset_used: number
+  reset_used: Generated<number>
 }
 
 /** One generated name of a record; `id` is the name's identifier towards the app. */

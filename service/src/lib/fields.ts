@@ -53,4 +53,9 @@ export const fieldNames: Record<string, string> = {
   verifycode: '验证码',
   page: '页码',
   size: '每页数量',
+  qimingrecordid: '起名记录',
+  recordid: '记录',
+  nameid: '名字',
+  level: '名字套餐',
+  type: '收藏类型',
 }

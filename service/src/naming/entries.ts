@@ -1,0 +1,49 @@
+import type { EightData, NameChar, NameEntry, NamingRecordData } from '@nomivale/contract'
+import type { NamingRecordRow } from '../repositories/naming.ts'
+
+/** What the name card shows, stored ready-made with each name. */
+export interface NameCard {
+  luck: string
+  mingzi: NameChar[]
+  score: number
+}
+
+/** The part of a record's chart that the service keeps beside the record. */
+export interface StoredChart {
+  eightData: EightData
+  advise: string
+  [more: string]: unknown
+}
+
+export function nameEntry(row: { id: number; card_json: string }, collected: boolean): NameEntry {
+  const card = JSON.parse(row.card_json) as NameCard
+  return { mingzirecordid: row.id, luck: card.luck, mingzi: card.mingzi, score: card.score, status: 0, iscollect: collected ? 1 : 0 }
+}
+
+/** The free re-naming is open while the baby is not born yet and it has not been used. */
+export function mayRename(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>, now = Date.now()): boolean {
+  return rec.reset_used === 0 && Date.parse(rec.birth_at) > now
+}
+
+export function recordSummary(rec: NamingRecordRow, now = Date.now()): NamingRecordData {
+  const chart = JSON.parse(rec.chart_json) as StoredChart
+  return {
+    nameArr: {
+      xing: rec.xing,
+      sex: rec.sex,
+      datetype: rec.datetype,
+      isyunyue: rec.isyunyue,
+      year: rec.year,
+      month: rec.month,
+      day: rec.day,
+      hour: rec.hour,
+      num: rec.num,
+      like: rec.like,
+      unlike: rec.unlike,
+      birth_time: rec.birth_time,
+      isreset: mayRename(rec, now) ? 1 : 0,
+    },
+    eightData: chart.eightData,
+    advise: chart.advise,
+  }
+}

@@ -1,0 +1,108 @@
+import type { Insertable, Selectable } from 'kysely'
+import type { DbOrTx } from '../db/database.ts'
+import type { NamingNameTable, NamingRecordTable } from '../db/schema-naming.ts'
+
+export type NamingRecordRow = Selectable<NamingRecordTable>
+export type NewNamingRecord = Omit<Insertable<NamingRecordTable>, 'id' | 'reset_used'>
+export type NewNamingName = Omit<Insertable<NamingNameTable>, 'id' | 'record_id'>
+
+/** one multi-row insert per batch; 100 rows of 7 values stay far below SQLite's bound-value limit */
+const BATCH = 100
+
+async function insertNames(db: DbOrTx, recordId: number, names: NewNamingName[]) {
+  for (let i = 0; i < names.length; i += BATCH) {
+    const rows = names.slice(i, i + BATCH).map((n) => ({ ...n, record_id: recordId }))
+    await db.insertInto('naming_names').values(rows).execute()
+  }
+}
+
+/** Naming records and their names. Every read of a record is scoped to its owner. */
+export function namingRepository(db: DbOrTx) {
+  return {
+    /** a record and its names; call inside a transaction so that both land or neither */
+    async create(record: NewNamingRecord, names: NewNamingName[]): Promise<number> {
+      const r = await db.insertInto('naming_records').values(record).returning('id').executeTakeFirstOrThrow()
+      await insertNames(db, r.id, names)
+      return r.id
+    },
+    /** the record when it belongs to the user, else undefined */
+    ofUser(userId: number, recordId: number) {
+      return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).where('user_id', '=', userId).executeTakeFirst()
+    },
+    byId(recordId: number) {
+      return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).executeTakeFirst()
+    },
+    /**
+     * Takes the free re-naming: changes the birth, sex and chart only if it was still unused,
+     * and replaces the names. False when someone else took it first.
+     */
+    async rename(
+      recordId: number,
+      changes: Pick<NamingRecordRow, 'sex' | 'datetype' | 'isyunyue' | 'year' | 'month' | 'day' | 'hour' | 'birth_time' | 'birth_at' | 'chart_json'>,
+      names: NewNamingName[],
+    ): Promise<boolean> {
+      const r = await db
+        .updateTable('naming_records')
+        .set({ ...changes, reset_used: 1 })
+        .where('id', '=', recordId)
+        .where('reset_used', '=', 0)
+        .executeTakeFirst()
+      if (Number(r.numUpdatedRows) !== 1) return false
+      await db.deleteFrom('naming_names').where('record_id', '=', recordId).execute()
+      await insertNames(db, recordId, names)
+      return true
+    },
+    /** one page of a set, in the set's own order */
+    namesOfSet(recordId: number, level: number, offset: number, limit: number) {
+      return db
+        .selectFrom('naming_names')
+        .select(['id', 'card_json'])
+        .where('record_id', '=', recordId)
+        .where('level', '=', level)
+        .orderBy('position')
+        .limit(limit)
+        .offset(offset)
+        .execute()
+    },
+    async countOfSet(recordId: number, level: number): Promise<number> {
+      const r = await db
+        .selectFrom('naming_names')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('record_id', '=', recordId)
+        .where('level', '=', level)
+        .executeTakeFirstOrThrow()
+      return Number(r.n)
+    },
+    /** a name of the record, with its set */
+    nameOf(recordId: number, nameId: number) {
+      return db
+        .selectFrom('naming_names')
+        .select(['id', 'level', 'card_json', 'detail_json'])
+        .where('id', '=', nameId)
+        .where('record_id', '=', recordId)
+        .executeTakeFirst()
+    },
+    namesByIds(ids: number[]) {
+      if (!ids.length) return Promise.resolve([])
+      return db.selectFrom('naming_names').select(['id', 'record_id', 'card_json']).where('id', 'in', ids).execute()
+    },
+    recordsOfUser(userId: number, offset: number, limit: number) {
+      return db
+        .selectFrom('naming_records')
+        .select(['id', 'xing', 'sex', 'datetype', 'isyunyue', 'year', 'month', 'day', 'hour'])
+        .where('user_id', '=', userId)
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute()
+    },
+    async countOfUser(userId: number): Promise<number> {
+      const r = await db
+        .selectFrom('naming_records')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow()
+      return Number(r.n)
+    },
+  }
+}
