@@ -59,12 +59,15 @@ describe('request client', () => {
     expect(fake.calls[2].body).toEqual({ q: '1', ucode: '' })
   })
 
-  it.each([
+  const failing = (): string => {
+    throw new Error('no channel')
+  }
+  it.each<[string, 'ios' | 'android', () => string, string]>([
     ['ios, whatever the channel', 'ios', () => 'huawei', 'ios'],
     ['android with a stamped channel', 'android', () => 'huawei', 'huawei'],
     ['android with an empty channel', 'android', () => '', 'android'],
-    ['android when reading the channel fails', 'android', () => { throw new Error('no') }, 'android'],
-  ] as const)('platform value: %s', (_, platform, channel, expected) => {
+    ['android when reading the channel fails', 'android', failing, 'android'],
+  ])('platform value: %s', (_, platform, channel, expected) => {
     expect(platformValue({ platform: () => platform, channel })).toBe(expected)
   })
 
