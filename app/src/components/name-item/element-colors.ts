@@ -1,0 +1,11 @@
+/** The colour each of the five elements is drawn in. */
+export const ELEMENT_COLORS: Readonly<Record<string, string>> = {
+  金: '#f2be0b',
+  木: '#30bf52',
+  水: '#7ecef4',
+  火: '#dc401c',
+  土: '#9d7f59',
+}
+
+/** undefined for anything that is not one of the five: the text keeps its default colour */
+export const elementColor = (wuxing: string | undefined) => (wuxing ? ELEMENT_COLORS[wuxing] : undefined)

@@ -1,0 +1,4 @@
+import { webRichText } from './web.ts'
+
+export type { RichText } from './definitions.ts'
+export const richText = webRichText
