@@ -8,6 +8,10 @@ import { serveApp } from './plugins/static-app.ts'
 import { usersRepository } from './repositories/users.ts'
 import { pubRoutes } from './routes/pub.ts'
 import { userRoutes } from './routes/user.ts'
+import { orderRoutes } from './routes/order.ts'
+import { masterRoutes } from './routes/master.ts'
+import { webpayRoutes } from './webpay/routes.ts'
+import { devStandInRoutes } from './webpay/stand-in.ts'
 import { seedReferenceData } from './seed/reference.ts'
 import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
 import type { SmsSender } from './sms/sender.ts'
@@ -40,6 +44,10 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await app.register(formbody, { bodyLimit: 64 * 1024 })
   await app.register(pubRoutes)
   await app.register(userRoutes)
+  await app.register(orderRoutes)
+  await app.register(masterRoutes)
+  await app.register(webpayRoutes)
+  await app.register(devStandInRoutes)
   await serveApp(app, config.appDir)
   return app
 }

@@ -16,6 +16,8 @@ export interface ServiceConfig {
   smsSender: 'dev' | 'none'
   /** settling orders through the development payment page; off in production */
   devPayments: boolean
+  /** how long a development payment left "pending" takes to settle */
+  devPaymentDelayMs: number
   /** sends allowed per phone per window, and per address per hour */
   smsPhoneIntervalMs: number
   smsPerIpPerHour: number
@@ -43,6 +45,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     updateUrl: env.UPDATE_URL || '',
     smsSender: env.SMS_SENDER === 'none' ? 'none' : 'dev',
     devPayments: env.DEV_PAYMENTS !== 'off',
+    devPaymentDelayMs: num(env.DEV_PAYMENT_DELAY_MS, 3000),
     smsPhoneIntervalMs: num(env.SMS_PHONE_INTERVAL_MS, 60_000),
     smsPerIpPerHour: num(env.SMS_PER_IP_PER_HOUR, 20),
     serviceWxcode: env.SERVICE_WXCODE || 'nomivale_kf',

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely'
 import type { CollectionTable, NamingNameTable, NamingRecordTable } from './schema-naming.ts'
+import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
 
 export interface UserTable {
   id: Generated<number>
@@ -64,4 +65,7 @@ export interface Database {
   naming_records: NamingRecordTable
   naming_names: NamingNameTable
   collections: CollectionTable
+  orders: OrderTable
+  payments: PaymentTable
+  masters: MasterTable
 }

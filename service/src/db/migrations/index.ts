@@ -3,6 +3,7 @@ import * as m001 from './001_accounts.ts'
 import * as m002 from './002_reference.ts'
 import * as m003 from './003_unlocks.ts'
 import * as m004 from './004_naming.ts'
+import * as m005 from './005_orders.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '002_reference': m002,
   '003_unlocks': m003,
   '004_naming': m004,
+  '005_orders': m005,
 }

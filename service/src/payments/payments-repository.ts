@@ -1,0 +1,17 @@
+import type { DbOrTx } from '../db/database.ts'
+
+/** Payments started with a provider, found by the hash of their hand-off token. */
+export function paymentsRepository(db: DbOrTx) {
+  return {
+    async open(p: { order_id: number; provider: string; token_hash: string; paytype: number; amount_fen: number; created_at: number; expires_at: number }) {
+      await db.insertInto('payments').values({ ...p, closed_at: null }).execute()
+    },
+    byToken(tokenHash: string) {
+      return db.selectFrom('payments').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst()
+    },
+    /** closes every open payment of the order: it was paid, or a new payment replaces them */
+    async closeAll(orderId: number, now: number) {
+      await db.updateTable('payments').set({ closed_at: now }).where('order_id', '=', orderId).where('closed_at', 'is', null).execute()
+    },
+  }
+}

@@ -1,0 +1,84 @@
+import { randomInt } from 'node:crypto'
+import type { Insertable, Selectable } from 'kysely'
+import type { DbOrTx } from '../db/database.ts'
+import type { OrderTable } from '../db/schema-orders.ts'
+
+export type OrderRow = Selectable<OrderTable>
+
+export const UNPAID = 1
+export const PAID = 2
+
+/** "NV" + the time at UTC+8 to the second + six random digits: readable, and unique in practice */
+function newOrderNo(now: Date): string {
+  const t = new Date(now.getTime() + 8 * 3_600_000).toISOString().replace(/\D/g, '').slice(0, 14)
+  return `NV${t}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+}
+
+export function ordersRepository(db: DbOrTx) {
+  return {
+    async create(row: Omit<Insertable<OrderTable>, 'status' | 'with_pack' | 'orderno' | 'created_at'>, now = new Date()): Promise<OrderRow> {
+      return db
+        .insertInto('orders')
+        .values({ ...row, orderno: newOrderNo(now), created_at: now.toISOString(), status: UNPAID, with_pack: 0 })
+        .returningAll()
+        .executeTakeFirstOrThrow()
+    },
+    byId(id: number) {
+      return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst()
+    },
+    /** an order only when it is the user's own */
+    ofUser(id: number, userId: number) {
+      return db.selectFrom('orders').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+    },
+    /** the user's open order for the same thing, so reopening the cashier does not pile up orders */
+    openFor(userId: number, level: number, targetId: number) {
+      return db
+        .selectFrom('orders')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('level', '=', level)
+        .where('target_id', '=', targetId)
+        .where('status', '=', UNPAID)
+        .orderBy('id', 'desc')
+        .executeTakeFirst()
+    },
+    /** sets what an unpaid order costs; false when it was paid meanwhile */
+    async price(id: number, p: { title: string; price_fen: number; pack_fen: number; with_pack: number }): Promise<boolean> {
+      const amount = p.price_fen + (p.with_pack ? p.pack_fen : 0)
+      const r = await db
+        .updateTable('orders')
+        .set({ ...p, amount_fen: amount })
+        .where('id', '=', id)
+        .where('status', '=', UNPAID)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    async setPaytype(id: number, paytype: number) {
+      await db.updateTable('orders').set({ paytype }).where('id', '=', id).execute()
+    },
+    /**
+     * Marks the order paid if it is still unpaid and still costs what was paid. Only one of any
+     * number of racing confirmations gets true.
+     */
+    async markPaid(id: number, p: { amount_fen: number; provider: string; provider_ref: string; paid_at: string }): Promise<boolean> {
+      const r = await db
+        .updateTable('orders')
+        .set({ status: PAID, provider: p.provider, provider_ref: p.provider_ref, paid_at: p.paid_at })
+        .where('id', '=', id)
+        .where('status', '=', UNPAID)
+        .where('amount_fen', '=', p.amount_fen)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** a page of the user's orders, newest first; `levels` narrows to some kinds */
+    async page(userId: number, levels: readonly number[] | null, page: number, size: number) {
+      let q = db.selectFrom('orders').where('user_id', '=', userId)
+      if (levels) q = q.where('level', 'in', levels)
+      const [rows, total] = await Promise.all([
+        q.selectAll().orderBy('id', 'desc').limit(size).offset((page - 1) * size).execute(),
+        q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      ])
+      return { rows, total: Number(total.n) }
+    },
+  }
+}

@@ -1,0 +1,148 @@
+import { order as api, type OrderRecord } from '@nomivale/contract'
+import type { FastifyInstance } from 'fastify'
+import { f } from '../lib/fields.ts'
+import { fail, ok } from '../lib/reply.ts'
+import { defineRoute } from '../lib/route.ts'
+import { mayRename } from '../naming/entries.ts'
+import { paymentProviderFor } from '../payments/index.ts'
+import { isRefusal, OWNED, ownsPackages, PACK_ADDON_FEN, productOf } from '../payments/products.ts'
+import type { PayType } from '../payments/provider.ts'
+import { toYuan } from '../pricing/money.ts'
+import { namingRepository, type NamingRecordRow } from '../repositories/naming.ts'
+import { ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
+
+const orderid = f.int({ min: 1, max: 2_147_483_647 })
+/** the levels whose target is a naming record */
+const NAMING_TARGET = new Set([1, 2, 3, 4, 5, 7])
+/** the orders-list tabs: 2 naming orders, 3 analysis orders; anything else lists every order */
+const KIND_LEVELS: Record<number, number[]> = { 2: [1, 2, 3, 4, 5, 7, 8, 10], 3: [6, 9] }
+
+/** "12" → 12, "" → null; anything else is no record of anyone's */
+function recordIdOf(raw: string): number | null | undefined {
+  if (raw.trim() === '') return null
+  return /^\d{1,10}$/.test(raw.trim()) ? Number(raw) : undefined
+}
+
+export async function orderRoutes(app: FastifyInstance) {
+  const db = app.db
+  const orders = ordersRepository(db)
+  const provider = paymentProviderFor(app.config, app.log)
+
+  /**
+   * The user's unpaid order, priced afresh: what is owned may have changed since it was made
+   * (a set bought on its own makes the all-sets order cheaper). A text says why it cannot be paid.
+   */
+  async function payable(userId: number, id: number): Promise<OrderRow | string> {
+    const o = await orders.ofUser(id, userId)
+    if (!o) return '订单不存在'
+    if (o.status === PAID) return '订单已支付'
+    const product = productOf(o.level)
+    if (isRefusal(product)) return product.refused
+    const q = await product.quote(db, userId, o.target_id || null)
+    if (isRefusal(q)) return q.refused
+    const withPack = o.with_pack && !(await ownsPackages(db, o)) ? 1 : 0
+    const fresh = { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: withPack }
+    if (!(await orders.price(o.id, fresh))) return '订单已支付'
+    return { ...o, ...fresh, amount_fen: fresh.price_fen + (withPack ? fresh.pack_fen : 0) }
+  }
+
+  defineRoute(app, api.subOrder, { recordid: f.str({ max: 20, default: '' }), level: f.int({ min: 1, max: 10 }) }, async ({ body, user }) => {
+    const product = productOf(body.level)
+    if (isRefusal(product)) return fail(product.refused)
+    const recordId = recordIdOf(body.recordid)
+    if (recordId === undefined) return fail('记录不存在')
+    const q = await product.quote(db, user.id, recordId)
+    if (isRefusal(q)) return fail(q.refused)
+    const price = { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: 0 }
+    const open = await orders.openFor(user.id, body.level, q.targetId)
+    if (open && (await orders.price(open.id, price))) return ok({ orderno: open.orderno, orderid: open.id })
+    const created = await orders.create({
+      ...price,
+      user_id: user.id,
+      level: body.level,
+      target_id: q.targetId,
+      amount_fen: price.price_fen,
+    })
+    return ok({ orderno: created.orderno, orderid: created.id })
+  })
+
+  defineRoute(app, api.cashier, { orderid }, async ({ body, user }) => {
+    const o = await payable(user.id, body.orderid)
+    if (typeof o === 'string') return fail(o)
+    return ok({
+      orderdata: { title: o.title, price: toYuan(o.price_fen), packprice: toYuan(o.pack_fen) },
+      buypackge: (await ownsPackages(db, o)) ? 1 : 0,
+    })
+  })
+
+  defineRoute(app, api.editOrder, { orderid, ispack: f.int({ enum: [1, 2] }) }, async ({ body, user }) => {
+    const o = await payable(user.id, body.orderid)
+    if (typeof o === 'string') return fail(o)
+    const withPack = body.ispack === 1 ? 1 : 0
+    if (withPack && (await ownsPackages(db, o))) return fail(`${OWNED}美名包`)
+    if (!(await orders.price(o.id, { title: o.title, price_fen: o.price_fen, pack_fen: o.pack_fen, with_pack: withPack }))) return fail('订单已支付')
+    return ok({ orderid: o.id, prodid: `nomivale.level${o.level}${withPack ? '.pack' : ''}` })
+  })
+
+  defineRoute(app, api.orderPay, { paytype: f.int({ enum: [1, 2] }), orderid }, async ({ body, user }) => {
+    if (!provider) return fail('暂不支持在线支付，请联系客服')
+    const o = await payable(user.id, body.orderid)
+    if (typeof o === 'string') return fail(o)
+    await orders.setPaytype(o.id, body.paytype)
+    return ok(await provider.createPayment(db, o, body.paytype as PayType))
+  })
+
+  defineRoute(app, api.orderStatus, { orderid }, async ({ body, user }) => {
+    const o = await orders.ofUser(body.orderid, user.id)
+    return o ? ok({ status: o.status }) : fail('订单不存在')
+  })
+
+  defineRoute(
+    app,
+    api.orderList,
+    {
+      page: f.int({ min: 1, max: 100_000, default: 1 }),
+      size: f.int({ min: 1, max: 50, default: 10 }),
+      status: f.str({ max: 10, default: '1' }),
+      type: f.int({ min: 0, max: 3, default: 0 }),
+    },
+    async ({ body, user }) => {
+      const { rows, total } = await orders.page(user.id, KIND_LEVELS[body.type] ?? null, body.page, body.size)
+      const naming = namingRepository(db)
+      const list = await Promise.all(
+        rows.map(async (o) => orderRecord(o, NAMING_TARGET.has(o.level) && o.target_id ? await naming.ofUser(user.id, o.target_id) : undefined)),
+      )
+      return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+    },
+  )
+}
+
+/** "2026-01-05 14:03:09" at UTC+8, where the users are */
+function orderTime(iso: string): string {
+  return new Date(Date.parse(iso) + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** An order as the orders list shows it, with its naming record's surname and first request. */
+function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined): OrderRecord {
+  const paid = o.status === PAID
+  return {
+    payorderid: o.id,
+    orderidstr: o.orderno,
+    statustitle: paid ? '已支付' : '待支付',
+    status: o.status,
+    scorelevel: o.level,
+    levelname: o.with_pack ? `${o.title}+美名包` : o.title,
+    xing: rec?.xing ?? '',
+    mingzi: '',
+    paymoney: toYuan(o.amount_fen),
+    time_add: orderTime(o.created_at),
+    buypackage: paid && o.with_pack ? 1 : 0,
+    isreset: paid && rec && mayRename(rec) ? 1 : 0,
+    qimingrecordid: rec?.id ?? '',
+    jiemingrecordid: '',
+    masterid: '',
+    packid: '',
+    filesid: '',
+    recordData: rec ? { xing: rec.xing, sex: rec.sex, num: rec.num, like: rec.like, unlike: rec.unlike } : null,
+  }
+}
