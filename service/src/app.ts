@@ -6,7 +6,9 @@ import './plugins/decorations.ts'
 import { installErrorReplies } from './plugins/errors.ts'
 import { serveApp } from './plugins/static-app.ts'
 import { usersRepository } from './repositories/users.ts'
+import { collectionRoutes } from './routes/collection.ts'
 import { pubRoutes } from './routes/pub.ts'
+import { qimingRoutes } from './routes/qiming.ts'
 import { userRoutes } from './routes/user.ts'
 import { orderRoutes } from './routes/order.ts'
 import { masterRoutes } from './routes/master.ts'
@@ -44,6 +46,8 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await app.register(formbody, { bodyLimit: 64 * 1024 })
   await app.register(pubRoutes)
   await app.register(userRoutes)
+  await app.register(qimingRoutes)
+  await app.register(collectionRoutes)
   await app.register(orderRoutes)
   await app.register(masterRoutes)
   await app.register(webpayRoutes)

@@ -26,8 +26,8 @@ export interface NamingInput {
 
 export type Parsed<T> = { ok: T; error?: undefined } | { ok?: undefined; error: string }
 
-/** The raw form fields; each is text, empty when it was not sent. */
-export type RawFields = Record<string, string>
+/** The form fields as they came; texts, empty when not sent. */
+export type RawFields = { readonly [field: string]: string | number | undefined }
 
 const HAN = /^[\u4e00-\u9fa5]+$/
 const DIGITS = /^\d{1,4}$/
@@ -38,14 +38,14 @@ const MAX_WISHES = 6
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-function intOf(v: string | undefined): number | undefined {
-  const t = (v ?? '').trim()
+function intOf(v: string | number | undefined): number | undefined {
+  const t = String(v ?? '').trim()
   return DIGITS.test(t) ? Number(t) : undefined
 }
 
 /** "喜,乐" or "喜乐" → ["喜", "乐"]; the form joins with commas, a hand-made call may not */
-function charsOf(v: string | undefined): string[] {
-  return [...(v ?? '').replace(/[,，\s]/g, '')]
+function charsOf(v: string | number | undefined): string[] {
+  return [...String(v ?? '').replace(/[,，\s]/g, '')]
 }
 
 /** Checks the birth fields and finds the solar moment; the messages say which value is wrong. */
@@ -84,7 +84,7 @@ export function parseBirth(raw: RawFields): Parsed<{ birth: Birth; birthAt: stri
 }
 
 /** Sex, from "1" or "2". */
-export function parseSex(v: string | undefined): 1 | 2 | undefined {
+export function parseSex(v: string | number | undefined): 1 | 2 | undefined {
   const n = intOf(v)
   return n === 1 || n === 2 ? n : undefined
 }
@@ -94,7 +94,7 @@ export function parseSex(v: string | undefined): 1 | 2 | undefined {
  * message the form would have shown, and then what only the service can check.
  */
 export function parseNamingRequest(raw: RawFields): Parsed<NamingInput> {
-  const xing = (raw.xing ?? '').trim()
+  const xing = String(raw.xing ?? '').trim()
   if (!HAN.test(xing) || xing.length > 2) return { error: '请输入中文姓氏' }
   const sex = parseSex(raw.sex)
   if (!sex) return { error: '请选择宝宝性别' }
@@ -110,7 +110,7 @@ export function parseNamingRequest(raw: RawFields): Parsed<NamingInput> {
   const num = intOf(raw.num) ?? 2
   if (num !== 1 && num !== 2) return { error: '请选择单字名或双字名' }
   const { birth, birthAt } = born.ok
-  const birthTime = (raw.birth_time ?? '').trim() || birthText(birth)
+  const birthTime = String(raw.birth_time ?? '').trim() || birthText(birth)
   return { ok: { xing, sex, num, like, unlike, birth, birthTime, birthAt } }
 }
 

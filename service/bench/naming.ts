@@ -1,0 +1,98 @@
+/**
+ * Benchmark of the naming endpoints (not a test): how long creating a record with its 255
+ * names takes, and how the names list holds up under load beside a route that does nothing.
+ */
+import autocannon from 'autocannon'
+import type { AddressInfo } from 'node:net'
+import { performance } from 'node:perf_hooks'
+import { buildApp } from '../src/app.ts'
+import { testConfig } from '../src/config.ts'
+import type { SmsSender } from '../src/sms/sender.ts'
+
+const RECORDS = 30
+const WARM_UP = 5
+const CONNECTIONS = 100
+const SECONDS = 5
+
+const form = (fields: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const round = (n: number, digits = 2) => Number(n.toFixed(digits))
+
+function naming(i: number) {
+  // vary the surname and birth so that every record is generated afresh
+  const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
+  return {
+    xing: surnames[i % surnames.length],
+    sex: (i % 2) + 1,
+    datetype: i % 3 === 0 ? 2 : 1,
+    isyunyue: 0,
+    year: 1990 + (i % 30),
+    month: (i % 12) + 1,
+    day: (i % 28) + 1,
+    hour: i % 24,
+    like: '',
+    unlike: '',
+    num: 2,
+    birth_time: '',
+  }
+}
+
+async function load(url: string, body?: string) {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST', headers: FORM, body })
+  if (r.non2xx || r.errors) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors`)
+  return { rps: r.requests.average, p99: r.latency.p99 }
+}
+
+export async function benchNaming(): Promise<Record<string, number | string>> {
+  let code = ''
+  const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
+  const app = await buildApp(testConfig(), { sms })
+  // a route that answers at once, to tell the names list's own cost from Fastify's
+  app.post('/bench/constant', async () => ({ code: 1, msg: '成功', data: null }))
+  try {
+    const phone = '13900000000'
+    await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
+    const login = await app.inject({ method: 'POST', url: '/rest/pub_v1_loginAndRegist', headers: FORM, payload: form({ phone, verifycode: code }) })
+    const ucode: string = login.json().data.ucode
+
+    const times: number[] = []
+    let recordid = 0
+    for (let i = 0; i < WARM_UP + RECORDS; i++) {
+      const t = performance.now()
+      const r = await app.inject({ method: 'POST', url: '/rest/qiming_v2_getName', headers: FORM, payload: form({ ...naming(i), ucode }) })
+      const took = performance.now() - t
+      const reply = r.json()
+      if (reply.code !== 1) throw new Error(`getName failed: ${reply.msg}`)
+      recordid = reply.data.recordid
+      if (i >= WARM_UP) times.push(took)
+    }
+
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+    const listBody = form({ ucode, qimingrecordid: recordid, level: 1, page: 1 })
+    const check = await (await fetch(`${base}/rest/qiming_v2_nameList`, { method: 'POST', headers: FORM, body: listBody })).json()
+    if (check.code !== 1 || check.data.list.length !== 5) throw new Error(`nameList failed: ${check.msg}`)
+    await load(`${base}/bench/constant`) // warm-up of the server and the client
+    const constant = await load(`${base}/bench/constant`)
+    const list = await load(`${base}/rest/qiming_v2_nameList`, listBody)
+
+    return {
+      'naming.create.median_ms': round(median(times)),
+      'naming.create.target': '< 50 ms',
+      'naming.nameList.rps': Math.round(list.rps),
+      'naming.nameList.p99_ms': list.p99,
+      'naming.constant.rps': Math.round(constant.rps),
+      'naming.constant.p99_ms': constant.p99,
+      'naming.nameList/constant': round(list.rps / constant.rps),
+      'naming.nameList.target': '≥ 0.5 of constant, p99 ≤ 50 ms',
+    }
+  } finally {
+    await app.close()
+  }
+}

@@ -1,0 +1,136 @@
+import { qiming } from '@nomivale/contract'
+import type { FastifyInstance } from 'fastify'
+import { f } from '../lib/fields.ts'
+import { fail, ok } from '../lib/reply.ts'
+import { defineRoute } from '../lib/route.ts'
+import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } from '../naming/request.ts'
+import { mayRename, nameEntry, recordSummary } from '../naming/entries.ts'
+import { generateRecord } from '../naming/generate.ts'
+import { namingUnlockState, setFlags } from '../naming/sets.ts'
+import { collectionsRepository } from '../repositories/collections.ts'
+import { namingRepository } from '../repositories/naming.ts'
+
+// every naming field is taken as text and checked by the naming request parser, whose messages say what is wrong
+const text = (max = 40) => f.str({ max, default: '' })
+const birthFields = { year: text(), month: text(), day: text(), hour: text(), datetype: text(), isyunyue: text() }
+const id = () => f.int({ min: 1, max: 2 ** 31 - 1 })
+const page = { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 100, default: 10 }) }
+
+const NO_RECORD = '起名记录不存在'
+
+export async function qimingRoutes(app: FastifyInstance) {
+  const db = app.db
+
+  defineRoute(
+    app,
+    qiming.getName,
+    { ...birthFields, xing: text(), sex: text(), like: text(), unlike: text(), num: text(), birth_time: text(60) },
+    async ({ body, user }) => {
+      const parsed = parseNamingRequest(body)
+      if (parsed.error !== undefined) return fail(parsed.error)
+      const input = parsed.ok
+      const made = generateRecord(input)
+      if (made.error !== undefined) return fail(made.error)
+      const recordid = await db.transaction().execute((tx) =>
+        namingRepository(tx).create(
+          {
+            user_id: user.id,
+            xing: input.xing,
+            sex: input.sex,
+            num: input.num,
+            like: input.like.join(','),
+            unlike: input.unlike.join(','),
+            ...input.birth,
+            birth_time: input.birthTime,
+            birth_at: input.birthAt,
+            chart_json: made.ok.chartJson,
+            created_at: new Date().toISOString(),
+          },
+          made.ok.names,
+        ),
+      )
+      return ok({ recordid })
+    },
+  )
+
+  // Re-naming works on the same record: its orders, bought sets and page links keep pointing at it.
+  // The surname, wishes and name length stay as first asked; only the birth and sex change.
+  defineRoute(
+    app,
+    qiming.resetName,
+    { recordid: id(), ...birthFields, sex: text(), xing: text(), like: text(), unlike: text(), num: text() },
+    async ({ body, user }) => {
+      const rec = await namingRepository(db).ofUser(user.id, body.recordid)
+      if (!rec) return fail(NO_RECORD)
+      if (rec.reset_used) return fail('该记录已使用过免费重新起名')
+      if (!mayRename(rec)) return fail('宝宝已出生，不能免费重新起名')
+      const sex = parseSex(body.sex)
+      if (!sex) return fail('请选择宝宝性别')
+      const born = parseBirth(body)
+      if (born.error !== undefined) return fail(born.error)
+      const { birth, birthAt } = born.ok
+      const made = generateRecord({
+        xing: rec.xing,
+        sex,
+        num: rec.num as 1 | 2,
+        like: rec.like ? rec.like.split(',') : [],
+        unlike: rec.unlike ? rec.unlike.split(',') : [],
+        birth,
+      })
+      if (made.error !== undefined) return fail(made.error)
+      const renamed = await db.transaction().execute(async (tx) => {
+        const done = await namingRepository(tx).rename(
+          rec.id,
+          { sex, ...birth, birth_time: birthText(birth), birth_at: birthAt, chart_json: made.ok.chartJson },
+          made.ok.names,
+        )
+        // the old names are gone, and so are their places among the favourites
+        if (done) await collectionsRepository(tx).removeOfRecord(1, rec.id)
+        return done
+      })
+      if (!renamed) return fail('该记录已使用过免费重新起名')
+      return ok({ recordid: rec.id })
+    },
+  )
+
+  defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: [1, 2, 3, 4] }), ...page }, async ({ body, user }) => {
+    const names = namingRepository(db)
+    const rec = await names.ofUser(user.id, body.qimingrecordid)
+    if (!rec) return fail(NO_RECORD)
+    const { bought, priceAll } = await namingUnlockState(db, rec.id)
+    const flags = setFlags(bought, body.level)
+    let list: ReturnType<typeof nameEntry>[] = []
+    let total = 0
+    // a locked set sends no names at all, only the flags that sell it
+    if (flags.ispay) {
+      const [rows, count] = await Promise.all([
+        names.namesOfSet(rec.id, body.level, (body.page - 1) * body.size, body.size),
+        names.countOfSet(rec.id, body.level),
+      ])
+      const collected = await collectionsRepository(db).collectedNames(user.id, 1, rec.id, rows.map((r) => r.id))
+      list = rows.map((r) => nameEntry(r, collected.has(r.id)))
+      total = count
+    }
+    return ok({
+      list,
+      pageTotal: Math.max(1, Math.ceil(total / body.size)),
+      newprice_all: priceAll,
+      ...flags,
+      nameData: recordSummary(rec),
+    })
+  })
+
+  defineRoute(app, qiming.recordList, { ...page, keywords: f.str({ default: '' }) }, async ({ body, user }) => {
+    const names = namingRepository(db)
+    const [rows, total] = await Promise.all([names.recordsOfUser(user.id, (body.page - 1) * body.size, body.size), names.countOfUser(user.id)])
+    const list = rows.map((r) => ({
+      qimingrecordid: r.id,
+      xing: r.xing,
+      datetype: r.datetype,
+      newdate: birthDateText({ ...r, datetype: r.datetype as 1 | 2, isyunyue: r.isyunyue as 0 | 1 }),
+      hour: `${r.hour}时`,
+      sex: r.sex === 1 ? '男' : '女',
+    }))
+    return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+  })
+}
