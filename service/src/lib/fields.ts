@@ -58,4 +58,8 @@ export const fieldNames: Record<string, string> = {
   nameid: '名字',
   level: '名字套餐',
   type: '收藏类型',
+  orderid: '订单',
+  ispack: '美名包选项',
+  paytype: '支付方式',
+  masterid: '大师',
 }

@@ -77,6 +77,28 @@ describe('prices come from the service', () => {
     expect(await c.call('/rest/order_v2_subOrder', { recordid: c.recordid, level })).toMatchObject({ code: 0, msg, data: null })
   })
 
+  it('sells the name packages from the catalogue, without a record, to the user', async () => {
+    svc = await buildTestService()
+    const c = await customer(svc)
+    const orderid = await order(c, 7, { recordid: '' })
+    expect(await c.call('/rest/order_v2_editOrder', { orderid, ispack: 1 })).toMatchObject({ code: 0, msg: '您已购买美名包' })
+    expect((await payOnPage(c, orderid)).data).toEqual({ state: true })
+    expect(await unlocksRepository(svc.app.db).has('packages', c.userId, 0)).toBe(true)
+    expect(await c.call('/rest/order_v2_subOrder', { recordid: '', level: 7 })).toMatchObject({ code: 0, msg: '您已购买' })
+  })
+
+  it.each([
+    ['an unknown level', { level: 11 }, '该项目暂未开放购买'],
+    ['a record that is not a number', { level: 2, recordid: '1 or 1=1' }, '记录不存在'],
+    ['no record', { level: 2, recordid: '' }, '记录不存在'],
+    ['a record that does not exist', { level: 3, recordid: 999 }, '记录不存在'],
+    ['a level that is not a number', { level: 'x' }, '参数错误：名字套餐'],
+  ])('refuses %s with a clear message', async (_name, fields, msg) => {
+    svc = await buildTestService()
+    const c = await customer(svc)
+    expect(await c.call('/rest/order_v2_subOrder', { recordid: c.recordid, ...fields })).toEqual({ code: 0, msg, data: null })
+  })
+
   it('refuses what the user already owns, set by set and all together', async () => {
     svc = await buildTestService()
     const c = await customer(svc)

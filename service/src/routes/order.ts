@@ -46,7 +46,7 @@ export async function orderRoutes(app: FastifyInstance) {
     return { ...o, ...fresh, amount_fen: fresh.price_fen + (withPack ? fresh.pack_fen : 0) }
   }
 
-  defineRoute(app, api.subOrder, { recordid: f.str({ max: 20, default: '' }), level: f.int({ min: 1, max: 10 }) }, async ({ body, user }) => {
+  defineRoute(app, api.subOrder, { recordid: f.str({ max: 20, default: '' }), level: f.int({ min: 0, max: 1000 }) }, async ({ body, user }) => {
     const product = productOf(body.level)
     if (isRefusal(product)) return fail(product.refused)
     const recordId = recordIdOf(body.recordid)
@@ -104,7 +104,7 @@ export async function orderRoutes(app: FastifyInstance) {
       page: f.int({ min: 1, max: 100_000, default: 1 }),
       size: f.int({ min: 1, max: 50, default: 10 }),
       status: f.str({ max: 10, default: '1' }),
-      type: f.int({ min: 0, max: 3, default: 0 }),
+      type: f.int({ min: 0, max: 1000, default: 0 }),
     },
     async ({ body, user }) => {
       const { rows, total } = await orders.page(user.id, KIND_LEVELS[body.type] ?? null, body.page, body.size)
