@@ -1,26 +1,27 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, type TestService } from '../../test/helpers.ts'
 import { settleOrder } from '../payments/settle.ts'
-import { namingRepository } from '../repositories/naming.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
 
-/** a logged-in user with a naming record of theirs, born (or due) at `birthAt` */
-async function customer(s: TestService, birthAt = '2020-05-01T08:00:00+08:00') {
+const nextYear = new Date().getFullYear() + 1
+
+/** a logged-in user with a naming record of theirs, of a baby born in 2020 or due next year */
+async function customer(s: TestService, due = false) {
   const ucode = await s.login()
   const user = (await s.app.auth.userOf(ucode))!
-  const recordid = await namingRepository(s.app.db).create(
-    {
-      user_id: user.id, xing: '李', sex: 1, num: 2, like: '乐', unlike: '',
-      datetype: 1, isyunyue: 0, year: 2020, month: 5, day: 1, hour: 8,
-      birth_time: '2020年05月01日 08时', birth_at: birthAt, chart_json: '{}', created_at: new Date().toISOString(),
-    },
-    [],
-  )
   const call = <T = any>(path: string, fields: Record<string, unknown> = {}) => s.post<T>(path, { ucode, ...fields })
-  return { ucode, userId: user.id, recordid, call }
+  const newRecord = async (): Promise<number> => {
+    const year = due ? nextYear : 2020
+    const r = await call('/rest/qiming_v2_getName', {
+      xing: '李', sex: 1, datetype: 1, isyunyue: 0, year, month: 5, day: 1, hour: 8, like: '', unlike: '', num: 2, birth_time: `${year}/5/1 8时`,
+    })
+    expect(r).toMatchObject({ code: 1 })
+    return r.data.recordid
+  }
+  return { ucode, userId: user.id, recordid: await newRecord(), call, newRecord }
 }
 
 type Customer = Awaited<ReturnType<typeof customer>>
@@ -130,6 +131,9 @@ describe('settling', () => {
     expect((await payOnPage(c, orderid)).data).toEqual({ state: true })
     expect((await c.call('/rest/order_v1_orderStatus', { orderid })).data).toEqual({ status: 2 })
     expect([...(await unlocksRepository(svc.app.db).items('naming', c.recordid))]).toEqual([3])
+    const names = await c.call('/rest/qiming_v2_nameList', { qimingrecordid: c.recordid, level: 3, page: 1, size: 10 })
+    expect(names.data).toMatchObject({ ispay: 1, isinpay: 1, isallpay: 0 })
+    expect(names.data.list).toHaveLength(10)
     expect(await c.call('/rest/order_v2_editOrder', { orderid, ispack: 2 })).toMatchObject({ code: 0, msg: '订单已支付' })
   })
 
@@ -266,10 +270,8 @@ describe('the orders list', () => {
     const ids: number[] = []
     for (const level of [2, 3, 4]) ids.push(await order(c, level))
     for (let i = 0; i < 3; i++) {
-      const more = await customer(svc)
-      // the same user's further records
-      await svc.app.db.updateTable('naming_records').set({ user_id: c.userId }).where('id', '=', more.recordid).execute()
-      for (const level of [2, 3, 4]) ids.push(await order({ ...c, recordid: more.recordid }, level))
+      const recordid = await c.newRecord()
+      for (const level of [2, 3, 4]) ids.push(await order({ ...c, recordid }, level))
     }
     const list = (page: number, type = 0) => c.call('/rest/user_v2_orderList', { page, size: 10, status: '1', type })
     const [p1, p2, analysis, naming] = [await list(1), await list(2), await list(1, 3), await list(1, 2)]
@@ -282,7 +284,7 @@ describe('the orders list', () => {
 
   it('gives every field the list reads, for a paid order with the add-on and an unpaid one', async () => {
     svc = await buildTestService()
-    const c = await customer(svc, '2099-01-01T08:00:00+08:00')
+    const c = await customer(svc, true)
     const paid = await order(c, 3)
     await payOnPage(c, paid, 1)
     const unpaid = await order(c, 2)
@@ -299,7 +301,7 @@ describe('the orders list', () => {
       buypackage: 1,
       isreset: 1,
       qimingrecordid: c.recordid,
-      recordData: { xing: '李', sex: 1, num: 2, like: '乐', unlike: '' },
+      recordData: { xing: '李', sex: 1, num: 2, like: '', unlike: '' },
     })
     expect(p.orderidstr).toMatch(/^NV\d{20}$/)
     expect(p.time_add).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
@@ -308,7 +310,7 @@ describe('the orders list', () => {
 
   it('offers no free re-naming once the baby is born', async () => {
     svc = await buildTestService()
-    const c = await customer(svc, '2020-05-01T08:00:00+08:00')
+    const c = await customer(svc)
     await payOnPage(c, await order(c, 2))
     const { data } = await c.call('/rest/user_v2_orderList', { page: 1, size: 10, status: '1', type: 0 })
     expect(data.list[0].isreset).toBe(0)
