@@ -1,4 +1,5 @@
 import { qiming, type DataOf } from '@nomivale/contract'
+import type { NamingRequest, RenamingRequest } from '@nomivale/contract'
 import { $http } from '../util/request.ts'
 
 /** one page of a set of a naming record's names (an empty list while the set is locked) */
@@ -10,3 +11,9 @@ export const nameSummary = (qimingrecordid: number | string) =>
   $http.post<DataOf<typeof qiming.nameList>>(qiming.nameList.path, { qimingrecordid, level: 1 })
 
 export const recordList = (page: number, size: number) => $http.call(qiming.recordList, { page, size, keywords: 0 })
+
+/** asks for a new naming record; the reply names it */
+export const getName = (fields: NamingRequest) => $http.call(qiming.getName, fields)
+
+/** names a record again with the real birth; the reply names the record that holds the new names */
+export const resetName = (fields: RenamingRequest) => $http.call(qiming.resetName, fields)

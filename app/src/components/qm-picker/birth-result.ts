@@ -1,0 +1,45 @@
+import { lunarDayName, lunarMonthName, type Calendar } from './calendar-columns.ts'
+
+/** What the birth picker hands its form after each confirmation. */
+export interface BirthPickerResult {
+  birth_time: string
+  /** 1 solar, 2 lunar */
+  date_type: Calendar
+  /** 1 when the lunar month is its year's leap month */
+  is_leap: 0 | 1
+  year: number
+  /** 1 to 12, also for a leap month */
+  month: number
+  day: number
+  /** 0 to 23 */
+  hour: number
+}
+
+/** A confirmed selection; a lunar leap month is its number negated, as the calendar library counts it. */
+export interface BirthPick {
+  calendar: Calendar
+  year: number
+  month: number
+  day: number
+  hour: number
+}
+
+/**
+ * The result of a pick. A solar birth reads "2024/8/5 14时"; a lunar one names its month and day
+ * as the calendar does ("2023/闰二月/初五 14时"), so a leap month stays visible to the parent.
+ */
+export function birthResult(p: BirthPick): BirthPickerResult {
+  const leap = p.calendar === 2 && p.month < 0
+  const month = Math.abs(p.month)
+  const monthText = p.calendar === 1 ? String(month) : lunarMonthName(p.month)
+  const dayText = p.calendar === 1 ? String(p.day) : lunarDayName(p.day)
+  return {
+    birth_time: `${p.year}/${monthText}/${dayText} ${p.hour}时`,
+    date_type: p.calendar,
+    is_leap: leap ? 1 : 0,
+    year: p.year,
+    month,
+    day: p.day,
+    hour: p.hour,
+  }
+}

@@ -1,0 +1,112 @@
+import { Lunar, LunarMonth, LunarYear, Solar } from 'lunar-typescript'
+
+/** 1 solar (Gregorian), 2 lunar */
+export type Calendar = 1 | 2
+
+export interface PickerOption {
+  text: string
+  value: number
+}
+
+export const FIRST_YEAR = 1960
+export const LAST_YEAR = 2029
+/** minute quarters of the fifth column; a birth is sent by the hour, so they stay out of the result */
+export const QUARTERS = [0, 15, 30, 45]
+export const INITIAL_QUARTER_INDEX = 3
+
+const MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊']
+const DAY_DIGITS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
+
+/** "正月" … "腊月"; a leap month (negative, as the calendar library counts it) reads "闰四月" */
+export function lunarMonthName(month: number): string {
+  return (month < 0 ? '闰' : '') + MONTH_NAMES[Math.abs(month) - 1] + '月'
+}
+
+/** "初一" … "初十", "十一" … "二十", "廿一" … "三十" */
+export function lunarDayName(day: number): string {
+  if (day <= 10) return '初' + DAY_DIGITS[day - 1]
+  if (day < 20) return '十' + DAY_DIGITS[day - 11]
+  if (day === 20) return '二十'
+  if (day < 30) return '廿' + DAY_DIGITS[day - 21]
+  return '三十'
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+export function yearOptions(): PickerOption[] {
+  return range(FIRST_YEAR, LAST_YEAR).map((y) => ({ text: `${y}年`, value: y }))
+}
+
+/** the months of a year; a lunar year lists its leap month after the month it repeats */
+export function monthOptions(calendar: Calendar, year: number): PickerOption[] {
+  if (calendar === 1) return range(1, 12).map((m) => ({ text: `${m}月`, value: m }))
+  return LunarYear.fromYear(year)
+    .getMonthsInYear()
+    .map((m) => ({ text: lunarMonthName(m.getMonth()), value: m.getMonth() }))
+}
+
+export function dayCount(calendar: Calendar, year: number, month: number): number {
+  if (calendar === 1) return new Date(year, month, 0).getDate()
+  return LunarMonth.fromYm(year, month)?.getDayCount() ?? 30
+}
+
+export function dayOptions(calendar: Calendar, year: number, month: number): PickerOption[] {
+  return range(1, dayCount(calendar, year, month)).map((d) => ({
+    text: calendar === 1 ? `${d}日` : lunarDayName(d),
+    value: d,
+  }))
+}
+
+export function hourOptions(): PickerOption[] {
+  return range(0, 23).map((h) => ({ text: `${h}时`, value: h }))
+}
+
+export function quarterOptions(): PickerOption[] {
+  return QUARTERS.map((q) => ({ text: `${String(q).padStart(2, '0')}分`, value: q }))
+}
+
+/** selected values of the five columns: year, month, day, hour, minute quarter */
+export type Selection = [number, number, number, number, number]
+
+export function columnsFor(calendar: Calendar, [year, month]: Selection): PickerOption[][] {
+  return [yearOptions(), monthOptions(calendar, year), dayOptions(calendar, year, month), hourOptions(), quarterOptions()]
+}
+
+/**
+ * Keeps a selection inside the calendar: a leap month the new year lacks becomes its plain month,
+ * and a day past the month's end becomes the last day.
+ */
+export function normalizeSelection(calendar: Calendar, [year, month, day, hour, quarter]: Selection): Selection {
+  const y = Math.min(LAST_YEAR, Math.max(FIRST_YEAR, year))
+  const months = monthOptions(calendar, y).map((o) => o.value)
+  let m = months.includes(month) ? month : Math.abs(month)
+  if (!months.includes(m)) m = 1
+  const d = Math.min(Math.max(1, day), dayCount(calendar, y, m))
+  return [y, m, d, hour, quarter]
+}
+
+/** the current moment in the solar calendar; after the last year the picker starts at the last year */
+export function initialSelection(now: Date): Selection {
+  return normalizeSelection(1, [
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    now.getHours(),
+    QUARTERS[INITIAL_QUARTER_INDEX],
+  ])
+}
+
+/** the same day in the other calendar; a day whose counterpart falls outside the year column keeps its numbers */
+export function convertSelection(to: Calendar, s: Selection): Selection {
+  const [year, month, day, hour, quarter] = s
+  let y: number, m: number, d: number
+  if (to === 2) {
+    const l = Solar.fromYmd(year, month, day).getLunar()
+    ;[y, m, d] = [l.getYear(), l.getMonth(), l.getDay()]
+  } else {
+    const sol = Lunar.fromYmd(year, month, day).getSolar()
+    ;[y, m, d] = [sol.getYear(), sol.getMonth(), sol.getDay()]
+  }
+  if (y < FIRST_YEAR || y > LAST_YEAR) return normalizeSelection(to, [year, Math.abs(month), day, hour, quarter])
+  return normalizeSelection(to, [y, m, d, hour, quarter])
+}

@@ -1,0 +1,68 @@
+import { reactive } from 'vue'
+import type { BirthFields } from '@nomivale/contract'
+import type { BirthPickerResult } from '../components/qm-picker/birth-result.ts'
+import { joinChars, namingFormProblem, stripCommas } from './naming-checks.ts'
+
+type Blank<T> = { [K in keyof T]: T[K] | '' }
+
+/** the birth as the picker gave it; empty until a pick */
+export type QmDate = Blank<BirthFields>
+
+/** A naming request's fields that the forms take over from an earlier request. */
+export interface WishSource {
+  sex?: unknown
+  xing?: unknown
+  num?: unknown
+  like?: unknown
+  unlike?: unknown
+}
+
+/** The fields shared by the naming form and the re-naming form, with their checks. */
+export function useNamingFields() {
+  const form = reactive({
+    xing: '',
+    sex: 1,
+    num: 2,
+    like: '',
+    unlike: '',
+    birth_time: '',
+    qmDate: { year: '', month: '', day: '', hour: '', datetype: '', isyunyue: '' } as QmDate,
+  })
+
+  function handlePicker(r: BirthPickerResult) {
+    form.birth_time = r.birth_time
+    Object.assign(form.qmDate, { year: r.year, month: r.month, day: r.day, hour: r.hour, datetype: r.date_type, isyunyue: r.is_leap })
+  }
+
+  /** takes over sex, surname, length and wishes; the stored wishes are comma-joined */
+  function fillWishes(src: WishSource) {
+    form.sex = Number(src.sex) === 2 ? 2 : 1
+    form.xing = String(src.xing ?? '')
+    form.num = Number(src.num) === 1 ? 1 : 2
+    form.like = stripCommas(src.like)
+    form.unlike = stripCommas(src.unlike)
+  }
+
+  /** the birth in the request's order; only called once the checks have passed */
+  function birthFields(): BirthFields {
+    const d = form.qmDate
+    return {
+      year: Number(d.year),
+      month: Number(d.month),
+      day: Number(d.day),
+      hour: Number(d.hour),
+      datetype: Number(d.datetype),
+      isyunyue: Number(d.isyunyue),
+    }
+  }
+
+  return {
+    form,
+    handlePicker,
+    fillWishes,
+    birthFields,
+    problem: () => namingFormProblem(form),
+    likeText: () => joinChars(form.like),
+    unlikeText: () => joinChars(form.unlike),
+  }
+}
