@@ -70,3 +70,16 @@ export function readStrokeTable(): StrokeRow[] {
 export function readDenyList(): Set<string> {
   return new Set(curationLines('deny-chars.txt').flatMap(({ fields }) => [...fields.join('')]))
 }
+
+/** 佳 (loved in names) or 弱 (reads weakly) for the characters that have a grade. */
+export function readGrades(): Map<string, '佳' | '弱'> {
+  const grades = new Map<string, '佳' | '弱'>()
+  for (const { no, fields: [grade, chars] } of curationLines('char-grades.txt')) {
+    if ((grade !== '佳' && grade !== '弱') || !chars) throw new Error(`char-grades.txt:${no}: expected "佳|弱 字字字"`)
+    for (const c of chars) {
+      if (grades.has(c) && grades.get(c) !== grade) throw new Error(`char-grades.txt: ${c} is both 佳 and 弱`)
+      grades.set(c, grade)
+    }
+  }
+  return grades
+}

@@ -4,13 +4,16 @@
 // Run: npx tsx service/scripts/make-characters.ts
 import { writeFileSync } from 'node:fs'
 import { pinyin } from 'pinyin-pro'
-import { DATA_DIR, readDenyList, readNamingChars, readStrokeTable, readSurnames } from './curation-files.ts'
+import { DATA_DIR, readDenyList, readGrades, readNamingChars, readStrokeTable, readSurnames } from './curation-files.ts'
 
 const MIN_NAMING_CHARS = 800
 const problems: string[] = []
 
 const table = new Map(readStrokeTable().map((r) => [r.char, r]))
 const deny = readDenyList()
+const grades = readGrades()
+/** 1 for a character loved in names, 0 for one that reads weakly, 0.5 otherwise. */
+const GRADE_VALUE = { 佳: 1, 弱: 0 } as const
 
 const sexCode = { 男: 'm', 女: 'f', 中: 'u' } as const
 const chars = readNamingChars().map((c) => {
@@ -27,10 +30,13 @@ const chars = readNamingChars().map((c) => {
     element: c.element,
     sex: sexCode[c.sex],
     meaning: c.meaning,
+    grade: GRADE_VALUE[grades.get(c.char) as '佳' | '弱'] ?? 0.5,
     traditional: row?.traditional ?? c.char,
     radical: row?.radical ?? '',
   }
 })
+const named = new Set(chars.map((c) => c.char))
+for (const c of grades.keys()) if (!named.has(c)) problems.push(`char-grades.txt: ${c} is not a naming character`)
 if (chars.length < MIN_NAMING_CHARS) problems.push(`only ${chars.length} naming characters, want ${MIN_NAMING_CHARS}`)
 const dup = chars.map((c) => c.char).filter((c, i, all) => all.indexOf(c) !== i)
 if (dup.length) problems.push(`listed twice: ${dup.join('')}`)

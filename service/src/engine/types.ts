@@ -1,0 +1,154 @@
+export type Element = '金' | '木' | '水' | '火' | '土'
+export type Luck = '吉' | '半吉' | '凶'
+export type NameLevel = 1 | 2 | 3 | 4
+
+/** A birth moment as the forms send it. */
+export interface BirthInput {
+  /** 1 solar (Gregorian), 2 lunar */
+  datetype: 1 | 2
+  year: number
+  month: number
+  day: number
+  /** clock hour, 0 to 23 */
+  hour: number
+  /** 1 when the lunar month is a leap month */
+  isyunyue: 0 | 1
+}
+
+/** The eight-characters table as the app draws it: one text per pillar (year, month, day, hour). */
+export interface EightData {
+  /** ten gods of the four stems; the day cell reads "日主" */
+  tab1: string[]
+  /** the four pillars, e.g. "己卯" */
+  tab2: string[]
+  /** hidden stems of each branch, main one first, e.g. "丁己" */
+  tab3: string[]
+  /** na-yin of each pillar, e.g. "城头土" */
+  tab4: string[]
+}
+
+/** Element shares in per cent under the field names the app reads. */
+export interface WuxingData {
+  gold: number
+  wood: number
+  water: number
+  fire: number
+  soil: number
+}
+
+export interface BirthChart {
+  eightData: EightData
+  /** share of each element in per cent; the five add up to 100 */
+  wuxing: Record<Element, number>
+  wuxingData: WuxingData
+  /** the day stem and its element, e.g. { stem: '戊', element: '土' } */
+  dayMaster: { stem: string; element: Element }
+  /** per cent of the chart that supports the day master (its own element and the one that feeds it) */
+  support: number
+  strength: 'strong' | 'weak'
+  favourable: Element
+  /** elements with no share at all */
+  missing: Element[]
+  /** a sentence or two on this chart: what is weak or strong and what a name should bring */
+  advise: string
+  solarText: string
+  lunarText: string
+  /** the zodiac animal of the lunar year */
+  zodiac: string
+}
+
+export interface NamingRequest {
+  /** the surname, one or two characters */
+  xing: string
+  /** 1 boy, 2 girl */
+  sex: 1 | 2
+  /** given name length */
+  num: 1 | 2
+  /** wished characters, one character each */
+  like: string[]
+  /** avoided characters, one character each */
+  unlike: string[]
+  birth: BirthInput
+}
+
+/** One character of a name as the name card draws it. */
+export interface NameChar {
+  name: string
+  pinyin: string
+  wuxing: Element
+}
+
+export interface GridValue {
+  number: number
+  element: Element
+  luck: Luck
+}
+
+export interface WuGe {
+  tian: GridValue
+  ren: GridValue
+  di: GridValue
+  wai: GridValue
+  zong: GridValue
+  /** the three talents: elements of the heaven, person and earth grids, e.g. "金水木" */
+  sancai: { elements: string; luck: Luck }
+}
+
+export interface SoundInfo {
+  /** tones of the full name, 1 to 4 (0 for a neutral tone) */
+  tones: number[]
+  toneNames: string[]
+  initials: string[]
+  finals: string[]
+}
+
+export interface PoemSource {
+  line: string
+  title: string
+  author: string
+  dynasty: string
+  book: string
+}
+
+/** The parts of a score, each 0 to 1, and the total 0 to 100. */
+export interface ScoreParts {
+  element: number
+  grids: number
+  sound: number
+  meaning: number
+  total: number
+}
+
+export interface GeneratedName {
+  level: NameLevel
+  /** the level's caption: "吉祥好名", "小吉名", "大吉名" or "天降吉名" */
+  luck: string
+  /** the given name */
+  mingzi: string
+  /** the full name, surname first, as the name card draws it */
+  chars: NameChar[]
+  /** readings, elements and Kangxi strokes of the given name's characters */
+  pinyin: string[]
+  wuxing: Element[]
+  strokes: number[]
+  meaning: string[]
+  score: number
+  parts: ScoreParts
+  /** true when it holds a wished character */
+  wished: boolean
+  source: PoemSource
+  wuge: WuGe
+  sound: SoundInfo
+}
+
+export interface NamingResult {
+  chart: BirthChart
+  /** the names, level 1 first, each level in display order */
+  names: GeneratedName[]
+  /** how many names fewer than 255 could be made; 0 normally */
+  shortBy: number
+  /** the rules loosened to reach 255, in the order tried (empty normally) */
+  relaxed: string[]
+  /** true when a surname character's strokes had to be estimated */
+  surnameEstimated: boolean
+}

@@ -1,0 +1,47 @@
+import { namingChars } from './characters.ts'
+import { syllable, toneless, UNLUCKY_SOUNDS, type Syllable } from './sound.ts'
+
+const idsBySound = new Map<string, number[]>()
+namingChars.forEach((c, id) => {
+  const plain = toneless(syllable(c.pinyin))
+  idsBySound.set(plain, [...(idsBySound.get(plain) ?? []), id])
+})
+const words = [...UNLUCKY_SOUNDS].map((w) => w.split(' '))
+
+export interface UnluckyGiven {
+  /** per slot of the given name, 1 for a character that would complete an unlucky word there */
+  slot: Uint8Array[]
+  /** pair keys (first id × size + second id) that complete one across both slots */
+  pair: Set<number>
+}
+
+/**
+ * Which given characters would make the full name sound like an unlucky word with
+ * this surname: every place a word can sit in surname + given name is tried once,
+ * so checking a candidate is a lookup.
+ */
+export function unluckyGiven(xing: Syllable[], num: 1 | 2): UnluckyGiven {
+  const size = namingChars.length
+  const slot = Array.from({ length: num }, () => new Uint8Array(size))
+  const pair = new Set<number>()
+  const xingPlain = xing.map(toneless)
+  const length = xing.length + num
+  for (const word of words) {
+    for (let start = 0; start + word.length <= length; start++) {
+      const given: [number, string][] = []
+      let fits = true
+      word.forEach((w, k) => {
+        const at = start + k
+        if (at < xing.length) fits &&= xingPlain[at] === w
+        else given.push([at - xing.length, w])
+      })
+      if (!fits || !given.length) continue
+      if (given.length === 1) {
+        for (const id of idsBySound.get(given[0][1]) ?? []) slot[given[0][0]][id] = 1
+      } else {
+        for (const a of idsBySound.get(given[0][1]) ?? []) for (const b of idsBySound.get(given[1][1]) ?? []) pair.add(a * size + b)
+      }
+    }
+  }
+  return { slot, pair }
+}
