@@ -27,15 +27,16 @@ it('takes a new user from consent through login to the me tab, and logs out', as
   await visible(page).getByText('同意', { exact: true }).click()
   expect((await storageOf(page)).into_type).toBe('never')
 
-  // home shell → me tab → login
+  // home shell → me tab, whose user-info call is answered "not logged in": the login page opens
   await visible(page).getByText('我的', { exact: true }).click()
-  await visible(page).getByText('立即登录', { exact: true }).click()
   await visible(page).getByPlaceholder('请输入手机号').fill('13912345678')
   await visible(page).getByText('获取验证码').click()
   await expect.poll(() => svc.codes.get('13912345678'), { timeout: 5000 }).toMatch(/^\d{6}$/)
   await visible(page).getByText(/重新获取\(\d+s\)/).waitFor()
   await visible(page).getByPlaceholder('请输入验证码').fill(svc.codes.get('13912345678')!)
   await visible(page).getByText('阅读并同意').click()
+  // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"
+  await page.waitForTimeout(1100)
   await visible(page).getByText('立即登录', { exact: true }).click()
 
   // relaunched at the naming tab with the token stored
