@@ -68,7 +68,12 @@ export function readStrokeTable(): StrokeRow[] {
 }
 
 export function readDenyList(): Set<string> {
-  return new Set(curationLines('deny-chars.txt').flatMap(({ fields }) => [...fields.join('')]))
+  return new Set(curationLines('deny-chars.txt').flatMap(({ fields }) => [...fields.join('').replace('!', '')]))
+}
+
+/** The denied characters that also keep a line out of the sources (groups marked !). */
+export function readLineDenyList(): Set<string> {
+  return new Set(curationLines('deny-chars.txt').flatMap(({ fields }) => (fields[0].startsWith('!') ? [...fields.join('').slice(1)] : [])))
 }
 
 /** 佳 (loved in names) or 弱 (reads weakly) for the characters that have a grade. */

@@ -2,10 +2,10 @@
 // Tang poems and Song lyrics that hold at least two naming characters, with the
 // poem's title, author, dynasty and collection. Traditional-script collections
 // are converted by curation/trad-simp.txt; a line that keeps a character no
-// simplified collection uses, or that holds a denied character, is left out.
+// simplified collection uses, or a character of death, vulgarity or ghosts, is left out.
 // Run after make-characters.ts: npx tsx service/scripts/make-poetry.ts
 import { readFileSync, writeFileSync } from 'node:fs'
-import { curationLines, DATA_DIR, readDenyList } from './curation-files.ts'
+import { curationLines, DATA_DIR, readLineDenyList } from './curation-files.ts'
 import { simplifiedCharacters, sourcePoems } from './poetry-sources.ts'
 
 const MAX_LINE = 32
@@ -13,7 +13,7 @@ const MAX_LINE = 32
 const toSimplified = new Map(curationLines('trad-simp.txt').map(({ fields: [t, s] }) => [t, s]))
 const simplify = (text: string) => [...text].map((c) => toSimplified.get(c) ?? c).join('')
 const naming = new Set<string>(JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')).chars.map((c: { char: string }) => c.char))
-const deny = readDenyList()
+const deny = readLineDenyList()
 const simplified = simplifiedCharacters()
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 

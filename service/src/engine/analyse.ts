@@ -1,0 +1,194 @@
+import { elementOf, namingChar, readingOf, radicalOf, strokesOf, surnameReadings, traditionalOf } from './characters.ts'
+import { NamingInputError } from './errors.ts'
+import { luckOf } from './luck81.ts'
+import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
+import { closeness, elementFit, gridScore, meaningScore, scoreParts, sexFit } from './score.ts'
+import { soundInfo, soundScore, syllable } from './sound.ts'
+import { elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
+import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
+import { wuge } from './wuge.ts'
+
+export interface CharAnalysis {
+  name: string
+  pinyin: string
+  traditional: string
+  radical: string
+  strokes: number
+  /** true when the stroke count is a first guess, not the team's table */
+  estimated: boolean
+  wuxing: Element
+  /** the naming meaning; empty for a character outside the naming table */
+  meaning: string
+}
+
+/** The record pieces the report sections draw, under the names they read. */
+export interface NameReport {
+  baseData: { score: number; nameArr: { name: string; pinyin: string; wuxing: Element }[] }
+  threeData: { luck: string; tiancai: string; rencai: string; dicai: string; wai: string; zongping: string; evaluate: string }
+  fiveData: {
+    numData: { tian: number; ren: number; di: number; wai: number; zong: number }
+    strokes: number[]
+    jiexiData: Record<'tian' | 'ren' | 'di' | 'wai' | 'zong', { jx: string; content: string }>
+  }
+  sumData: { jichu: string; chenggong: string; renji: string; xingge: string }
+  zixingData: {
+    nameData: {
+      name: string
+      pinyin: string
+      bushou: string
+      kangxibihua: number
+      wuxing: Element
+      qiminghanyinew: string
+      qiminghanyi: string
+      struct: string
+    }[]
+    yinlvData: { yinlv: string[]; shengmu: string[]; yunmu: string[]; analysis: { yinlv: string; shengmu: string; yunmu: string } }
+    wordData: string
+    sumData: string
+  }
+  evaluateData: { wuxing: string }
+  shiciData: { title: string; detail?: { title: string; dynasty: string; author: string; content: string } }[]
+}
+
+export interface NameAnalysis {
+  xing: string
+  mingzi: string
+  /** the full name, surname first */
+  chars: CharAnalysis[]
+  score: number
+  parts: ScoreParts
+  wuge: WuGe
+  sound: SoundInfo
+  /** the line the given name comes from, when one is known */
+  source: PoemSource | null
+  estimated: boolean
+  report: NameReport
+}
+
+const HAN = /^\p{Script=Han}+$/u
+
+/**
+ * The full analysis of one name against a birth chart: characters, grids, sound,
+ * elements and the score by the same formula that ranks generated names. `sex`
+ * (1 boy, 2 girl) weighs the characters' fit; without it every character counts as
+ * fitting either sex.
+ */
+export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex?: 1 | 2): NameAnalysis {
+  if (!HAN.test(xing) || [...xing].length > 2) throw new NamingInputError('请输入中文姓氏')
+  if (!HAN.test(mingzi) || [...mingzi].length > 2) throw new NamingInputError('请输入一到两个汉字的名字')
+  const xingReadings = surnameReadings(xing)
+  const xingChars = [...xing].map((c, i) => describe(c, xingReadings[i]))
+  const givenChars = [...mingzi].map((c) => describe(c, readingOf(c)))
+  const chars = [...xingChars, ...givenChars]
+  const grid = wuge(xingChars.map((c) => c.strokes), givenChars.map((c) => c.strokes))
+  const readings = chars.map((c) => c.pinyin)
+  const sound = soundInfo(readings)
+
+  const found = findSource(mingzi)
+  const source = found ? lineSource(found.line) : null
+  const asked = sex === 1 ? 'm' : sex === 2 ? 'f' : undefined
+  const mean = (f: (c: CharAnalysis) => number) => givenChars.reduce((s, c) => s + f(c), 0) / givenChars.length
+  const parts = scoreParts(
+    mean((c) => elementFit(c.wuxing, chart.favourable)),
+    gridScore(grid),
+    soundScore(readings.map(syllable)),
+    meaningScore(
+      mean((c) => { const n = namingChar(c.name); return n ? sexFit(n.sex, asked) : 0.5 }),
+      mean((c) => namingChar(c.name)?.grade ?? 0.3),
+      source ? BOOK_WEIGHT[source.book] : 0.3,
+      found ? closeness(found.gap) : 0.5,
+    ),
+  )
+  return {
+    xing,
+    mingzi,
+    chars,
+    score: parts.total,
+    parts,
+    wuge: grid,
+    sound,
+    source,
+    estimated: chars.some((c) => c.estimated),
+    report: report(chars, givenChars, grid, sound, parts.total, source, chart.favourable),
+  }
+}
+
+function describe(ch: string, pinyin: string): CharAnalysis {
+  const { strokes, estimated } = strokesOf(ch)
+  return {
+    name: ch,
+    pinyin,
+    traditional: traditionalOf(ch),
+    radical: radicalOf(ch),
+    strokes,
+    estimated,
+    wuxing: elementOf(ch),
+    meaning: namingChar(ch)?.meaning ?? '',
+  }
+}
+
+function report(
+  chars: CharAnalysis[],
+  given: CharAnalysis[],
+  g: WuGe,
+  sound: SoundInfo,
+  score: number,
+  source: PoemSource | null,
+  favourable: Element,
+): NameReport {
+  const grids = ['tian', 'ren', 'di', 'wai', 'zong'] as const
+  const jiexiData = Object.fromEntries(
+    grids.map((k) => [k, { jx: g[k].luck, content: gridText(k, g[k], luckOf(g[k].number).text) }]),
+  ) as NameReport['fiveData']['jiexiData']
+  const fullName = chars.map((c) => c.name).join('')
+  return {
+    baseData: { score, nameArr: chars.map((c) => ({ name: c.name, pinyin: c.pinyin, wuxing: c.wuxing })) },
+    threeData: {
+      luck: g.sancai.luck,
+      tiancai: g.tian.element,
+      rencai: g.ren.element,
+      dicai: g.di.element,
+      wai: g.wai.element,
+      zongping: g.zong.element,
+      evaluate: sancaiText(g),
+    },
+    fiveData: {
+      numData: { tian: g.tian.number, ren: g.ren.number, di: g.di.number, wai: g.wai.number, zong: g.zong.number },
+      strokes: chars.map((c) => c.strokes),
+      jiexiData,
+    },
+    sumData: fortuneTexts(g),
+    zixingData: {
+      nameData: chars.map((c) => ({
+        name: c.name,
+        pinyin: c.pinyin,
+        bushou: c.radical,
+        kangxibihua: c.strokes,
+        wuxing: c.wuxing,
+        qiminghanyinew: c.meaning,
+        qiminghanyi: `${c.name}${c.traditional !== c.name ? `（繁体${c.traditional}）` : ''}，五行属${c.wuxing}，康熙${c.strokes}画${c.meaning ? `，${c.meaning}` : ''}。`,
+        // No data on character structure is kept.
+        struct: '',
+      })),
+      yinlvData: {
+        yinlv: sound.toneNames,
+        shengmu: sound.initials,
+        yunmu: sound.finals,
+        analysis: { yinlv: toneText(sound), shengmu: initialsText(sound), yunmu: finalsText(sound) },
+      },
+      wordData: shapeText(given),
+      sumData: summaryText(fullName, score, g, source),
+    },
+    evaluateData: { wuxing: elementText(given, favourable) },
+    shiciData: source
+      ? [{ title: source.line, detail: { title: source.title, dynasty: source.dynasty, author: source.author, content: source.line } }]
+      : [],
+  }
+}
+
+function summaryText(fullName: string, score: number, g: WuGe, source: PoemSource | null): string {
+  const from = source ? `名出${source.book}《${source.title}》“${source.line}”。` : ''
+  const grids = g.sancai.luck === '吉' ? '三才配置吉利，' : ''
+  const verdict = score >= 85 ? '音、形、义俱佳，是一个难得的好名字。' : score >= 70 ? '整体良好，可放心选用。' : '部分方面欠佳，可参考各项分析再作斟酌。'
+  return `「${fullName}」综合评分${score}分。${from}${grids}${verdict}`
+}

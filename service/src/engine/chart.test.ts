@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { birthChart } from './chart.ts'
+import { NamingInputError } from './errors.ts'
+import type { BirthInput } from './types.ts'
+
+const solar = (year: number, month: number, day: number, hour: number): BirthInput => ({ datetype: 1, year, month, day, hour, isyunyue: 0 })
+const lunar = (year: number, month: number, day: number, hour: number, leap: 0 | 1): BirthInput => ({ datetype: 2, year, month, day, hour, isyunyue: leap })
+
+describe('birthChart', () => {
+  // Checked by hand: year pillars change at 立春, month pillars at the solar terms
+  // (立夏 5 May 2020, 清明 5 April 2023), day pillars count on from 2000-01-01 戊午.
+  it.each([
+    {
+      when: 'solar 2000-01-01 12:00',
+      birth: solar(2000, 1, 1, 12),
+      tab1: ['劫财', '偏印', '日主', '比肩'],
+      tab2: ['己卯', '丙子', '戊午', '戊午'],
+      tab3: ['乙', '癸', '丁己', '丁己'],
+      tab4: ['城头土', '涧下水', '天上火', '天上火'],
+    },
+    {
+      when: 'lunar 2020 闰四月初十 08:00 (solar 2020-06-01)',
+      birth: lunar(2020, 4, 10, 8, 1),
+      tab1: ['正官', '七杀', '日主', '正官'],
+      tab2: ['庚子', '辛巳', '乙亥', '庚辰'],
+      tab3: ['癸', '丙庚戊', '壬甲', '戊乙癸'],
+      tab4: ['壁上土', '白蜡金', '山头火', '白蜡金'],
+    },
+    {
+      when: 'lunar 2023 闰二月十五 10:00 (solar 2023-04-05)',
+      birth: lunar(2023, 2, 15, 10, 1),
+      tab1: ['比肩', '正财', '日主', '偏财'],
+      tab2: ['癸卯', '丙辰', '癸巳', '丁巳'],
+      tab3: ['乙', '戊乙癸', '丙庚戊', '丙庚戊'],
+      tab4: ['金箔金', '沙中土', '长流水', '沙中土'],
+    },
+  ])('gives the almanac pillars, hidden stems and na-yin for $when', ({ birth, tab1, tab2, tab3, tab4 }) => {
+    expect(birthChart(birth).eightData).toEqual({ tab1, tab2, tab3, tab4 })
+  })
+
+  it('reads the leap flag: the ordinary fourth month of 2020 lies a month earlier', () => {
+    const leap = birthChart(lunar(2020, 4, 10, 8, 1))
+    const ordinary = birthChart(lunar(2020, 4, 10, 8, 0))
+    expect(leap.solarText).toBe('2020年6月1日 8时')
+    expect(ordinary.solarText).toBe('2020年5月2日 8时')
+    expect(ordinary.eightData.tab2[1]).toBe('庚辰')
+    expect(leap.lunarText).toContain('闰四月')
+  })
+
+  it('shares the elements out in whole per cents that add up to 100', () => {
+    for (const birth of [solar(2000, 1, 1, 12), lunar(2020, 4, 10, 8, 1), solar(1988, 8, 8, 23)]) {
+      const { wuxing, wuxingData } = birthChart(birth)
+      expect(Object.values(wuxing).reduce((a, b) => a + b, 0)).toBe(100)
+      expect(wuxingData).toEqual({ gold: wuxing.金, wood: wuxing.木, water: wuxing.水, fire: wuxing.火, soil: wuxing.土 })
+    }
+  })
+
+  it('advises for this chart: a strong earth day master without metal is told to favour metal', () => {
+    const chart = birthChart(solar(2000, 1, 1, 12))
+    expect(chart).toMatchObject({ dayMaster: { stem: '戊', element: '土' }, strength: 'strong', favourable: '金', missing: ['金'], zodiac: '兔' })
+    expect(chart.advise).toContain('日主戊土')
+    expect(chart.advise).toContain('偏强')
+    expect(chart.advise).toContain('五行缺金')
+    expect(chart.advise).toContain('宜选五行属金的字')
+  })
+
+  it('favours what feeds a weak day master, or its own element when that is scarcer', () => {
+    const chart = birthChart(lunar(2023, 2, 15, 10, 1)) // 癸 water, metal scarce
+    expect(chart.strength).toBe('weak')
+    expect(chart.favourable).toBe('金')
+    expect(chart.advise).toContain('以金生扶日主')
+  })
+
+  it.each([
+    [solar(2021, 2, 29, 8), '公历2021年2月没有29日'],
+    [lunar(2021, 4, 1, 8, 1), '农历2021年没有闰4月'],
+    [lunar(2020, 4, 30, 8, 1), '农历2020年闰4月只有29天'],
+    [solar(2020, 1, 1, 24), '出生时辰须在0至23时之间'],
+    [solar(1800, 1, 1, 8), '出生年份须在1900至2100年之间'],
+    [{ ...solar(2020, 1, 1, 8), datetype: 3 as 1 }, '请选择公历或农历'],
+  ])('refuses a moment that does not exist: %o', (birth, message) => {
+    expect(() => birthChart(birth)).toThrow(new NamingInputError(message))
+  })
+})

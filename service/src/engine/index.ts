@@ -1,0 +1,44 @@
+/**
+ * The naming engine: pure functions over data loaded once, no I/O.
+ *
+ * - `birthChart(birth)`: the eight characters (`eightData` tab1..tab4 as the app's
+ *   table reads them), element shares, day-master strength, favourable element and a
+ *   chart-specific `advise`.
+ * - `generateNames(request)`: the chart and 255 distinct names (5 at level 1, 50 at
+ *   level 2, 100 each at levels 3 and 4), each level in display order; the same
+ *   request always gives the same list. `shortBy` and `relaxed` report when the
+ *   request's avoids left too few.
+ * - `analyseName(xing, mingzi, chart, sex?)`: everything a name's detail shows, with
+ *   `report` holding the record pieces the report sections read (`threeData`,
+ *   `fiveData`, `sumData`, `zixingData`, `evaluateData`, `shiciData`, `baseData`).
+ * - `wuge(xingStrokes, mingStrokes)`: the five grids and three talents.
+ * - `kangxiStrokes(ch)`: the team's Kangxi stroke count, undefined outside the table;
+ *   `strokesOf(ch)` falls back to an estimate and says so.
+ *
+ * Bad input throws `NamingInputError`, whose message is a sentence for the user.
+ */
+export { analyseName, type CharAnalysis, type NameAnalysis, type NameReport } from './analyse.ts'
+export { kangxiStrokes, strokesOf } from './characters.ts'
+export { birthChart } from './chart.ts'
+export { NamingInputError } from './errors.ts'
+export { generateNames, type Relaxation } from './generate.ts'
+export { LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.ts'
+export type {
+  BirthChart,
+  BirthInput,
+  EightData,
+  Element,
+  GeneratedName,
+  GridValue,
+  Luck,
+  NameChar,
+  NameLevel,
+  NamingRequest,
+  NamingResult,
+  PoemSource,
+  ScoreParts,
+  SoundInfo,
+  WuGe,
+  WuxingData,
+} from './types.ts'
+export { wuge } from './wuge.ts'
