@@ -15,9 +15,8 @@ export interface StoredChart {
   [more: string]: unknown
 }
 
-export function nameEntry(row: { id: number; card_json: string }, collected: boolean): NameEntry {
-  const card = JSON.parse(row.card_json) as NameCard
-  return { mingzirecordid: row.id, luck: card.luck, mingzi: card.mingzi, score: card.score, status: 0, iscollect: collected ? 1 : 0 }
+export function nameEntry(id: number, card: NameCard, collected: boolean): NameEntry {
+  return { mingzirecordid: id, luck: card.luck, mingzi: card.mingzi, score: card.score, status: 0, iscollect: collected ? 1 : 0 }
 }
 
 /** The free re-naming is open while the baby is not born yet and it has not been used. */
@@ -25,8 +24,11 @@ export function mayRename(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>,
   return rec.reset_used === 0 && Date.parse(rec.birth_at) > now
 }
 
-export function recordSummary(rec: NamingRecordRow, now = Date.now()): NamingRecordData {
-  const chart = JSON.parse(rec.chart_json) as StoredChart
+export function recordSummary(
+  rec: NamingRecordRow,
+  chart: Pick<StoredChart, 'eightData' | 'advise'> = JSON.parse(rec.chart_json) as StoredChart,
+  now = Date.now(),
+): NamingRecordData {
   return {
     nameArr: {
       xing: rec.xing,

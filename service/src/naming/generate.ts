@@ -1,6 +1,4 @@
-import { NamingInputError } from '../engine/errors.ts'
-import { generateNames } from '../engine/generate.ts'
-import type { GeneratedName, NamingRequest } from '../engine/types.ts'
+import { generateNames, NamingInputError, type GeneratedName, type NamingRequest } from '../engine/index.ts'
 import type { NewNamingName } from '../repositories/naming.ts'
 import type { NameCard } from './entries.ts'
 import type { Parsed } from './request.ts'

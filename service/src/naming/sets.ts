@@ -46,8 +46,25 @@ export async function priceTable(db: DbOrTx): Promise<Map<number, number>> {
   return new Map(rows.map((r) => [r.id, r.price]))
 }
 
-/** The bought sets of a naming record and the price of the rest, from the store. */
-export async function namingUnlockState(db: DbOrTx, recordId: number) {
-  const [bought, prices] = await Promise.all([unlocksRepository(db).items('naming', recordId), priceTable(db)])
-  return { bought, prices, priceAll: unlockAllPrice(prices, bought) }
+// The price table is reference data, changed by hand and rarely; the names list, the busiest
+// call, reads it through this cache and so sees a change within a few seconds.
+const PRICE_TTL_MS = 5000
+const priceCache = new WeakMap<object, { at: number; prices: Promise<Map<number, number>> }>()
+
+export function cachedPriceTable(db: DbOrTx): Promise<Map<number, number>> {
+  const hit = priceCache.get(db)
+  if (hit && Date.now() - hit.at < PRICE_TTL_MS) return hit.prices
+  const prices = priceTable(db)
+  priceCache.set(db, { at: Date.now(), prices })
+  prices.catch(() => priceCache.delete(db))
+  return prices
+}
+
+/**
+ * The bought sets of a naming record and the price of the rest, read afresh (the cashier's
+ * view); `prices` lets the names list pass the cached table.
+ */
+export async function namingUnlockState(db: DbOrTx, recordId: number, prices: Promise<Map<number, number>> = priceTable(db)) {
+  const [bought, table] = await Promise.all([unlocksRepository(db).items('naming', recordId), prices])
+  return { bought, prices: table, priceAll: unlockAllPrice(table, bought) }
 }

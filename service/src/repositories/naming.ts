@@ -52,26 +52,15 @@ export function namingRepository(db: DbOrTx) {
       await insertNames(db, recordId, names)
       return true
     },
-    /** one page of a set, in the set's own order */
-    namesOfSet(recordId: number, level: number, offset: number, limit: number) {
+    /** the whole set, in its own order */
+    namesOfSet(recordId: number, level: number) {
       return db
         .selectFrom('naming_names')
         .select(['id', 'card_json'])
         .where('record_id', '=', recordId)
         .where('level', '=', level)
         .orderBy('position')
-        .limit(limit)
-        .offset(offset)
         .execute()
-    },
-    async countOfSet(recordId: number, level: number): Promise<number> {
-      const r = await db
-        .selectFrom('naming_names')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .where('record_id', '=', recordId)
-        .where('level', '=', level)
-        .executeTakeFirstOrThrow()
-      return Number(r.n)
     },
     /** a name of the record, with its set */
     nameOf(recordId: number, nameId: number) {

@@ -4,7 +4,7 @@ import type { DbOrTx } from '../db/database.ts'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
-import { nameEntry } from '../naming/entries.ts'
+import { nameEntry, type NameCard } from '../naming/entries.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { namingRepository } from '../repositories/naming.ts'
 
@@ -27,7 +27,7 @@ const collectables: Record<number, Collectable> = {
     },
     async entries(db, rows) {
       const names = await namingRepository(db).namesByIds(rows.map((r) => r.name_id))
-      return new Map(names.map((n) => [n.id, { ...nameEntry(n, true), status: 1, qimingrecordid: n.record_id }]))
+      return new Map(names.map((n) => [n.id, { ...nameEntry(n.id, JSON.parse(n.card_json) as NameCard, true), status: 1, qimingrecordid: n.record_id }]))
     },
   },
 }

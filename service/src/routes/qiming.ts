@@ -1,4 +1,4 @@
-import { qiming } from '@nomivale/contract'
+import { qiming, type NameEntry } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
@@ -6,7 +6,8 @@ import { defineRoute } from '../lib/route.ts'
 import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } from '../naming/request.ts'
 import { mayRename, nameEntry, recordSummary } from '../naming/entries.ts'
 import { generateRecord } from '../naming/generate.ts'
-import { namingUnlockState, setFlags } from '../naming/sets.ts'
+import { RecordCache } from '../naming/set-cache.ts'
+import { cachedPriceTable, namingUnlockState, setFlags } from '../naming/sets.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { namingRepository } from '../repositories/naming.ts'
 
@@ -93,30 +94,30 @@ export async function qimingRoutes(app: FastifyInstance) {
     },
   )
 
+  const cache = new RecordCache()
   defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: [1, 2, 3, 4] }), ...page }, async ({ body, user }) => {
     const names = namingRepository(db)
     const rec = await names.ofUser(user.id, body.qimingrecordid)
     if (!rec) return fail(NO_RECORD)
-    const { bought, priceAll } = await namingUnlockState(db, rec.id)
+    const { bought, priceAll } = await namingUnlockState(db, rec.id, cachedPriceTable(db))
     const flags = setFlags(bought, body.level)
-    let list: ReturnType<typeof nameEntry>[] = []
+    let list: NameEntry[] = []
     let total = 0
     // a locked set sends no names at all, only the flags that sell it
     if (flags.ispay) {
-      const [rows, count] = await Promise.all([
-        names.namesOfSet(rec.id, body.level, (body.page - 1) * body.size, body.size),
-        names.countOfSet(rec.id, body.level),
-      ])
-      const collected = await collectionsRepository(db).collectedNames(user.id, 1, rec.id, rows.map((r) => r.id))
-      list = rows.map((r) => nameEntry(r, collected.has(r.id)))
-      total = count
+      const set = await cache.set(rec, body.level, () => names.namesOfSet(rec.id, body.level))
+      const from = (body.page - 1) * body.size
+      const ids = set.ids.slice(from, from + body.size)
+      const collected = await collectionsRepository(db).collectedNames(user.id, 1, rec.id, ids)
+      list = ids.map((nameId, i) => nameEntry(nameId, set.cards[from + i], collected.has(nameId)))
+      total = set.ids.length
     }
     return ok({
       list,
       pageTotal: Math.max(1, Math.ceil(total / body.size)),
       newprice_all: priceAll,
       ...flags,
-      nameData: recordSummary(rec),
+      nameData: recordSummary(rec, cache.chart(rec)),
     })
   })
 
