@@ -86,7 +86,8 @@ describe('the naming result hall', () => {
 
   it.each([
     [{ datetype: 1 }, '公历：2024年3月8日 14时'],
-    [{ datetype: 2, month: 11, day: 2 }, '农历：2024112日 14时'],
+    [{ datetype: 2, month: 11, day: 2, isyunyue: 0 }, '农历：2024冬月初二日 14时'],
+    [{ datetype: 2, month: 4, day: 23, isyunyue: 1 }, '农历：2024闰四月廿三日 14时'],
   ])('repeats the birth %j as %s', async (nameArr, line) => {
     const { wrapper } = await openHall(record({ nameArr }))
     expect(wrapper.find('.hall__birth').text()).toBe(line)
