@@ -53,6 +53,8 @@ describe('the cashier gets its order', () => {
   it.each([
     [1, { level: '1', recordid: '7' }, { recordid: '7', level: '1' }],
     [2, { level: '2', recordid: '7' }, { recordid: '7', level: '2' }],
+    [3, { level: '3', recordid: '7' }, { recordid: '7', level: '3' }],
+    [4, { level: '4', recordid: '7' }, { recordid: '7', level: '4' }],
     [5, { level: '5', recordid: '7' }, { recordid: '7', level: '5' }],
     [6, { level: '6', recordid: '31' }, { recordid: '31', level: '6' }],
     [7, { level: '7', recordid: '' }, { recordid: '', level: '7' }],

@@ -13,7 +13,7 @@ import { $http } from '@/util/request.ts'
 import { addYuan } from './amount.ts'
 import { startStatusPolling } from './status-polling.ts'
 
-export const HANDOFF_KEY = 'app_redirect_url'
+const HANDOFF_KEY = 'app_redirect_url'
 const ORDERS_PAGE = '/pages/record/record'
 const PAY_FAILED = '支付失败，请联系客服'
 
