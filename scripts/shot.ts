@@ -1,5 +1,5 @@
 // Development aid: serve the built app with a fresh service and take a phone-sized screenshot.
-//   npx tsx scripts/shot.ts out.png [path-after-#] [--login 13800000000] [--storage '{"into_type":"never"}']
+//   npx tsx scripts/shot.ts out.png [--page /pages/index/index?id=3] [--storage '{"into_type":"never"}'] [--wait ms] [--full]
 // The app must be built first (npm run build, or APP_DIST=... for another folder).
 import { launchBrowser, phonePage, startService } from '../app/e2e/support.ts'
 
@@ -19,6 +19,8 @@ if (storage) {
   }, storage)
   await page.reload()
 }
+const at = arg('--page')
+if (at) await page.goto(`${svc.url}/#${at}`)
 await page.waitForTimeout(Number(arg('--wait') ?? 2600))
 await page.screenshot({ path: out, fullPage: process.argv.includes('--full') })
 console.log(`saved ${out} (service was at ${svc.url})`)

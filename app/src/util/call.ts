@@ -2,6 +2,8 @@
  * The result of a service call. Unlike a promise, a call that gets no HTTP response
  * never runs its reply handlers; `finally` handlers run in both cases, so a caller
  * can always close its loading indicator.
+ * Never `await` a Call or return it from an async function: without a reply it never
+ * settles. Use `settle()` to wait for it.
  */
 export class Call<T> {
   constructor(private readonly settled: Promise<{ reply: T } | null>) {}

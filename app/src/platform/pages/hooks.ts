@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks } from './definitions.ts'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -9,7 +9,15 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) 
     console.warn(`page hook "${kind}" used outside a page`)
     return
   }
-  ;(entry.hooks[kind] as PageHooks[K][number][]).push(fn)
+  const list = entry.hooks[kind] as PageHooks[K][number][]
+  list.push(fn)
+  // a widget inside a page (a tab of the home shell) may go before its page does
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
 }
 
 /** the page was opened; receives its query parameters as texts */
