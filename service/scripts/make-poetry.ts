@@ -5,7 +5,7 @@
 // simplified collection uses, or a character of death, vulgarity or ghosts, is left out.
 // Run after make-characters.ts: npx tsx service/scripts/make-poetry.ts
 import { readFileSync, writeFileSync } from 'node:fs'
-import { curationLines, DATA_DIR, readLineDenyList } from './curation-files.ts'
+import { curationLines, DATA_DIR, readDenyList, readLineDenyList } from './curation-files.ts'
 import { simplifiedCharacters, sourcePoems } from './poetry-sources.ts'
 
 const MAX_LINE = 32
@@ -14,11 +14,13 @@ const toSimplified = new Map(curationLines('trad-simp.txt').map(({ fields: [t, s
 const simplify = (text: string) => [...text].map((c) => toSimplified.get(c) ?? c).join('')
 const naming = new Set<string>(JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')).chars.map((c: { char: string }) => c.char))
 const deny = readLineDenyList()
+const gloomy = readDenyList()
 const simplified = simplifiedCharacters()
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 
 const poems: [string, string, string, string][] = []
-const lines: [string, number][] = []
+// A third field of 1 marks a line with a sad or harsh word, which a name takes only when no other line has its characters.
+const lines: ([string, number] | [string, number, 1])[] = []
 const seen = new Set<string>()
 let dropped = 0
 
@@ -38,7 +40,7 @@ for (const p of sourcePoems()) {
   }
   if (!kept.length) continue
   const index = poems.push([conv(p.title), conv(p.author), p.dynasty, p.book]) - 1
-  for (const line of kept) lines.push([line, index])
+  for (const line of kept) lines.push([...line].some((c) => gloomy.has(c)) ? [line, index, 1] : [line, index])
 }
 
 writeFileSync(DATA_DIR + 'poetry.json', JSON.stringify({ poems, lines }) + '\n')

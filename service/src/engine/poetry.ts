@@ -3,7 +3,7 @@ import { namingChar, namingChars } from './characters.ts'
 import type { PoemSource } from './types.ts'
 
 const poems = data.poems as unknown as [string, string, string, string][]
-const lines = data.lines as unknown as [string, number][]
+const lines = data.lines as unknown as ([string, number] | [string, number, 1])[]
 
 /** Older collections first: a pair found in several lines keeps the oldest source. */
 const BOOK_RANK: Record<string, number> = { 诗经: 0, 楚辞: 1, 唐诗: 2, 宋词: 3 }
@@ -47,7 +47,9 @@ export function poetryIndex(): PoetryIndex {
   const pairGap = new Uint8Array(size * size)
   const charLine = new Int32Array(size).fill(-1)
   const keys: number[] = []
-  const rank = Int8Array.from(lines, ([, poem]) => BOOK_RANK[poems[poem][3]])
+  const bookRank = Int8Array.from(lines, ([, poem]) => BOOK_RANK[poems[poem][3]])
+  // Which line a name keeps: one without a sad or harsh word first, then the oldest collection.
+  const rank = Int8Array.from(lines, (line, l) => (line[2] ? 4 : 0) + bookRank[l])
 
   for (let l = 0; l < lines.length; l++) {
     const ids: number[] = []
@@ -81,7 +83,7 @@ export function poetryIndex(): PoetryIndex {
       }
     }
   }
-  index = { size, pairKeys: Int32Array.from(keys), pairLine, pairGap, charLine, lineBookRank: rank }
+  index = { size, pairKeys: Int32Array.from(keys), pairLine, pairGap, charLine, lineBookRank: bookRank }
   return index
 }
 
