@@ -13,6 +13,8 @@ const RECORDS = 30
 const WARM_UP = 5
 const CONNECTIONS = 100
 const SECONDS = 5
+// the load comes from threads of its own, so that it does not slow the service it measures
+const CLIENT_THREADS = 2
 
 const form = (fields: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
@@ -43,8 +45,8 @@ function naming(i: number) {
   }
 }
 
-async function load(url: string, body?: string) {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST', headers: FORM, body })
+async function load(url: string, body: string) {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST', headers: FORM, body, workers: CLIENT_THREADS })
   if (r.non2xx || r.errors) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors`)
   return { rps: r.requests.average, p99: r.latency.p99 }
 }
@@ -76,10 +78,11 @@ export async function benchNaming(): Promise<Record<string, number | string>> {
     await app.listen({ host: '127.0.0.1', port: 0 })
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
     const listBody = form({ ucode, qimingrecordid: recordid, level: 1, page: 1 })
-    const check = await (await fetch(`${base}/rest/qiming_v2_nameList`, { method: 'POST', headers: FORM, body: listBody })).json()
+    const check = (await (await fetch(`${base}/rest/qiming_v2_nameList`, { method: 'POST', headers: FORM, body: listBody })).json()) as { code: number; msg: string; data: { list: unknown[] } }
     if (check.code !== 1 || check.data.list.length !== 5) throw new Error(`nameList failed: ${check.msg}`)
-    await load(`${base}/bench/constant`) // warm-up of the server and the client
-    const constant = await load(`${base}/bench/constant`)
+    // the constant route gets the same body, so both pay for reading it
+    await load(`${base}/bench/constant`, listBody) // warm-up of the server and the client
+    const constant = await load(`${base}/bench/constant`, listBody)
     const list = await load(`${base}/rest/qiming_v2_nameList`, listBody)
 
     return {

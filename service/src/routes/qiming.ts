@@ -97,9 +97,12 @@ export async function qimingRoutes(app: FastifyInstance) {
   const cache = new RecordCache()
   defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: [1, 2, 3, 4] }), ...page }, async ({ body, user }) => {
     const names = namingRepository(db)
-    const rec = await names.ofUser(user.id, body.qimingrecordid)
+    // the unlocks are read beside the record, not after it; they are only used once it proves the user's
+    const [rec, { bought, priceAll }] = await Promise.all([
+      names.ofUser(user.id, body.qimingrecordid),
+      namingUnlockState(db, body.qimingrecordid, cachedPriceTable(db)),
+    ])
     if (!rec) return fail(NO_RECORD)
-    const { bought, priceAll } = await namingUnlockState(db, rec.id, cachedPriceTable(db))
     const flags = setFlags(bought, body.level)
     let list: NameEntry[] = []
     let total = 0
