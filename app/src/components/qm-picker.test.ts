@@ -42,8 +42,8 @@ describe('qmPicker', () => {
   })
 
   it('emits a lunar pick in a leap month with its number and the leap flag', async () => {
-    const { wrapper, confirm } = await openPicker()
-    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    const { wrapper, picker, confirm } = await openPicker()
+    await picker.findAll('[role="tab"]')[1].trigger('click')
     await confirm([2023, -2, 5, 9, 0])
     expect(emitted(wrapper)).toEqual([
       { birth_time: '2023/闰二月/初五 9时', date_type: 2, is_leap: 1, year: 2023, month: 2, day: 5, hour: 9 },

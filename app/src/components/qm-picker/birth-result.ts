@@ -1,4 +1,4 @@
-import { lunarDayName, lunarMonthName, type Calendar } from './calendar-columns.ts'
+import { lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
 
 /** What the birth picker hands its form after each confirmation. */
 export interface BirthPickerResult {

@@ -5,12 +5,12 @@ import {
   dayCount,
   dayOptions,
   initialSelection,
-  lunarDayName,
   monthOptions,
   normalizeSelection,
   quarterOptions,
   yearOptions,
 } from './calendar-columns.ts'
+import { lunarDayName } from './lunar-names.ts'
 
 const texts = (o: { text: string }[]) => o.map((x) => x.text)
 
