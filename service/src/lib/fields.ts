@@ -58,6 +58,8 @@ export const fieldNames: Record<string, string> = {
   nameid: '名字',
   level: '名字套餐',
   type: '收藏类型',
+  like: '喜用字',
+  unlike: '忌用字',
   orderid: '订单',
   ispack: '美名包选项',
   paytype: '支付方式',
