@@ -59,7 +59,11 @@ export function createRegistry(loaders: Loaders): PageRegistry {
   }
 }
 
+// The entry page and the home shell come with the first bundle: they are what the app opens on.
+const firstScreens = import.meta.glob<{ default: Component }>(['./pages/init/init.vue', './pages/index/index.vue'], { eager: true })
+
 export const pageRegistry = createRegistry({
-  ...import.meta.glob<{ default: Component }>('./pages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/init/init.vue', '!./pages/index/index.vue']),
+  ...Object.fromEntries(Object.entries(firstScreens).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
   ...import.meta.glob<{ default: Component }>(['./components/pop/ds-pop.vue', './components/result/xz-summary.vue']),
 })
