@@ -46,9 +46,9 @@ export async function up(db: Kysely<any>) {
   await db
     .insertInto('masters')
     .values([
-      { id: 1, name: 'Pellanor老师', price_fen: 18800, wxcode: 'nomivale_ds1', wximg: '/static/images/qr_default.png' },
-      { id: 2, name: 'Tovrim老师', price_fen: 28800, wxcode: 'nomivale_ds2', wximg: '/static/images/qr_default.png' },
-      { id: 3, name: 'Marsk大师', price_fen: 68800, wxcode: 'nomivale_ds3', wximg: '/static/images/qr_default.png' },
+      { id: 1, name: 'Pellanor老师', price_fen: 18800, wxcode: 'nomivale_ds1', wximg: '/static/images/ds/qr_ds1.png' },
+      { id: 2, name: 'Tovrim老师', price_fen: 28800, wxcode: 'nomivale_ds2', wximg: '/static/images/ds/qr_ds2.png' },
+      { id: 3, name: 'Marsk大师', price_fen: 68800, wxcode: 'nomivale_ds3', wximg: '/static/images/ds/qr_ds3.png' },
     ])
     .execute()
 }
