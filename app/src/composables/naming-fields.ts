@@ -18,6 +18,16 @@ export interface WishSource {
 }
 
 /** The fields shared by the naming form and the re-naming form, with their checks. */
+/** The sex and name-length choices, as both naming forms offer them. */
+export const SEX_CHOICES = [
+  { value: 1, label: '男' },
+  { value: 2, label: '女' },
+] as const
+export const LENGTH_CHOICES = [
+  { value: 1, label: '单字名' },
+  { value: 2, label: '双字名' },
+] as const
+
 export function useNamingFields() {
   const form = reactive({
     xing: '',
