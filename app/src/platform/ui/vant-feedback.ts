@@ -24,6 +24,8 @@ let toast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 
 export function toastNow(title: string, success: boolean, duration: number) {
+  // a toast takes the place of the loading indicator, as on the phone
+  closeLoading()
   toast?.close()
   toast = showToast({
     message: title,
