@@ -1,13 +1,66 @@
 import SQLite from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { Kysely, Migrator, SqliteDialect, type Transaction } from 'kysely'
+import { createQueryId, Kysely, Migrator, SqliteDialect, type Compilable, type CompiledQuery, type SqliteDatabase, type Transaction } from 'kysely'
 import { migrations } from './migrations/index.ts'
 import type { Database } from './schema.ts'
 
 export type Db = Kysely<Database>
 /** a database handle or an open transaction: repositories accept either */
 export type DbOrTx = Kysely<Database> | Transaction<Database>
+
+const STATEMENTS_KEPT = 500
+
+/**
+ * The SQLite handle as Kysely sees it, with the most recently used prepared statements kept
+ * by their SQL text: Kysely prepares every query afresh, and preparing costs more than running
+ * the small queries of a busy call. Sharing a statement is safe because Kysely's SQLite driver
+ * runs one query at a time on its one connection, and a statement is done once `all` or `run`
+ * returns (a stream holds the connection until it ends). SQLite re-prepares a kept statement
+ * by itself when the schema changes.
+ */
+export function cachingStatements(sqlite: SQLite.Database, size = STATEMENTS_KEPT): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>()
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+    prepare(sql) {
+      let statement = kept.get(sql)
+      if (statement) kept.delete(sql)
+      else {
+        statement = sqlite.prepare(sql)
+        if (kept.size >= size) kept.delete(kept.keys().next().value!)
+      }
+      // the map's order is the order of use, oldest first
+      kept.set(sql, statement)
+      return statement
+    },
+  }
+}
+
+/** stands in for a query's argument while the query is compiled */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+/**
+ * A query of fixed shape for the busiest calls: built and compiled by Kysely once, then run
+ * with each call's values put where the stand-ins were. Kysely's builder costs several times
+ * what running a small query does. `build` may only pass its arguments into the query as
+ * single values, not branch on them or spread them into lists; the service speaks one SQL
+ * dialect, so the first handle's compilation serves every handle and transaction.
+ */
+export function reusableQuery<A extends unknown[], R>(build: (db: DbOrTx, ...args: A) => Compilable<R>) {
+  let compiled: CompiledQuery<R> | undefined
+  return async (db: DbOrTx, ...args: A): Promise<R[]> => {
+    compiled ??= build(db, ...(args.map((_, i) => new Slot(i)) as A)).compile()
+    const parameters = compiled.parameters.map((p) => (p instanceof Slot ? args[p.index] : p))
+    const { rows } = await db.executeQuery<R>({ ...compiled, parameters, queryId: createQueryId() })
+    return rows
+  }
+}
 
 /** Opens the store (the embedded SQLite file by default) and brings its schema up to date. */
 export async function openDatabase(file: string): Promise<Db> {
@@ -16,7 +69,7 @@ export async function openDatabase(file: string): Promise<Db> {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) })
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
   const { error } = await migrator.migrateToLatest()
   if (error) throw error

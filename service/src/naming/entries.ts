@@ -25,8 +25,8 @@ export function mayRename(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>,
 }
 
 export function recordSummary(
-  rec: NamingRecordRow,
-  chart: Pick<StoredChart, 'eightData' | 'advise'> = JSON.parse(rec.chart_json) as StoredChart,
+  rec: Omit<NamingRecordRow, 'chart_json'>,
+  chart: Pick<StoredChart, 'eightData' | 'advise'>,
   now = Date.now(),
 ): NamingRecordData {
   return {

@@ -1,5 +1,5 @@
 import type { Insertable, Selectable } from 'kysely'
-import type { DbOrTx } from '../db/database.ts'
+import { reusableQuery, type DbOrTx } from '../db/database.ts'
 import type { NamingNameTable, NamingRecordTable } from '../db/schema-naming.ts'
 
 export type NamingRecordRow = Selectable<NamingRecordTable>
@@ -16,6 +16,19 @@ async function insertNames(db: DbOrTx, recordId: number, names: NewNamingName[])
   }
 }
 
+// the names list's two queries, one row per bought item and one per collected name
+const recordHead = reusableQuery((db, userId: number, recordId: number) =>
+  db
+    .selectFrom('naming_records')
+    .leftJoin('unlocks', (j) => j.onRef('unlocks.target_id', '=', 'naming_records.id').on('unlocks.kind', '=', 'naming'))
+    .select(['naming_records.id', 'naming_records.reset_used', 'unlocks.item'])
+    .where('naming_records.id', '=', recordId)
+    .where('naming_records.user_id', '=', userId),
+)
+const collectedNames = reusableQuery((db, userId: number, type: number, recordId: number) =>
+  db.selectFrom('collections').select('name_id').where('user_id', '=', userId).where('type', '=', type).where('record_id', '=', recordId),
+)
+
 /** Naming records and their names. Every read of a record is scoped to its owner. */
 export function namingRepository(db: DbOrTx) {
   return {
@@ -28,6 +41,20 @@ export function namingRepository(db: DbOrTx) {
     /** the record when it belongs to the user, else undefined */
     ofUser(userId: number, recordId: number) {
       return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).where('user_id', '=', userId).executeTakeFirst()
+    },
+    /**
+     * The record's id and re-naming state when it belongs to the user, with the items bought of
+     * it: the names list reads these on every call and the rest from its cache.
+     */
+    async headWithUnlocks(userId: number, recordId: number) {
+      const rows = await recordHead(db, userId, recordId)
+      if (!rows.length) return undefined
+      const { id, reset_used } = rows[0]
+      return { id, reset_used, bought: new Set(rows.flatMap((r) => (r.item === null ? [] : [r.item]))) }
+    },
+    /** the names of a record that the user has collected as favourites of a type */
+    async collectedOf(userId: number, type: number, recordId: number): Promise<Set<number>> {
+      return new Set((await collectedNames(db, userId, type, recordId)).map((r) => r.name_id))
     },
     byId(recordId: number) {
       return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).executeTakeFirst()

@@ -7,7 +7,7 @@ import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } fr
 import { mayRename, nameEntry, recordSummary } from '../naming/entries.ts'
 import { generateRecord } from '../naming/generate.ts'
 import { RecordCache } from '../naming/set-cache.ts'
-import { cachedPriceTable, namingUnlockState, setFlags } from '../naming/sets.ts'
+import { cachedPriceTable, setFlags, unlockAllPrice } from '../naming/sets.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { namingRepository } from '../repositories/naming.ts'
 
@@ -97,30 +97,27 @@ export async function qimingRoutes(app: FastifyInstance) {
   const cache = new RecordCache()
   defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: [1, 2, 3, 4] }), ...page }, async ({ body, user }) => {
     const names = namingRepository(db)
-    // the unlocks are read beside the record, not after it; they are only used once it proves the user's
-    const [rec, { bought, priceAll }] = await Promise.all([
-      names.ofUser(user.id, body.qimingrecordid),
-      namingUnlockState(db, body.qimingrecordid, cachedPriceTable(db)),
-    ])
-    if (!rec) return fail(NO_RECORD)
-    const flags = setFlags(bought, body.level)
+    const head = await names.headWithUnlocks(user.id, body.qimingrecordid)
+    const rec = head && (await cache.record(head, () => names.byId(head.id)))
+    if (!head || !rec) return fail(NO_RECORD)
+    const flags = setFlags(head.bought, body.level)
     let list: NameEntry[] = []
     let total = 0
     // a locked set sends no names at all, only the flags that sell it
     if (flags.ispay) {
-      const set = await cache.set(rec, body.level, () => names.namesOfSet(rec.id, body.level))
+      const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
       const from = (body.page - 1) * body.size
       const ids = set.ids.slice(from, from + body.size)
-      const collected = await collectionsRepository(db).collectedNames(user.id, 1, rec.id, ids)
+      const collected = await names.collectedOf(user.id, 1, rec.row.id)
       list = ids.map((nameId, i) => nameEntry(nameId, set.cards[from + i], collected.has(nameId)))
       total = set.ids.length
     }
     return ok({
       list,
       pageTotal: Math.max(1, Math.ceil(total / body.size)),
-      newprice_all: priceAll,
+      newprice_all: unlockAllPrice(await cachedPriceTable(db), head.bought),
       ...flags,
-      nameData: recordSummary(rec, cache.chart(rec)),
+      nameData: recordSummary(rec.row, rec.chart),
     })
   })
 
