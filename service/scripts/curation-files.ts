@@ -67,13 +67,48 @@ export function readStrokeTable(): StrokeRow[] {
   })
 }
 
+/**
+ * The deny list's groups. A group's first character may mark what it does to the
+ * source lines: ! keeps a line that holds one out, ~ says nothing about a line (the
+ * function words fill the classics), and an unmarked group marks a line as sad or harsh.
+ */
+function readDenyGroups(): { chars: string[]; lines: 'drop' | 'neutral' | 'gloomy' }[] {
+  return curationLines('deny-chars.txt').map(({ fields }) => {
+    const text = fields.join('')
+    const mark = text[0]
+    const lines = mark === '!' ? 'drop' : mark === '~' ? 'neutral' : 'gloomy'
+    return { chars: [...(lines === 'gloomy' ? text : text.slice(1))], lines }
+  })
+}
+
+/** Every denied character: none of them is offered in a name. */
 export function readDenyList(): Set<string> {
-  return new Set(curationLines('deny-chars.txt').flatMap(({ fields }) => [...fields.join('').replace('!', '')]))
+  return new Set(readDenyGroups().flatMap((g) => g.chars))
 }
 
 /** The denied characters that also keep a line out of the sources (groups marked !). */
 export function readLineDenyList(): Set<string> {
-  return new Set(curationLines('deny-chars.txt').flatMap(({ fields }) => (fields[0].startsWith('!') ? [...fields.join('').slice(1)] : [])))
+  return new Set(readDenyGroups().flatMap((g) => (g.lines === 'drop' ? g.chars : [])))
+}
+
+/** The sad or harsh characters: a line holding one is a name's source only when no other line has its characters. */
+export function readGloomyList(): Set<string> {
+  return new Set(readDenyGroups().flatMap((g) => (g.lines === 'neutral' ? [] : g.chars)))
+}
+
+/** The unlucky two-character words, each of two Han characters. */
+export function readUnluckyWords(): string[] {
+  return curationLines('unlucky-words.txt').flatMap(({ no, fields }) =>
+    fields.map((word) => {
+      if (!/^\p{Script=Han}{2}$/u.test(word)) throw new Error(`unlucky-words.txt:${no}: expected two-character words, got ${word}`)
+      return word
+    }),
+  )
+}
+
+/** The characters that only lead a double name. */
+export function readLeadOnly(): Set<string> {
+  return new Set(curationLines('lead-only.txt').flatMap(({ fields }) => [...fields.join('')]))
 }
 
 /** 佳 (loved in names) or 弱 (reads weakly) for the characters that have a grade. */

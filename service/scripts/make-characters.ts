@@ -1,10 +1,11 @@
 // Builds data-src/characters.json, the engine's character data, from the curation
-// files: naming characters with reading, Kangxi strokes, element, sex and meaning;
-// the surnames with their readings and strokes; and the whole stroke table.
+// files: naming characters with reading, Kangxi strokes, element, sex, meaning and
+// whether they only lead a double name; the surnames with their readings and
+// strokes; the unlucky two-character words; and the whole stroke table.
 // Run: npx tsx service/scripts/make-characters.ts
 import { writeFileSync } from 'node:fs'
 import { pinyin } from 'pinyin-pro'
-import { DATA_DIR, readDenyList, readGrades, readNamingChars, readStrokeTable, readSurnames } from './curation-files.ts'
+import { DATA_DIR, readDenyList, readGrades, readNamingChars, readLeadOnly, readStrokeTable, readSurnames, readUnluckyWords } from './curation-files.ts'
 
 const MIN_NAMING_CHARS = 800
 const problems: string[] = []
@@ -12,6 +13,7 @@ const problems: string[] = []
 const table = new Map(readStrokeTable().map((r) => [r.char, r]))
 const deny = readDenyList()
 const grades = readGrades()
+const leadOnly = readLeadOnly()
 /** 1 for a character loved in names, 0 for one that reads weakly, 0.5 otherwise. */
 const GRADE_VALUE = { 佳: 1, 弱: 0 } as const
 
@@ -31,12 +33,14 @@ const chars = readNamingChars().map((c) => {
     sex: sexCode[c.sex],
     meaning: c.meaning,
     grade: GRADE_VALUE[grades.get(c.char) as '佳' | '弱'] ?? 0.5,
+    leadOnly: leadOnly.has(c.char),
     traditional: row?.traditional ?? c.char,
     radical: row?.radical ?? '',
   }
 })
 const named = new Set(chars.map((c) => c.char))
 for (const c of grades.keys()) if (!named.has(c)) problems.push(`char-grades.txt: ${c} is not a naming character`)
+for (const c of leadOnly) if (!named.has(c)) problems.push(`lead-only.txt: ${c} is not a naming character`)
 if (chars.length < MIN_NAMING_CHARS) problems.push(`only ${chars.length} naming characters, want ${MIN_NAMING_CHARS}`)
 const dup = chars.map((c) => c.char).filter((c, i, all) => all.indexOf(c) !== i)
 if (dup.length) problems.push(`listed twice: ${dup.join('')}`)
@@ -48,11 +52,21 @@ const surnames = readSurnames().map(({ surname, pinyin: reading }) => {
   return { surname, pinyin: syllables, strokes: [...surname].map((c) => table.get(c)?.strokes ?? 0) }
 })
 
+// A word counts only if some name can form it: its second character is a naming one, its first a naming or surname one.
+const surnameChars = new Set(surnames.flatMap((s) => [...s.surname]))
+const unluckyWords = readUnluckyWords()
+for (const word of unluckyWords) {
+  const [first, second] = [...word]
+  if (!named.has(second) || !(named.has(first) || surnameChars.has(first))) problems.push(`unlucky-words.txt: no name can form ${word}`)
+}
+const twice = unluckyWords.filter((w, i) => unluckyWords.indexOf(w) !== i)
+if (twice.length) problems.push(`unlucky-words.txt: listed twice: ${twice.join(' ')}`)
+
 if (problems.length) {
   console.error(problems.join('\n'))
   process.exit(1)
 }
 
 const strokeTable = Object.fromEntries([...table.values()].map((r) => [r.char, [r.strokes, r.traditional, r.radical]]))
-writeFileSync(DATA_DIR + 'characters.json', JSON.stringify({ chars, surnames, strokeTable }) + '\n')
-console.log(`${chars.length} naming characters, ${surnames.length} surnames, ${table.size} stroke rows`)
+writeFileSync(DATA_DIR + 'characters.json', JSON.stringify({ chars, surnames, unluckyWords, strokeTable }) + '\n')
+console.log(`${chars.length} naming characters, ${surnames.length} surnames, ${unluckyWords.length} unlucky words, ${table.size} stroke rows`)

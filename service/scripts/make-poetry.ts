@@ -5,7 +5,7 @@
 // simplified collection uses, or a character of death, vulgarity or ghosts, is left out.
 // Run after make-characters.ts: npx tsx service/scripts/make-poetry.ts
 import { readFileSync, writeFileSync } from 'node:fs'
-import { curationLines, DATA_DIR, readDenyList, readLineDenyList } from './curation-files.ts'
+import { curationLines, DATA_DIR, readGloomyList, readLineDenyList } from './curation-files.ts'
 import { simplifiedCharacters, sourcePoems } from './poetry-sources.ts'
 
 const MAX_LINE = 32
@@ -14,7 +14,7 @@ const toSimplified = new Map(curationLines('trad-simp.txt').map(({ fields: [t, s
 const simplify = (text: string) => [...text].map((c) => toSimplified.get(c) ?? c).join('')
 const naming = new Set<string>(JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')).chars.map((c: { char: string }) => c.char))
 const deny = readLineDenyList()
-const gloomy = readDenyList()
+const gloomy = readGloomyList()
 const simplified = simplifiedCharacters()
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 

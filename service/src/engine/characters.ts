@@ -15,6 +15,8 @@ export interface NamingChar {
   meaning: string
   /** how well it reads in a name: 1 loved, 0.5 plain, 0 weak */
   grade: number
+  /** only the first of a double name: second or alone it reads as a nickname or a noun (清子, 松树, 王子) */
+  leadOnly: boolean
   traditional: string
   radical: string
 }

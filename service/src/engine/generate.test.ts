@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { readUnluckyWords } from '../../scripts/curation-files.ts'
 import { namingChar, namingChars } from './characters.ts'
 import { NamingInputError } from './errors.ts'
-import { generateNames } from './generate.ts'
+import { generateNames, shareCap } from './generate.ts'
 import { assignLevels } from './levels.ts'
-import { syllable } from './sound.ts'
-import type { NamingRequest } from './types.ts'
+import { syllable, unluckySound } from './sound.ts'
+import type { NameLevel, NamingRequest } from './types.ts'
 
 const birth = { datetype: 1 as const, year: 2021, month: 3, day: 14, hour: 9, isyunyue: 0 as const }
 const request = (r: Partial<NamingRequest> = {}): NamingRequest => ({ xing: '王', sex: 1, num: 2, like: [], unlike: [], birth, ...r })
@@ -33,9 +34,6 @@ describe('generateNames', () => {
     expect(names.find((n) => n.level === 4)).toMatchObject({ luck: '天降吉名' })
   })
 
-  it('gives the same names in the same order for the same request', () => {
-    expect(generateNames(request({ like: ['宇'] }))).toEqual(generateNames(request({ like: ['宇'] })))
-  })
 
   it.each([
     [1, 'f'],
@@ -107,6 +105,75 @@ describe('generateNames', () => {
     [{ unlike: ['1'] }, '忌用字必须为中文汉字'],
   ])('refuses %o with a clear message', (bad, message) => {
     expect(() => generateNames(request(bad))).toThrow(new NamingInputError(message))
+  })
+})
+
+describe('the names a parent reads', () => {
+  const spring = { datetype: 1 as const, year: 2026, month: 3, day: 5, hour: 9, isyunyue: 0 as const }
+  const samples: [string, NamingRequest][] = [
+    ['李, a girl', request({ xing: '李', sex: 2, birth: spring })],
+    ['王, a boy', request({ xing: '王', sex: 1, birth: spring })],
+    ['欧阳, a boy', request({ xing: '欧阳', sex: 1, birth: spring })],
+    ['欧阳, a girl, single', request({ xing: '欧阳', sex: 2, num: 1, birth: spring })],
+    ['张, a boy, single', request({ xing: '张', sex: 1, num: 1 })],
+    ['陈, a girl wished 雨 and 晴', request({ xing: '陈', sex: 2, like: ['雨', '晴'], birth: spring })],
+    ['刘, a boy wished 宇, avoiding 子', request({ xing: '刘', like: ['宇'], unlike: ['子'] })],
+  ]
+  const records = new Map(samples.map(([title, r]) => [title, generateNames(r)]))
+  const FUNCTION_WORDS = [...'兮之其乎者也矣焉哉而以于与且乃夫汝吾兹曰所为不无莫未非此彼则即既已岂孰谁耶欤耳']
+  const unluckyWords = new Set(readUnluckyWords())
+
+  it.each(samples)('gives %s 255 names and the same ones every time', (title, r) => {
+    expect(records.get(title)!.names).toHaveLength(255)
+    expect(generateNames(r)).toEqual(records.get(title))
+  })
+
+  it.each(samples)('uses no function word of classical verse for %s', (title) => {
+    expect(records.get(title)!.names.filter((n) => FUNCTION_WORDS.some((c) => n.mingzi.includes(c))).map((n) => n.mingzi)).toEqual([])
+  })
+
+  it.each(samples)('gives %s no name that is or sounds like an unlucky word, alone or with the surname', (title, r) => {
+    const bad = records.get(title)!.names.filter((n) => {
+      const crossing = r.xing.slice(-1) + n.mingzi[0]
+      return unluckyWords.has(n.mingzi) || unluckyWords.has(crossing) || unluckySound(n.chars.map((c) => syllable(c.pinyin))) !== undefined
+    })
+    expect(bad.map((n) => n.mingzi)).toEqual([])
+  })
+
+  it.each(samples)('lets no character but a wished one stand in more than its share of a set for %s', (title, r) => {
+    for (const level of [1, 2, 3, 4] as NameLevel[]) {
+      const uses = new Map<string, number>()
+      for (const n of records.get(title)!.names.filter((x) => x.level === level)) {
+        for (const c of n.mingzi) if (!r.like.includes(c)) uses.set(c, (uses.get(c) ?? 0) + 1)
+      }
+      expect([...uses].filter(([, k]) => k > shareCap(level))).toEqual([])
+    }
+  })
+
+  it('still puts a wished character in every name it makes a good one', () => {
+    const { names } = records.get('陈, a girl wished 雨 and 晴')!
+    expect(names.filter((n) => n.level === 4).every((n) => /[雨晴]/.test(n.mingzi))).toBe(true)
+  })
+
+  // A wish puts the characters first, so the word would lead the list without the rule;
+  // another surname shows the given name is otherwise on offer.
+  it.each([
+    ['深渊 for a boy wished 深 and 渊', request({ like: ['深', '渊'] }), (m: string) => m === '深渊', undefined],
+    ['云雨 for a girl wished 云 and 雨', request({ sex: 2, like: ['云', '雨'] }), (m: string) => m === '云雨', undefined],
+    ['江湖 from 江 and a single 湖', request({ xing: '江', num: 1, like: ['湖'] }), (m: string) => m === '湖', '张'],
+    ['杨花 from 杨 and a name led by 花', request({ xing: '杨', sex: 2, like: ['花'] }), (m: string) => m[0] === '花', '王'],
+    ['韩健, heard as 汉奸', request({ xing: '韩', num: 1, like: ['健'] }), (m: string) => m === '健', '王'],
+    ['吴晴…, heard as 无情', request({ xing: '吴', sex: 2, like: ['晴'] }), (m: string) => m[0] === '晴', '王'],
+  ])('never makes %s', (_, r, isBad, otherSurname) => {
+    expect(generateNames(r).names.map((n) => n.mingzi).filter(isBad)).toEqual([])
+    if (otherSurname) expect(generateNames({ ...r, xing: otherSurname }).names.some((n) => isBad(n.mingzi))).toBe(true)
+  })
+
+  it('puts 子 only first in a double name, and never alone', () => {
+    const double = generateNames(request({ like: ['子'] })).names.map((n) => n.mingzi)
+    expect(double.filter((m) => m.startsWith('子')).length).toBeGreaterThan(0)
+    expect(double.filter((m) => m.endsWith('子'))).toEqual([])
+    expect(generateNames(request({ num: 1, like: ['子'] })).names.map((n) => n.mingzi)).not.toContain('子')
   })
 })
 

@@ -1,7 +1,8 @@
 import { elementOf, namingChar, namingChars, strokesOf, surnameReadings } from './characters.ts'
 import { birthChart } from './chart.ts'
-import { hashText, mix } from './hash.ts'
-import { assignLevels, LEVEL_CAPTION, TOTAL_NAMES } from './levels.ts'
+import { hashText } from './hash.ts'
+import { assignLevels, LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.ts'
+import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, lineSource, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
 import { closeness, elementFit, gridScore, meaningScore, scoreParts, scoreTotal, sexFit } from './score.ts'
@@ -16,18 +17,29 @@ const TIERS = 3 // 0 strict, 1 one character of the other sex, 2 also three syll
 const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with one
 /** A wished character puts a name first only while the name is still a good one. */
 const WISH_FLOOR = 60
+/**
+ * The share of a set's names that may hold one character, unless the parent wished
+ * for it: the best pairs lean on a few characters (清 stood in one name of five), and
+ * a parent reading a set should meet many. 4 of 100, 2 of 50, 1 of the free five.
+ */
+const SHARE_LIMIT = 0.04
+export const shareCap = (level: NameLevel): number => Math.ceil(LEVEL_SIZE[level] * SHARE_LIMIT)
+const PLACE_LEVELS = assignLevels(TOTAL_NAMES)
 
 const charSyllables: Syllable[] = namingChars.map((c) => syllable(c.pinyin))
+const leadOnly = Uint8Array.from(namingChars, (c) => (c.leadOnly ? 1 : 0))
 const BOOK_WEIGHT_BY_RANK = [BOOK_WEIGHT.诗经, BOOK_WEIGHT.楚辞, BOOK_WEIGHT.唐诗, BOOK_WEIGHT.宋词]
 
 /**
  * 255 names for a request, drawn from lines of the classics: a double name takes two
- * different characters of one clause in their order, a single name one character.
- * Never: an avoided character, a character of the surname, a name that sounds like
- * an unlucky word, a name twice (the table holds no denied character). Order: names
- * that keep the strict rules before relaxed ones, then good names holding a wished
- * character, then by score, then by a hash seeded from the request, so the same
- * request always gives the same list in the same order.
+ * different characters of one clause in their order, a single name one character;
+ * a lead-only character (子) stands only first in a double name.
+ * Never: an avoided character, a character of the surname, a name that is or sounds
+ * like an unlucky word, a name twice (the table holds no denied character). Order:
+ * names that keep the strict rules before relaxed ones, then good names holding a
+ * wished character, then by score, then by a hash seeded from the request, so the
+ * same request always gives the same list in the same order; a name whose character
+ * already stands in its set's share of names yields to the next best.
  */
 export function generateNames(r: NamingRequest): NamingResult {
   checkRequest(r)
@@ -55,7 +67,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     fitElement[c.id] = elementFit(c.element, chart.favourable)
     fitSex[c.id] = sexFit(c.sex, asked)
   }
-  const unlucky = unluckyGiven(xing.syllables, r.num)
+  const unlucky = unluckyGiven(xing, r.num)
   const gridCache = new Float64Array(64 * 64).fill(-1)
   const xingLastTone = xing.syllables[xing.syllables.length - 1].tone
 
@@ -75,7 +87,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       const a = Math.floor(key / size)
       const b = key - a * size
       const others = otherSex[a] + otherSex[b]
-      if (banned[a] || banned[b] || others > 1 || unlucky.slot[0][a] || unlucky.slot[1][b] || unlucky.pair.has(key)) continue
+      if (banned[a] || banned[b] || others > 1 || leadOnly[b] || unlucky.slot[0][a] || unlucky.slot[1][b] || unlucky.pair.has(key)) continue
       const sa = charSyllables[a]
       const sb = charSyllables[b]
       syllables[at] = sa
@@ -97,7 +109,7 @@ export function generateNames(r: NamingRequest): NamingResult {
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
-      if (line < 0 || banned[a] || unlucky.slot[0][a]) continue
+      if (line < 0 || banned[a] || leadOnly[a] || unlucky.slot[0][a]) continue
       syllables[at] = charSyllables[a]
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
@@ -108,7 +120,14 @@ export function generateNames(r: NamingRequest): NamingResult {
     }
   }
 
-  const chosen = topCandidates(buckets, keys, seed)
+  const chosen = pickNames(buckets, keys, {
+    seed,
+    tierSize: SCORE_BUCKETS,
+    charsOf: r.num === 2 ? (key) => [Math.floor(key / size), key % size] : (key) => [key],
+    setAt: PLACE_LEVELS,
+    capOf: (level) => shareCap(level as NameLevel),
+    spared: wishedChar,
+  })
   const levels = assignLevels(chosen.length)
   const relaxed = new Set<Relaxation>()
   const built = chosen.map((i, rank) => {
@@ -147,19 +166,6 @@ function surnameOf(xing: string): Surname {
     strokes: strokes.map((s) => s.strokes),
     estimated: strokes.some((s) => s.estimated),
   }
-}
-
-/** Indexes of the best 255 candidates, best first, without sorting them all. */
-function topCandidates(buckets: number[], keys: number[], seed: number): number[] {
-  const counts = new Int32Array(TIERS * SCORE_BUCKETS)
-  for (const b of buckets) counts[b]++
-  let threshold = counts.length
-  for (let taken = 0; threshold > 0 && taken < TOTAL_NAMES; ) taken += counts[--threshold]
-  const picked: number[] = []
-  for (let i = 0; i < buckets.length; i++) if (buckets[i] >= threshold) picked.push(i)
-  const tie = new Map(picked.map((i) => [i, mix(seed, keys[i])]))
-  picked.sort((a, b) => buckets[b] - buckets[a] || tie.get(a)! - tie.get(b)!)
-  return picked.slice(0, TOTAL_NAMES)
 }
 
 function buildName(ids: number[], level: NameLevel, xing: Surname, chart: BirthChart, asked: 'm' | 'f', wished: boolean): GeneratedName {

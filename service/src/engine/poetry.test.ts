@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import data from '../../data-src/poetry.json' with { type: 'json' }
-import { readDenyList, readLineDenyList } from '../../scripts/curation-files.ts'
+import { readGloomyList, readLineDenyList } from '../../scripts/curation-files.ts'
 import { namingChar } from './characters.ts'
 import { findSource, lineSource } from './poetry.ts'
 
@@ -29,7 +29,7 @@ describe('the poetry lines', () => {
   })
 
   it('prefers a line without a sad or harsh word', () => {
-    const gloomy = readDenyList()
+    const gloomy = readGloomyList()
     for (const ch of ['涵', '思', '宁']) {
       expect([...lineSource(findSource(ch)!.line).line].filter((c) => gloomy.has(c))).toEqual([])
     }

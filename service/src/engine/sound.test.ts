@@ -27,10 +27,14 @@ describe('sound rules', () => {
   })
 
   it.each([
-    [['dù', 'zǐ', 'téng'], 'du zi teng'],
+    [['dù', 'zǐ', 'téng'], 'du zi'], // 杜子腾: 肚子疼
     [['fàn', 'tǒng'], 'fan tong'],
     [['ōu', 'yáng', 'fàn', 'tǒng'], 'fan tong'],
+    [['hán', 'jiàn'], 'han jian'], // 韩健: 汉奸
+    [['wú', 'qíng'], 'wu qing'], // 吴晴: 无情
+    [['lín', 'bīng'], 'lin bing'], // 林冰: 淋病
     [['zhāng', 'wěi'], undefined],
+    [['hán', 'jiā', 'qíng'], undefined],
   ])('hears %o as %s', (readings, word) => {
     expect(unluckySound(syllables(...readings))).toBe(word)
   })
@@ -44,12 +48,33 @@ describe('sound rules', () => {
 })
 
 describe('unluckyGiven', () => {
-  it('marks the given characters that would complete an unlucky word with the surname', () => {
-    const du = unluckyGiven(syllables('dù'), 2)
-    const zi = namingChar('子')!.id
-    const teng = namingChar('腾')!.id
-    expect(du.pair.has(zi * namingChars.length + teng)).toBe(true)
-    expect(unluckyGiven(syllables('fàn'), 1).slot[0][namingChar('统')!.id]).toBe(1)
-    expect(unluckyGiven(syllables('lǐ'), 1).slot[0][namingChar('统')!.id]).toBe(0)
+  const surname = (xing: string, ...readings: string[]) => ({ chars: [...xing], syllables: syllables(...readings) })
+  const id = (ch: string) => namingChar(ch)!.id
+  const key = (a: string, b: string) => id(a) * namingChars.length + id(b)
+
+  it('marks the given characters that would complete an unlucky sound with the surname', () => {
+    expect(unluckyGiven(surname('杜', 'dù'), 2).slot[0][id('子')]).toBe(1)
+    expect(unluckyGiven(surname('朱', 'zhū'), 2).pair.has(key('逸', '群'))).toBe(true)
+    expect(unluckyGiven(surname('范', 'fàn'), 1).slot[0][id('统')]).toBe(1)
+    expect(unluckyGiven(surname('李', 'lǐ'), 1).slot[0][id('统')]).toBe(0)
+  })
+
+  it.each([
+    ['黄', 'huáng', '泉'],
+    ['杨', 'yáng', '花'],
+    ['江', 'jiāng', '湖'],
+  ])('keeps %s from starting a word with %s', (xing, reading, given) => {
+    for (const num of [1, 2] as const) expect(unluckyGiven(surname(xing, reading), num).slot[0][id(given)]).toBe(1)
+    expect(unluckyGiven(surname('王', 'wáng'), 1).slot[0][id(given)]).toBe(0)
+  })
+
+  it.each([
+    ['深', '渊'],
+    ['云', '雨'],
+    ['思', '念'],
+  ])('keeps a double name from spelling %s%s, but not the other way round', (a, b) => {
+    const { pair } = unluckyGiven(surname('王', 'wáng'), 2)
+    expect(pair.has(key(a, b))).toBe(true)
+    expect(pair.has(key(b, a))).toBe(false)
   })
 })

@@ -50,13 +50,26 @@ export function flatTones(s: Syllable[]): boolean {
   return tail.length === 3 && tail.every((x) => x.tone === tail[0].tone)
 }
 
-/** Words a name must not sound like, in toneless syllables. */
+/**
+ * Words a name must not sound like, in toneless syllables: what classmates would call
+ * the child (杜子 肚子, 韩健 汉奸, 吴晴 无情). Words that are bad as written are in
+ * curation/unlucky-words.txt.
+ */
 export const UNLUCKY_SOUNDS = new Set([
-  'du zi teng', 'shi zhen xiang', 'fan tong', 'zhu yi qun', 'wu ren yao', 'yang wei', 'wu chi', 'bai chi',
-  'sha gua', 'sha zi', 'dai zi', 'ben dan', 'hun dan', 'wang ba', 'gou shi', 'la ji', 'si wang', 'bing du',
-  'shi bai', 'pin qiong', 'bei ju', 'sha bi', 'shen jing', 'pi gu', 'ya ba', 'fei wu', 'wu neng', 'mei yong',
-  'gua fu', 'shi ti', 'fen keng', 'zhu tou', 'hou zi', 'li hun', 'fen shou', 'du yao', 'tai jian', 'qi gai',
-  'mei qian', 'zao gao', 'ku qi', 'shang xin', 'xi jun', 'chou ba', 'lao tou', 'ma fan', 'gui hun', 'yao guai',
+  // foolish, useless, mocking
+  'du zi', 'fan tong', 'zhu yi qun', 'wu ren yao', 'yang wei', 'wu chi', 'bai chi', 'sha gua', 'sha zi', 'dai zi',
+  'ben dan', 'hun dan', 'wang ba', 'gou shi', 'la ji', 'sha bi', 'shen jing', 'pi gu', 'ya ba', 'fei wu', 'wu neng',
+  'mei yong', 'zhu tou', 'hou zi', 'lao tou', 'ma fan', 'feng zi', 'xia zi', 'wen zi', 'sun zi', 'yu chun', 'hu tu',
+  'hu shuo', 'wu liao', 'du qi yan', 'pang guang', 'fang pi', 'ma bi', 'niu bi', 'cao ni ma', 'ji ba',
+  // death, illness, ghosts
+  'shi zhen xiang', 'si wang', 'bing du', 'shi ti', 'gui hun', 'yao guai', 'jiang shi', 'huang quan', 'gui zi',
+  'zhong feng', 'liu chan', 'mei du', 'ai zi', 'lin bing', 'wei sheng jin',
+  // misfortune, poverty, grief, parting
+  'shi bai', 'pin qiong', 'bei ju', 'gua fu', 'fen keng', 'li hun', 'fen shou', 'du yao', 'qi gai', 'mei qian',
+  'zao gao', 'ku qi', 'shang xin', 'pei qian', 'wu qing',
+  // bad character, crime
+  'tai jian', 'xi jun', 'chou ba', 'wu de', 'mei liang xin', 'qin shou', 'hu li jing', 'fan jian', 'xia jian',
+  'fan zui', 'fan ren', 'liu mang', 'tu fei', 'han jian', 'qiang jian', 'bian tai',
 ])
 
 /** The unlucky word the full name sounds like (two or three syllables in a row), if any. */

@@ -1,4 +1,5 @@
-import { namingChars } from './characters.ts'
+import data from '../../data-src/characters.json' with { type: 'json' }
+import { namingChar, namingChars } from './characters.ts'
 import { syllable, toneless, UNLUCKY_SOUNDS, type Syllable } from './sound.ts'
 
 const idsBySound = new Map<string, number[]>()
@@ -7,6 +8,12 @@ namingChars.forEach((c, id) => {
   idsBySound.set(plain, [...(idsBySound.get(plain) ?? []), id])
 })
 const words = [...UNLUCKY_SOUNDS].map((w) => w.split(' '))
+/** The unlucky words by their first character: the second characters that complete one. */
+const wordEnds = new Map<string, number[]>()
+for (const word of data.unluckyWords) {
+  const [first, second] = [...word]
+  wordEnds.set(first, [...(wordEnds.get(first) ?? []), namingChar(second)!.id])
+}
 
 export interface UnluckyGiven {
   /** per slot of the given name, 1 for a character that would complete an unlucky word there */
@@ -16,24 +23,32 @@ export interface UnluckyGiven {
 }
 
 /**
- * Which given characters would make the full name sound like an unlucky word with
- * this surname: every place a word can sit in surname + given name is tried once,
- * so checking a candidate is a lookup.
+ * Which given characters would make the full name an unlucky word with this surname:
+ * one that a double name spells itself or that the surname's last character starts
+ * (黄 + 泉), or one the full name sounds like. Every place a word can sit in surname
+ * + given name is tried once, so checking a candidate is a lookup.
  */
-export function unluckyGiven(xing: Syllable[], num: 1 | 2): UnluckyGiven {
+export function unluckyGiven(xing: { chars: string[]; syllables: Syllable[] }, num: 1 | 2): UnluckyGiven {
   const size = namingChars.length
   const slot = Array.from({ length: num }, () => new Uint8Array(size))
   const pair = new Set<number>()
-  const xingPlain = xing.map(toneless)
-  const length = xing.length + num
+  for (const id of wordEnds.get(xing.chars[xing.chars.length - 1]) ?? []) slot[0][id] = 1
+  if (num === 2) {
+    for (const [first, ends] of wordEnds) {
+      const a = namingChar(first)?.id
+      if (a !== undefined) for (const b of ends) pair.add(a * size + b)
+    }
+  }
+  const xingPlain = xing.syllables.map(toneless)
+  const length = xingPlain.length + num
   for (const word of words) {
     for (let start = 0; start + word.length <= length; start++) {
       const given: [number, string][] = []
       let fits = true
       word.forEach((w, k) => {
         const at = start + k
-        if (at < xing.length) fits &&= xingPlain[at] === w
-        else given.push([at - xing.length, w])
+        if (at < xingPlain.length) fits &&= xingPlain[at] === w
+        else given.push([at - xingPlain.length, w])
       })
       if (!fits || !given.length) continue
       if (given.length === 1) {

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { pickNames, type PickOptions } from './pick.ts'
+
+// A key is two character ids as tens and units: 12 is a name of characters 1 and 2.
+const options = (o: Partial<PickOptions> = {}): PickOptions => ({
+  seed: 7,
+  tierSize: 100,
+  charsOf: (key) => [Math.floor(key / 10), key % 10],
+  setAt: [4, 4, 4],
+  capOf: () => 1,
+  spared: new Uint8Array(10),
+  ...o,
+})
+const pickedKeys = (buckets: number[], keys: number[], o: Partial<PickOptions> = {}) => pickNames(buckets, keys, options(o)).map((i) => keys[i])
+
+describe('pickNames', () => {
+  it('passes over a name whose character has reached its cap, for the next best', () => {
+    expect(pickedKeys([60, 59, 58, 57, 56], [12, 13, 45, 67, 89])).toEqual([12, 45, 67])
+  })
+
+  it('spares a wished character from the cap', () => {
+    const spared = Uint8Array.from({ length: 10 }, (_, id) => (id === 1 ? 1 : 0))
+    expect(pickedKeys([60, 59, 58, 57], [12, 13, 45, 67], { spared })).toEqual([12, 13, 45])
+  })
+
+  it('counts each set on its own, so a character may come back in the next set', () => {
+    expect(pickedKeys([60, 59, 58, 57], [12, 34, 15, 56], { setAt: [4, 4, 3] })).toEqual([12, 34, 15])
+  })
+
+  it('fills from the passed-over names of a tier before taking a name of a looser tier', () => {
+    // 150 and 140 keep the strict rules (tier 1); 50 is relaxed (tier 0).
+    expect(pickedKeys([150, 140, 50], [12, 13, 45], { setAt: [4, 4] })).toEqual([12, 13])
+    expect(pickedKeys([150, 140, 50], [12, 13, 45], { setAt: [4, 4, 4, 4] })).toEqual([12, 13, 45])
+  })
+
+  it('orders equal buckets by the seed, the same way every time', () => {
+    const keys = [12, 34, 56, 78, 90, 21, 43, 65]
+    const buckets = keys.map(() => 60)
+    const setAt = keys.map(() => 4)
+    const capOf = () => 8
+    const a = pickedKeys(buckets, keys, { setAt, capOf })
+    expect(pickedKeys(buckets, keys, { setAt, capOf })).toEqual(a)
+    expect([...a].sort()).toEqual([...keys].sort())
+    expect(pickedKeys(buckets, keys, { setAt, capOf, seed: 8 })).not.toEqual(a)
+  })
+})
