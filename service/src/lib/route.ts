@@ -1,6 +1,7 @@
 import type { Endpoint, Fields, ServiceReply } from '@nomivale/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { UserRow } from '../repositories/users.ts'
+import type { JsonReply } from './json-reply.ts'
 import { bodySchema, type FieldSpecs, type FieldsOf } from './fields.ts'
 import { fail, NOT_LOGGED_IN } from './reply.ts'
 
@@ -9,7 +10,8 @@ export interface RouteContext<B> {
   req: FastifyRequest
 }
 
-type Handler<B, Data, U> = (ctx: RouteContext<B> & { user: U }) => Promise<ServiceReply<Data | null>> | ServiceReply<Data | null>
+type Reply<Data> = ServiceReply<Data | null> | JsonReply<Data>
+type Handler<B, Data, U> = (ctx: RouteContext<B> & { user: U }) => Promise<Reply<Data>> | Reply<Data>
 
 /**
  * Registers one catalogue endpoint. The reply type comes from the catalogue, so the
@@ -43,11 +45,13 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
     preValidation: async (req) => {
       if (ep.method !== 'GET' && (req.body == null || typeof req.body !== 'object')) req.body = {}
     },
-    handler: async (req) => {
+    handler: async (req, reply) => {
       const body = (ep.method === 'GET' ? req.query : req.body) as FieldsOf<S> & { ucode: string }
       const user = await app.auth.userOf(body.ucode)
       if (ep.auth && !user) return fail('请先登录', NOT_LOGGED_IN)
-      return handler({ body, req, user })
+      const out = await handler({ body, req, user })
+      if (typeof out === 'string') reply.type('application/json; charset=utf-8')
+      return out
     },
   })
 }

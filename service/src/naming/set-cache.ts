@@ -1,20 +1,22 @@
 import type { NamingRecordRow } from '../repositories/naming.ts'
-import type { NameCard, StoredChart } from './entries.ts'
+import { nameEntry, recordSummary, type NameCard, type StoredChart } from './entries.ts'
 
 /**
  * A record's row, chart and names never change but through the one free re-naming, which
  * sets `reset_used`; keyed by record and `reset_used`, an entry can never be stale, even when
- * another process re-names the record. Spares the busiest call all but one small query and the
- * parsing of the stored JSON.
+ * another process re-names the record. Spares the busiest call all but two small queries, and
+ * keeps what it sends as JSON text, in both forms that it may take.
  */
 export interface CachedSet {
   ids: number[]
-  cards: NameCard[]
+  /** each name's entry as JSON, not collected and collected */
+  entries: [string, string][]
 }
 
 export interface CachedRecord {
   row: Readonly<Omit<NamingRecordRow, 'chart_json'>>
-  chart: Pick<StoredChart, 'eightData' | 'advise'>
+  /** the record's summary as JSON, without and with the free re-naming open */
+  nameData: [string, string]
 }
 
 type RecordKey = Pick<NamingRecordRow, 'id' | 'reset_used'>
@@ -31,7 +33,13 @@ export class RecordCache {
     let hit = this.#sets.get(key)
     if (!hit) {
       const rows = await load()
-      hit = { ids: rows.map((r) => r.id), cards: rows.map((r) => JSON.parse(r.card_json) as NameCard) }
+      hit = {
+        ids: rows.map((r) => r.id),
+        entries: rows.map((r) => {
+          const card = JSON.parse(r.card_json) as NameCard
+          return [JSON.stringify(nameEntry(r.id, card, false)), JSON.stringify(nameEntry(r.id, card, true))]
+        }),
+      }
       remember(this.#sets, key, hit)
     }
     return hit
@@ -44,8 +52,9 @@ export class RecordCache {
     const full = await load()
     if (!full) return undefined
     const { chart_json, ...row } = full
-    const chart = JSON.parse(chart_json) as StoredChart
-    const made: CachedRecord = { row: Object.freeze(row), chart: { eightData: chart.eightData, advise: chart.advise } }
+    const summary = recordSummary(row, JSON.parse(chart_json) as StoredChart)
+    const withReset = (isreset: number) => JSON.stringify({ ...summary, nameArr: { ...summary.nameArr, isreset } })
+    const made: CachedRecord = { row: Object.freeze(row), nameData: [withReset(0), withReset(1)] }
     // filed under what was read, which a re-naming in between may have moved on
     remember(this.#records, keyOf(full), made)
     return made

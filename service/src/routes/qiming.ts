@@ -1,10 +1,11 @@
-import { qiming, type NameEntry } from '@nomivale/contract'
+import { qiming, type NameEntry, type NamingRecordData } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
+import { jsonReply, rawJson } from '../lib/json-reply.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } from '../naming/request.ts'
-import { mayRename, nameEntry, recordSummary } from '../naming/entries.ts'
+import { mayRename } from '../naming/entries.ts'
 import { generateRecord } from '../naming/generate.ts'
 import { RecordCache } from '../naming/set-cache.ts'
 import { cachedPriceTable, setFlags, unlockAllPrice } from '../naming/sets.ts'
@@ -107,18 +108,19 @@ export async function qimingRoutes(app: FastifyInstance) {
     if (flags.ispay) {
       const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
       const from = (body.page - 1) * body.size
-      const ids = set.ids.slice(from, from + body.size)
       const collected = await names.collectedOf(user.id, 1, rec.row.id)
-      list = ids.map((nameId, i) => nameEntry(nameId, set.cards[from + i], collected.has(nameId)))
+      list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][collected.has(nameId) ? 1 : 0]))
       total = set.ids.length
     }
-    return ok({
-      list,
-      pageTotal: Math.max(1, Math.ceil(total / body.size)),
-      newprice_all: unlockAllPrice(await cachedPriceTable(db), head.bought),
-      ...flags,
-      nameData: recordSummary(rec.row, rec.chart),
-    })
+    return jsonReply(
+      ok({
+        list,
+        pageTotal: Math.max(1, Math.ceil(total / body.size)),
+        newprice_all: unlockAllPrice(await cachedPriceTable(db), head.bought),
+        ...flags,
+        nameData: rawJson<NamingRecordData>(rec.nameData[mayRename(rec.row) ? 1 : 0]),
+      }),
+    )
   })
 
   defineRoute(app, qiming.recordList, { ...page, keywords: f.str({ default: '' }) }, async ({ body, user }) => {

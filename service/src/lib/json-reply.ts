@@ -1,0 +1,35 @@
+import type { ServiceReply } from '@nomivale/contract'
+
+/** JSON text standing for a value inside a reply written by `jsonReply` */
+class RawJson {
+  constructor(readonly text: string) {}
+}
+
+/** a piece of a reply kept as JSON, typed as the value it holds */
+export function rawJson<T>(text: string): T {
+  return new RawJson(text) as unknown as T
+}
+
+declare const replyData: unique symbol
+/** a reply already written as JSON; a route's handler may return one in place of the reply */
+export type JsonReply<Data> = string & { readonly [replyData]: Data }
+
+/**
+ * Writes a reply as JSON the way JSON.stringify would, with its `rawJson` pieces as they are:
+ * the busiest calls keep what never changes as text instead of serializing it every time.
+ */
+export function jsonReply<Data>(reply: ServiceReply<Data>): JsonReply<Data> {
+  return write(reply) as JsonReply<Data>
+}
+
+function write(v: unknown): string {
+  if (v instanceof RawJson) return v.text
+  if (Array.isArray(v)) return `[${v.map((x) => write(x ?? null)).join(',')}]`
+  if (v === null || typeof v !== 'object' || Object.getPrototypeOf(v) !== Object.prototype) return JSON.stringify(v)
+  let out = ''
+  for (const [key, x] of Object.entries(v)) {
+    if (x === undefined || typeof x === 'function' || typeof x === 'symbol') continue
+    out += `${out ? ',' : ''}${JSON.stringify(key)}:${write(x)}`
+  }
+  return `{${out}}`
+}
