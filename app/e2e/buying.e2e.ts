@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phonePage, startService, storageOf, type RunningService } from './support.ts'
+import { launchBrowser, logInThroughUi, phonePage, startService, storageOf, visible, type RunningService } from './support.ts'
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SHOTS = process.env.E2E_SHOTS // a folder: the runs leave a picture of each screen there
@@ -23,7 +23,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const visible = (p: Page) => p.locator('.page:visible')
 /** Waits until no loading indicator covers the screen, then takes the picture. */
 const shoot = async (p: Page, name: string) => {
   await p.locator('.app-loading').waitFor({ state: 'hidden', timeout: 5000 })
@@ -35,21 +34,6 @@ async function serviceWithPrice(over: Parameters<typeof startService>[0] = {}) {
   const svc = await startService(over)
   await svc.app.db.updateTable('prices').set({ price: SET_PRICE }).where('id', '=', 2).execute()
   return svc
-}
-
-async function logIn(page: Page, svc: RunningService, phone: string) {
-  await page.goto(svc.url)
-  await visible(page).getByText('同意', { exact: true }).click()
-  await visible(page).getByText('我的', { exact: true }).click()
-  await visible(page).getByPlaceholder('请输入手机号').fill(phone)
-  await visible(page).getByText('获取验证码').click()
-  await expect.poll(() => svc.codes.get(phone), { timeout: 5000 }).toMatch(/^\d{6}$/)
-  await visible(page).getByPlaceholder('请输入验证码').fill(svc.codes.get(phone)!)
-  await visible(page).getByText('阅读并同意').click()
-  // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"
-  await page.waitForTimeout(1100)
-  await visible(page).getByText('立即登录', { exact: true }).click()
-  await visible(page).getByText('开始取名').waitFor({ timeout: 5000 })
 }
 
 /** Names a baby born now through the naming tab; ends in the result hall. Gives the record's id. */
@@ -98,7 +82,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
   })
 
   it('pays the set and its add-on with WeChat Pay and shows the bought names from the order', async () => {
-    await logIn(page, svc, '13912345601')
+    await logInThroughUi(page, svc, '13912345601')
     const recordid = await nameABaby(page)
     expect(await namesFromService(svc, page, recordid, 2)).toEqual([])
     await shoot(page, 'a1-hall')
@@ -180,7 +164,7 @@ describe('buying a locked set on iOS: through the payment component, settled aft
   })
 
   it('leaves a payment pending in the component, and the cashier polls until the order is paid', async () => {
-    await logIn(page, svc, '13912345602')
+    await logInThroughUi(page, svc, '13912345602')
     await nameABaby(page)
     await visible(page).getByRole('button', { name: `￥${SET_PRICE} 解锁`, exact: true }).click()
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, phonePage, startService, storageOf, type RunningService } from './support.ts'
+import { launchBrowser, phonePage, startService, storageOf, visible, type RunningService } from './support.ts'
 
 let svc: RunningService
 let browser: Browser
@@ -16,7 +16,6 @@ afterAll(async () => {
   await svc?.close()
 })
 
-const visible = (p: Page) => p.locator('.page:visible')
 
 it('takes a new user from consent through login to the me tab, and logs out', async () => {
   await page.goto(svc.url)

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, phonePage, startService, storageOf, type RunningService } from './support.ts'
+import { launchBrowser, logInThroughUi, phonePage, startService, storageOf, visible, type RunningService } from './support.ts'
 
 let svc: RunningService
 let browser: Browser
@@ -19,7 +19,6 @@ afterAll(async () => {
   await svc?.close()
 })
 
-const visible = (p: Page) => p.locator('.page:visible')
 const toast = (text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true })
 const back = () => visible(page).getByRole('button', { name: '返回' }).click()
 const shoot = async (name: string, fullPage = true) => {
@@ -65,24 +64,8 @@ const middleRow = (wheels: Locator) =>
     }),
   )
 
-async function logIn(phone: string) {
-  await page.goto(svc.url)
-  await visible(page).getByText('同意', { exact: true }).click()
-  // the me tab of a visitor leads to the login page
-  await visible(page).getByText('我的', { exact: true }).click()
-  await visible(page).getByPlaceholder('请输入手机号').fill(phone)
-  await visible(page).getByText('获取验证码').click()
-  await expect.poll(() => svc.codes.get(phone), { timeout: 5000 }).toMatch(/^\d{6}$/)
-  await visible(page).getByPlaceholder('请输入验证码').fill(svc.codes.get(phone)!)
-  await visible(page).getByText('阅读并同意').click()
-  // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"
-  await page.waitForTimeout(1100)
-  await visible(page).getByText('立即登录', { exact: true }).click()
-  await visible(page).getByText('开始取名').waitFor({ timeout: 5000 })
-}
-
 it('names a baby born on a lunar leap-month day, collects a name, uncollects it in the favourites and finds the request in the records', async () => {
-  await logIn('13912345678')
+  await logInThroughUi(page, svc, '13912345678')
 
   // the naming form with a lunar birth: 2025, leap sixth month, fifth day, 14 o'clock
   await visible(page).getByPlaceholder('请输入姓氏').fill('林')

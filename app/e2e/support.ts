@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../service/src/app.ts'
 import { testConfig, type ServiceConfig } from '../../service/src/config.ts'
@@ -68,4 +68,34 @@ export async function storageOf(page: Page): Promise<Record<string, unknown>> {
     }
     return out
   })
+}
+
+/** The SMS code the service sent to a phone, once it has. */
+export async function codeSentTo(svc: RunningService, phone: string, timeoutMs = 5000): Promise<string> {
+  for (const end = Date.now() + timeoutMs; Date.now() < end; await new Promise((r) => setTimeout(r, 50))) {
+    const code = svc.codes.get(phone)
+    if (code) return code
+  }
+  throw new Error(`no code was sent to ${phone}`)
+}
+
+/** The page on top of the app's page stack (covered pages stay in the document, hidden). */
+export const visible = (p: Page): Locator => p.locator('.page:visible')
+
+/**
+ * A new user's road into the app: consent, the me tab (which leads a visitor to the login page),
+ * a code the service sent, and the login; ends on the naming tab.
+ */
+export async function logInThroughUi(page: Page, svc: RunningService, phone: string) {
+  await page.goto(svc.url)
+  await visible(page).getByText('同意', { exact: true }).click()
+  await visible(page).getByText('我的', { exact: true }).click()
+  await visible(page).getByPlaceholder('请输入手机号').fill(phone)
+  await visible(page).getByText('获取验证码').click()
+  await visible(page).getByPlaceholder('请输入验证码').fill(await codeSentTo(svc, phone))
+  await visible(page).getByText('阅读并同意').click()
+  // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"
+  await page.waitForTimeout(1100)
+  await visible(page).getByText('立即登录', { exact: true }).click()
+  await visible(page).getByText('开始取名').waitFor({ timeout: 5000 })
 }
