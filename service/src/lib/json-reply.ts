@@ -23,11 +23,18 @@ export function jsonReply<Data>(reply: ServiceReply<Data>): JsonReply<Data> {
 }
 
 function write(v: unknown): string {
+  // JSON.stringify's own rules: undefined and functions are null in a list and left out of an object
+  if (typeof v !== 'object' || v === null) return JSON.stringify(v) ?? 'null'
   if (v instanceof RawJson) return v.text
-  if (Array.isArray(v)) return `[${v.map((x) => write(x ?? null)).join(',')}]`
-  if (v === null || typeof v !== 'object' || Object.getPrototypeOf(v) !== Object.prototype) return JSON.stringify(v)
+  if (Array.isArray(v)) {
+    let out = ''
+    for (let i = 0; i < v.length; i++) out += (i ? ',' : '') + write(v[i])
+    return `[${out}]`
+  }
+  if (Object.getPrototypeOf(v) !== Object.prototype) return JSON.stringify(v)
   let out = ''
-  for (const [key, x] of Object.entries(v)) {
+  for (const key in v) {
+    const x = (v as Record<string, unknown>)[key]
     if (x === undefined || typeof x === 'function' || typeof x === 'symbol') continue
     out += `${out ? ',' : ''}${JSON.stringify(key)}:${write(x)}`
   }

@@ -42,8 +42,9 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
     url: ep.path,
     schema,
     // a call without fields may come with no body at all
-    preValidation: async (req) => {
+    preValidation: (req, _reply, done) => {
       if (ep.method !== 'GET' && (req.body == null || typeof req.body !== 'object')) req.body = {}
+      done()
     },
     handler: async (req, reply) => {
       const body = (ep.method === 'GET' ? req.query : req.body) as FieldsOf<S> & { ucode: string }

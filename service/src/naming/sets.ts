@@ -26,6 +26,10 @@ export function setFlags(bought: ReadonlySet<number>, level: number): SetFlags {
   }
 }
 
+function fen(yuan: number | undefined) {
+  return Math.round((yuan ?? 0) * 100)
+}
+
 /**
  * What unlocking everything still locked costs, in yuan: the locked sets' own prices added
  * up, but never more than the all-sets price, so a buyer who already owns one set pays for
@@ -35,7 +39,6 @@ export function setFlags(bought: ReadonlySet<number>, level: number): SetFlags {
 export function unlockAllPrice(prices: ReadonlyMap<number, number>, bought: ReadonlySet<number>): number {
   const locked = PAID_SETS.filter((s) => !bought.has(s))
   if (!locked.length) return 0
-  const fen = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100)
   const sum = locked.reduce((n, s) => n + fen(prices.get(s)), 0)
   const bundle = prices.has(ALL_SETS_PRICE_ID) ? fen(prices.get(ALL_SETS_PRICE_ID)) : sum
   return Math.min(sum, bundle) / 100

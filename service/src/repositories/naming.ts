@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely'
+import { sql, type Insertable, type Selectable } from 'kysely'
 import { reusableQuery, type DbOrTx } from '../db/database.ts'
 import type { NamingNameTable, NamingRecordTable } from '../db/schema-naming.ts'
 
@@ -16,17 +16,24 @@ async function insertNames(db: DbOrTx, recordId: number, names: NewNamingName[])
   }
 }
 
-// the names list's two queries, one row per bought item and one per collected name
-const recordHead = reusableQuery((db, userId: number, recordId: number) =>
+// What the names list reads on every call, in one query: a row per item bought of the record
+// (one without an item when none is), only if the record is the user's, and a row per name
+// of it that the user has collected.
+const listRows = reusableQuery((db, userId: number, recordId: number, favouriteType: number) =>
   db
     .selectFrom('naming_records')
     .leftJoin('unlocks', (j) => j.onRef('unlocks.target_id', '=', 'naming_records.id').on('unlocks.kind', '=', 'naming'))
-    .select(['naming_records.id', 'naming_records.reset_used', 'unlocks.item'])
+    .select(['naming_records.reset_used', 'unlocks.item', sql<number | null>`null`.as('name_id')])
     .where('naming_records.id', '=', recordId)
-    .where('naming_records.user_id', '=', userId),
-)
-const collectedNames = reusableQuery((db, userId: number, type: number, recordId: number) =>
-  db.selectFrom('collections').select('name_id').where('user_id', '=', userId).where('type', '=', type).where('record_id', '=', recordId),
+    .where('naming_records.user_id', '=', userId)
+    .unionAll(
+      db
+        .selectFrom('collections')
+        .select([sql<number>`null`.as('reset_used'), sql<number | null>`null`.as('item'), 'name_id'])
+        .where('user_id', '=', userId)
+        .where('type', '=', favouriteType)
+        .where('record_id', '=', recordId),
+    ),
 )
 
 /** Naming records and their names. Every read of a record is scoped to its owner. */
@@ -43,18 +50,20 @@ export function namingRepository(db: DbOrTx) {
       return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).where('user_id', '=', userId).executeTakeFirst()
     },
     /**
-     * The record's id and re-naming state when it belongs to the user, with the items bought of
-     * it: the names list reads these on every call and the rest from its cache.
+     * The record's re-naming state when it belongs to the user, the items bought of it, and
+     * which of its names the user collected as favourites of a type; undefined when it is not
+     * the user's.
      */
-    async headWithUnlocks(userId: number, recordId: number) {
-      const rows = await recordHead(db, userId, recordId)
-      if (!rows.length) return undefined
-      const { id, reset_used } = rows[0]
-      return { id, reset_used, bought: new Set(rows.flatMap((r) => (r.item === null ? [] : [r.item]))) }
-    },
-    /** the names of a record that the user has collected as favourites of a type */
-    async collectedOf(userId: number, type: number, recordId: number): Promise<Set<number>> {
-      return new Set((await collectedNames(db, userId, type, recordId)).map((r) => r.name_id))
+    async listState(userId: number, recordId: number, favouriteType: number) {
+      const rows = await listRows(db, userId, recordId, favouriteType)
+      const own = rows.filter((r) => r.name_id === null)
+      if (!own.length) return undefined
+      return {
+        id: recordId,
+        reset_used: own[0].reset_used,
+        bought: new Set(own.flatMap((r) => (r.item === null ? [] : [r.item]))),
+        collected: new Set(rows.flatMap((r) => (r.name_id === null ? [] : [r.name_id]))),
+      }
     },
     byId(recordId: number) {
       return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).executeTakeFirst()

@@ -98,7 +98,7 @@ export async function qimingRoutes(app: FastifyInstance) {
   const cache = new RecordCache()
   defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: [1, 2, 3, 4] }), ...page }, async ({ body, user }) => {
     const names = namingRepository(db)
-    const head = await names.headWithUnlocks(user.id, body.qimingrecordid)
+    const head = await names.listState(user.id, body.qimingrecordid, 1)
     const rec = head && (await cache.record(head, () => names.byId(head.id)))
     if (!head || !rec) return fail(NO_RECORD)
     const flags = setFlags(head.bought, body.level)
@@ -108,8 +108,7 @@ export async function qimingRoutes(app: FastifyInstance) {
     if (flags.ispay) {
       const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
       const from = (body.page - 1) * body.size
-      const collected = await names.collectedOf(user.id, 1, rec.row.id)
-      list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][collected.has(nameId) ? 1 : 0]))
+      list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][head.collected.has(nameId) ? 1 : 0]))
       total = set.ids.length
     }
     return jsonReply(
