@@ -13,6 +13,10 @@ const RECORDS = 30
 const WARM_UP = 5
 const CONNECTIONS = 100
 const SECONDS = 5
+const WARM_UP_SECONDS = 2
+// the two routes take turns, and each figure is the median of its rounds, so that a burst of
+// other work on the machine during one run does not decide the ratio
+const ROUNDS = 3
 // the load comes from threads of its own, so that it does not slow the service it measures
 const CLIENT_THREADS = 2
 
@@ -45,15 +49,20 @@ function naming(i: number) {
   }
 }
 
-async function load(url: string, body: string) {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST', headers: FORM, body, workers: CLIENT_THREADS })
+async function load(url: string, body: string, duration = SECONDS) {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration, method: 'POST', headers: FORM, body, workers: CLIENT_THREADS })
   if (r.non2xx || r.errors) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors`)
   return { rps: r.requests.average, p99: r.latency.p99 }
 }
 
+type Load = Awaited<ReturnType<typeof load>>
+const middle = (runs: Load[]): Load => ({ rps: median(runs.map((r) => r.rps)), p99: median(runs.map((r) => r.p99)) })
+
 export async function benchNaming(): Promise<Record<string, number | string>> {
   let code = ''
   const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
+  // Silent like the tests: at 'info' every request writes two log lines, a cost of the log sink
+  // that both routes pay alike and that would hide how the names list's own work compares.
   const app = await buildApp(testConfig(), { sms })
   // a route that answers at once, to tell the names list's own cost from Fastify's
   app.post('/bench/constant', async () => ({ code: 1, msg: '成功', data: null }))
@@ -81,9 +90,14 @@ export async function benchNaming(): Promise<Record<string, number | string>> {
     const check = (await (await fetch(`${base}/rest/qiming_v2_nameList`, { method: 'POST', headers: FORM, body: listBody })).json()) as { code: number; msg: string; data: { list: unknown[] } }
     if (check.code !== 1 || check.data.list.length !== 5) throw new Error(`nameList failed: ${check.msg}`)
     // the constant route gets the same body, so both pay for reading it
-    await load(`${base}/bench/constant`, listBody) // warm-up of the server and the client
-    const constant = await load(`${base}/bench/constant`, listBody)
-    const list = await load(`${base}/rest/qiming_v2_nameList`, listBody)
+    const routes = { constant: `${base}/bench/constant`, list: `${base}/rest/qiming_v2_nameList` }
+    for (const url of Object.values(routes)) await load(url, listBody, WARM_UP_SECONDS) // the server's code and the client
+    const runs: Record<keyof typeof routes, Load[]> = { constant: [], list: [] }
+    for (let i = 0; i < ROUNDS; i++) {
+      runs.constant.push(await load(routes.constant, listBody))
+      runs.list.push(await load(routes.list, listBody))
+    }
+    const [constant, list] = [middle(runs.constant), middle(runs.list)]
 
     return {
       'naming.create.median_ms': round(median(times)),
