@@ -19,9 +19,13 @@ export function nameEntry(id: number, card: NameCard, collected: boolean): NameE
   return { mingzirecordid: id, luck: card.luck, mingzi: card.mingzi, score: card.score, status: 0, iscollect: collected ? 1 : 0 }
 }
 
-/** The free re-naming is open while the baby is not born yet and it has not been used. */
+/** The free re-naming is open while the baby is not born yet and it has not been used: until this moment. */
+export function renameOpenUntil(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>): number {
+  return rec.reset_used === 0 ? Date.parse(rec.birth_at) : -Infinity
+}
+
 export function mayRename(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>, now = Date.now()): boolean {
-  return rec.reset_used === 0 && Date.parse(rec.birth_at) > now
+  return now < renameOpenUntil(rec)
 }
 
 export function recordSummary(

@@ -1,5 +1,5 @@
 import type { NamingRecordRow } from '../repositories/naming.ts'
-import { nameEntry, recordSummary, type NameCard, type StoredChart } from './entries.ts'
+import { nameEntry, recordSummary, renameOpenUntil, type NameCard, type StoredChart } from './entries.ts'
 
 /**
  * A record's row, chart and names never change but through the one free re-naming, which
@@ -17,6 +17,7 @@ export interface CachedRecord {
   row: Readonly<Omit<NamingRecordRow, 'chart_json'>>
   /** the record's summary as JSON, without and with the free re-naming open */
   nameData: [string, string]
+  renameOpenUntil: number
 }
 
 type RecordKey = Pick<NamingRecordRow, 'id' | 'reset_used'>
@@ -54,7 +55,7 @@ export class RecordCache {
     const { chart_json, ...row } = full
     const summary = recordSummary(row, JSON.parse(chart_json) as StoredChart)
     const withReset = (isreset: number) => JSON.stringify({ ...summary, nameArr: { ...summary.nameArr, isreset } })
-    const made: CachedRecord = { row: Object.freeze(row), nameData: [withReset(0), withReset(1)] }
+    const made: CachedRecord = { row: Object.freeze(row), nameData: [withReset(0), withReset(1)], renameOpenUntil: renameOpenUntil(row) }
     // filed under what was read, which a re-naming in between may have moved on
     remember(this.#records, keyOf(full), made)
     return made

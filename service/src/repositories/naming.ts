@@ -55,15 +55,16 @@ export function namingRepository(db: DbOrTx) {
      * the user's.
      */
     async listState(userId: number, recordId: number, favouriteType: number) {
-      const rows = await listRows(db, userId, recordId, favouriteType)
-      const own = rows.filter((r) => r.name_id === null)
-      if (!own.length) return undefined
-      return {
-        id: recordId,
-        reset_used: own[0].reset_used,
-        bought: new Set(own.flatMap((r) => (r.item === null ? [] : [r.item]))),
-        collected: new Set(rows.flatMap((r) => (r.name_id === null ? [] : [r.name_id]))),
+      let own: { reset_used: number; bought: Set<number> } | undefined
+      const collected = new Set<number>()
+      for (const r of await listRows(db, userId, recordId, favouriteType)) {
+        if (r.name_id !== null) collected.add(r.name_id)
+        else {
+          own ??= { reset_used: r.reset_used, bought: new Set() }
+          if (r.item !== null) own.bought.add(r.item)
+        }
       }
+      return own && { id: recordId, ...own, collected }
     },
     byId(recordId: number) {
       return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).executeTakeFirst()

@@ -117,7 +117,7 @@ export async function qimingRoutes(app: FastifyInstance) {
         pageTotal: Math.max(1, Math.ceil(total / body.size)),
         newprice_all: unlockAllPrice(await cachedPriceTable(db), head.bought),
         ...flags,
-        nameData: rawJson<NamingRecordData>(rec.nameData[mayRename(rec.row) ? 1 : 0]),
+        nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
       }),
     )
   })
