@@ -11,11 +11,12 @@ describe('a reply written as JSON', () => {
     ['values with their own JSON form', { at: new Date(Date.UTC(2024, 7, 5)), map: new Map([[1, 2]]) }],
     ['no data', null],
   ])('reads as JSON.stringify writes it: %s', (_, data) => {
-    expect(jsonReply(ok(data))).toBe(JSON.stringify(ok(data)))
+    expect(jsonReply(ok(data)).toString()).toBe(JSON.stringify(ok(data)))
   })
 
   it('takes the pieces kept as JSON as they are', () => {
-    const reply = ok({ list: [rawJson<{ a: number }>('{"a":1}'), rawJson<{ a: number }>('{"a":2}')], page: 1, card: rawJson<string>('"名"') })
-    expect(JSON.parse(jsonReply(reply))).toEqual({ code: 1, msg: '成功', data: { list: [{ a: 1 }, { a: 2 }], page: 1, card: '名' } })
+    const raw = <T>(json: string) => rawJson<T>(Buffer.from(json))
+    const reply = ok({ list: [raw<{ a: number }>('{"a":1}'), raw<{ a: number }>('{"a":2}')], page: 1, card: raw<string>('"名"') })
+    expect(JSON.parse(jsonReply(reply).toString())).toEqual({ code: 1, msg: '成功', data: { list: [{ a: 1 }, { a: 2 }], page: 1, card: '名' } })
   })
 })

@@ -51,7 +51,7 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
       const user = await app.auth.userOf(body.ucode)
       if (ep.auth && !user) return fail('请先登录', NOT_LOGGED_IN)
       const out = await handler({ body, req, user })
-      if (typeof out === 'string') reply.type('application/json; charset=utf-8')
+      if (Buffer.isBuffer(out)) reply.type('application/json; charset=utf-8')
       return out
     },
   })

@@ -14,7 +14,7 @@ function row(id: number, reset_used: number, advise: string): NamingRecordRow {
     chart_json: JSON.stringify({ eightData: { tab1: [], tab2: [], tab3: [], tab4: [] }, advise, extra: 'not sent' }),
   }
 }
-const parsed = (json: string) => JSON.parse(json)
+const parsed = (json: Buffer) => JSON.parse(json.toString())
 
 describe('the record cache', () => {
   it('keeps a record’s sets apart by level, from other records, and from the names before a re-naming', async () => {

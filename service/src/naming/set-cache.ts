@@ -5,24 +5,25 @@ import { nameEntry, recordSummary, renameOpenUntil, type NameCard, type StoredCh
  * A record's row, chart and names never change but through the one free re-naming, which
  * sets `reset_used`; keyed by record and `reset_used`, an entry can never be stale, even when
  * another process re-names the record. Spares the busiest call all but two small queries, and
- * keeps what it sends as JSON text, in both forms that it may take.
+ * keeps what it sends as encoded JSON, in both forms that it may take.
  */
 export interface CachedSet {
   ids: number[]
   /** each name's entry as JSON, not collected and collected */
-  entries: [string, string][]
+  entries: [Buffer, Buffer][]
 }
 
 export interface CachedRecord {
   row: Readonly<Omit<NamingRecordRow, 'chart_json'>>
   /** the record's summary as JSON, without and with the free re-naming open */
-  nameData: [string, string]
+  nameData: [Buffer, Buffer]
   renameOpenUntil: number
 }
 
 type RecordKey = Pick<NamingRecordRow, 'id' | 'reset_used'>
 
 const MAX_ENTRIES = 2000
+const json = (value: unknown) => Buffer.from(JSON.stringify(value))
 const keyOf = (rec: RecordKey) => `${rec.id}:${rec.reset_used}`
 
 export class RecordCache {
@@ -38,7 +39,7 @@ export class RecordCache {
         ids: rows.map((r) => r.id),
         entries: rows.map((r) => {
           const card = JSON.parse(r.card_json) as NameCard
-          return [JSON.stringify(nameEntry(r.id, card, false)), JSON.stringify(nameEntry(r.id, card, true))]
+          return [json(nameEntry(r.id, card, false)), json(nameEntry(r.id, card, true))]
         }),
       }
       remember(this.#sets, key, hit)
@@ -54,7 +55,7 @@ export class RecordCache {
     if (!full) return undefined
     const { chart_json, ...row } = full
     const summary = recordSummary(row, JSON.parse(chart_json) as StoredChart)
-    const withReset = (isreset: number) => JSON.stringify({ ...summary, nameArr: { ...summary.nameArr, isreset } })
+    const withReset = (isreset: number) => json({ ...summary, nameArr: { ...summary.nameArr, isreset } })
     const made: CachedRecord = { row: Object.freeze(row), nameData: [withReset(0), withReset(1)], renameOpenUntil: renameOpenUntil(row) }
     // filed under what was read, which a re-naming in between may have moved on
     remember(this.#records, keyOf(full), made)
