@@ -1,6 +1,5 @@
 import type { PackState } from '@nomivale/contract'
 import type { DbOrTx } from '../db/database.ts'
-import { unlocksRepository } from '../repositories/unlocks.ts'
 
 /** The sets of a naming record: level 1 is free, 2 to 4 are sold one by one or together. */
 export const SET_SIZES: Record<number, number> = { 1: 5, 2: 50, 3: 100, 4: 100 }
@@ -61,13 +60,4 @@ export function cachedPriceTable(db: DbOrTx): Promise<Map<number, number>> {
   priceCache.set(db, { at: Date.now(), prices })
   prices.catch(() => priceCache.delete(db))
   return prices
-}
-
-/**
- * The bought sets of a naming record and the price of the rest, read afresh (the cashier's
- * view); `prices` lets the names list pass the cached table.
- */
-export async function namingUnlockState(db: DbOrTx, recordId: number, prices: Promise<Map<number, number>> = priceTable(db)) {
-  const [bought, table] = await Promise.all([unlocksRepository(db).items('naming', recordId), prices])
-  return { bought, prices: table, priceAll: unlockAllPrice(table, bought) }
 }
