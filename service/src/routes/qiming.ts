@@ -19,6 +19,8 @@ const id = () => f.int({ min: 1, max: 2 ** 31 - 1 })
 const page = { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 100, default: 10 }) }
 
 const NO_RECORD = '起名记录不存在'
+/** the favourites' type of a name of a naming record */
+const NAME_FAVOURITE = 1
 
 export async function qimingRoutes(app: FastifyInstance) {
   const db = app.db
@@ -87,7 +89,7 @@ export async function qimingRoutes(app: FastifyInstance) {
           made.ok.names,
         )
         // the old names are gone, and so are their places among the favourites
-        if (done) await collectionsRepository(tx).removeOfRecord(1, rec.id)
+        if (done) await collectionsRepository(tx).removeOfRecord(NAME_FAVOURITE, rec.id)
         return done
       })
       if (!renamed) return fail('该记录已使用过免费重新起名')
@@ -98,24 +100,24 @@ export async function qimingRoutes(app: FastifyInstance) {
   const cache = new RecordCache()
   defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: [1, 2, 3, 4] }), ...page }, async ({ body, user }) => {
     const names = namingRepository(db)
-    const head = await names.listState(user.id, body.qimingrecordid, 1)
-    const rec = head && (await cache.record(head, () => names.byId(head.id)))
-    if (!head || !rec) return fail(NO_RECORD)
-    const flags = setFlags(head.bought, body.level)
+    const state = await names.listState(user.id, body.qimingrecordid, NAME_FAVOURITE)
+    const rec = state && (await cache.record(state, () => names.byId(state.id)))
+    if (!state || !rec) return fail(NO_RECORD)
+    const flags = setFlags(state.bought, body.level)
     let list: NameEntry[] = []
     let total = 0
     // a locked set sends no names at all, only the flags that sell it
     if (flags.ispay) {
       const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
       const from = (body.page - 1) * body.size
-      list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][head.collected.has(nameId) ? 1 : 0]))
+      list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][state.collected.has(nameId) ? 1 : 0]))
       total = set.ids.length
     }
     return jsonReply(
       ok({
         list,
         pageTotal: Math.max(1, Math.ceil(total / body.size)),
-        newprice_all: unlockAllPrice(await cachedPriceTable(db), head.bought),
+        newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought),
         ...flags,
         nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
       }),
