@@ -4,7 +4,7 @@ import { nameEntry, recordSummary, renameOpenUntil, type NameCard, type StoredCh
 /**
  * A record's row, chart and names never change but through the one free re-naming, which
  * sets `reset_used`; keyed by record and `reset_used`, an entry can never be stale, even when
- * another process re-names the record. Spares the busiest call all but two small queries, and
+ * another process re-names the record. Spares the busiest call all but one small query, and
  * keeps what it sends as encoded JSON, in both forms that it may take.
  */
 export interface CachedSet {
