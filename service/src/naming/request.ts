@@ -1,15 +1,8 @@
-import { LunarMonth, LunarYear, SolarUtil } from 'lunar-typescript'
-import { Lunar } from 'lunar-typescript'
+import { Lunar, LunarMonth, LunarYear, SolarUtil } from 'lunar-typescript'
+import type { BirthInput } from '../engine/index.ts'
 
 /** The birth in the engine's terms: the calendar's own month and day, a leap lunar month flagged. */
-export interface Birth {
-  datetype: 1 | 2
-  year: number
-  month: number
-  day: number
-  hour: number
-  isyunyue: 0 | 1
-}
+export type Birth = BirthInput
 
 /** A naming request after its checks. */
 export interface NamingInput {
