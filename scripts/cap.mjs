@@ -1,0 +1,27 @@
+// Runs the native CLI under Node 22 taken from the npm registry, whatever Node the developer has:
+// `npm run cap -- sync` builds the app and writes it into app/android and app/ios.
+import { spawnSync } from 'node:child_process'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const appDir = join(root, 'app')
+const require = createRequire(join(appDir, 'package.json'))
+const cliPkg = require.resolve('@capacitor/cli/package.json')
+const cliBin = join(dirname(cliPkg), require(cliPkg).bin.cap)
+const NODE = 'node@22'
+
+const args = process.argv.slice(2)
+const run = (cmd, cmdArgs, cwd) => spawnSync(cmd, cmdArgs, { cwd, stdio: 'inherit', env: process.env }).status ?? 1
+
+// the phone loads the app from its own files, so the service's address must be built in
+if (['sync', 'copy', 'run'].includes(args[0])) {
+  if (!process.env.VITE_SERVICE_BASE_URL) {
+    console.warn('VITE_SERVICE_BASE_URL is not set: the phone build will not find the naming service.')
+  }
+  const built = run('npm', ['run', 'build', '-w', 'app'], root)
+  if (built !== 0) process.exit(built)
+}
+
+process.exit(run('npx', ['--yes', '-p', NODE, 'node', cliBin, ...args], appDir))
