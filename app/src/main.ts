@@ -4,6 +4,7 @@ import App from './App.vue'
 import { startAppLifecycle } from './app-lifecycle.ts'
 import { pageRegistry } from './page-registry.ts'
 import { credentials } from './platform/credentials/index.ts'
+import { prepareNativeShell } from './platform/native-shell.ts'
 import { pageStack, startPageStack, startUrl } from './platform/pages/index.ts'
 import { storage } from './platform/storage/index.ts'
 import { installSharedNames } from './shared-names.ts'
@@ -12,6 +13,8 @@ import './styles/base.css'
 const ENTRY_PAGE = '/pages/init/init'
 
 async function start() {
+  // on a phone the native implementations replace the browser ones before anything reads them
+  await prepareNativeShell()
   // the synchronous storage API needs every key loaded before the first screen reads it
   await Promise.all([storage.hydrate(), credentials.hydrate()])
   const app = createApp(App)

@@ -1,4 +1,9 @@
+import { swappable } from '../native-shell.ts'
 import { webCredentials } from './web.ts'
 export type { CredentialStore } from './definitions.ts'
 export { TOKEN_KEY } from './definitions.ts'
-export const credentials = webCredentials
+
+const slot = swappable(webCredentials, ['hydrate'])
+export const credentials = slot.api
+/** the native shell puts the system's protected store in place at start */
+export const useNativeCredentials = slot.use

@@ -1,3 +1,7 @@
+import { swappable } from '../native-shell.ts'
 import { webDevice } from './web.ts'
 export type { Device, DownloadResult } from './definitions.ts'
-export const device = webDevice
+
+const slot = swappable(webDevice, ['setClipboard', 'download', 'saveImageToAlbum', 'launchApp', 'installPackage', 'openUrl'])
+export const device = slot.api
+export const useNativeDevice = slot.use

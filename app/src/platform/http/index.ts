@@ -1,3 +1,8 @@
+import { swappable } from '../native-shell.ts'
 import { webHttp } from './web.ts'
 export type { HttpClient, HttpRequest, HttpResponse } from './definitions.ts'
-export const http = webHttp
+
+const slot = swappable(webHttp, ['send'])
+export const http = slot.api
+/** the native shell puts the system's HTTP client in place at start */
+export const useNativeHttp = slot.use

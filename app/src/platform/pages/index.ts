@@ -9,10 +9,18 @@ export { createPageStack, type PageStack } from './stack.ts'
 export { startUrl } from './start-url-web.ts'
 
 // In a browser the bottom page's back does nothing; the native shell leaves the app instead.
-export const pageStack = createPageStack({ leaveApp: () => {}, scroll: webScroll })
+let leaveApp = () => {}
+let bindSystemBack = bindBrowserBack
+export const pageStack = createPageStack({ leaveApp: () => leaveApp(), scroll: webScroll })
 
 export function startPageStack() {
-  bindBrowserBack(() => void pageStack.systemBack())
+  bindSystemBack(() => void pageStack.systemBack())
+}
+
+/** the native shell's system back (Android's hardware button) and its way out of the app */
+export function useNativeBack(bind: (onBack: () => void) => void, leave: () => void) {
+  bindSystemBack = bind
+  leaveApp = leave
 }
 
 export const openPage = (url: string) => pageStack.open(url)

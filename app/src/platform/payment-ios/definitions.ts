@@ -35,3 +35,5 @@ export const BAY_CANCELLED = 1
 export const BAY_PENDING = 2
 /** what the browser stand-in answers when the service refused to settle */
 export const BAY_FAILED = 3
+/** what the native component answers while no operator's payment SDK is wired into it */
+export const BAY_NOT_CONFIGURED = 4

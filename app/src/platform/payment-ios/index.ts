@@ -1,8 +1,8 @@
-import { nativePaymentComponent } from './native.ts'
+import { swappable } from '../native-shell.ts'
 import { webPaymentComponent } from './web.ts'
 export * from './definitions.ts'
 
-/** "vorrel-bay" of the native shell on a phone; the development sheet in a browser */
-export const paymentComponent =
-  nativePaymentComponent((globalThis as { Capacitor?: Parameters<typeof nativePaymentComponent>[0] }).Capacitor) ??
-  webPaymentComponent
+/** "vorrel-bay" of the iOS shell on a phone; the development sheet in a browser */
+const slot = swappable(webPaymentComponent)
+export const paymentComponent = slot.api
+export const useNativePaymentComponent = slot.use

@@ -1,13 +1,7 @@
-import { PAYMENT_PLUGIN_NAME, type BayOrder, type BayResult, type PaymentComponent } from './definitions.ts'
-
-/** What the native shell's bridge puts on the page: its registered plugins by name. */
-interface NativeBridge {
-  isNativePlatform?(): boolean
-  Plugins?: Record<string, unknown>
-}
+import type { BayOrder, BayResult, PaymentComponent } from './definitions.ts'
 
 /** The plugin as the bridge exposes it: one call that answers when the payment is done. */
-interface BayPlugin {
+export interface BayPlugin {
   toBay(order: BayOrder): Promise<BayResult>
 }
 
@@ -16,12 +10,10 @@ function isBayPlugin(p: unknown): p is BayPlugin {
 }
 
 /**
- * The payment component of the native shell, when the app runs inside one that registered it;
- * undefined in a plain browser. A rejected call is reported as a failure, never left hanging.
+ * The payment component of the iOS shell, over its "vorrel-bay" plugin; undefined without one.
+ * A rejected call is reported as a failure, never left hanging.
  */
-export function nativePaymentComponent(bridge: NativeBridge | undefined): PaymentComponent | undefined {
-  if (!bridge?.isNativePlatform?.()) return undefined
-  const plugin = bridge.Plugins?.[PAYMENT_PLUGIN_NAME]
+export function nativePaymentComponent(plugin: unknown): PaymentComponent | undefined {
   if (!isBayPlugin(plugin)) return undefined
   return {
     toBay(order, callback) {

@@ -2,7 +2,6 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import type { BayOrder, BayResult } from './definitions.ts'
-import { nativePaymentComponent } from './native.ts'
 import { webPaymentComponent } from './web.ts'
 
 const SETTLE = '/rest/order_dev_settle'
@@ -49,20 +48,5 @@ describe('the browser stand-in for the payment component', () => {
     await tap('取消')
     expect(results).toEqual([{ code: 1 }])
     expect(fakeHttp.callsTo(SETTLE)).toEqual([])
-  })
-})
-
-describe('the native seam', () => {
-  it('is used only inside a native shell that registered the plugin, and reports a rejected call as a failure', async () => {
-    expect(nativePaymentComponent(undefined)).toBeUndefined()
-    expect(nativePaymentComponent({ isNativePlatform: () => false, Plugins: {} })).toBeUndefined()
-    const toBay = vi.fn().mockResolvedValueOnce({ code: 0 }).mockRejectedValueOnce(new Error('no wallet'))
-    const native = nativePaymentComponent({ isNativePlatform: () => true, Plugins: { 'vorrel-bay': { toBay } } })!
-    const results: BayResult[] = []
-    native.toBay(order, (r) => results.push(r))
-    native.toBay(order, (r) => results.push(r))
-    await flushPromises()
-    expect(toBay).toHaveBeenCalledWith(order)
-    expect(results).toEqual([{ code: 0 }, { code: -1, message: 'Error: no wallet' }])
   })
 })

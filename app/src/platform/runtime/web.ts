@@ -1,16 +1,8 @@
 import { buildConfig } from '../config.ts'
 import type { Runtime } from './definitions.ts'
+import { readSafeAreaTop } from './safe-area.ts'
 
 let insetTop: number | undefined
-
-function readSafeAreaTop(): number {
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden'
-  document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height
-  probe.remove()
-  return h
-}
 
 export const webRuntime: Runtime = {
   appProperties() {

@@ -1,3 +1,8 @@
+import { swappable } from '../native-shell.ts'
 import { webStorage } from './web.ts'
 export type { KeyValueStorage } from './definitions.ts'
-export const storage = webStorage
+
+const slot = swappable(webStorage, ['hydrate'])
+export const storage = slot.api
+/** the native shell puts the phone's preferences in place at start */
+export const useNativeStorage = slot.use

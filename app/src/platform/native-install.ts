@@ -1,0 +1,68 @@
+import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Clipboard } from '@capacitor/clipboard'
+import { CapacitorHttp, registerPlugin } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { FileTransfer } from '@capacitor/file-transfer'
+import { Filesystem } from '@capacitor/filesystem'
+import { Preferences } from '@capacitor/preferences'
+import { StatusBar } from '@capacitor/status-bar'
+import { FileOpener } from '@capacitor-community/file-opener'
+import { Media } from '@capacitor-community/media'
+import { InAppBrowser } from '@capgo/inappbrowser'
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
+import { useNativeCredentials } from './credentials/index.ts'
+import { createNativeCredentials } from './credentials/native.ts'
+import { useNativeDevice } from './device/index.ts'
+import { createNativeDevice } from './device/native.ts'
+import { useNativeHttp } from './http/index.ts'
+import { createNativeHttp } from './http/native.ts'
+import { useNativeBack } from './pages/index.ts'
+import { bindNativeBack, nativeLeaveApp } from './pages/native.ts'
+import { PAYMENT_PLUGIN_NAME, useNativePaymentComponent } from './payment-ios/index.ts'
+import { nativePaymentComponent, type BayPlugin } from './payment-ios/native.ts'
+import { useNativeRuntime } from './runtime/index.ts'
+import { CHANNEL_PLUGIN_NAME, createNativeRuntime, type ChannelPlugin } from './runtime/native.ts'
+import { useNativeStorage } from './storage/index.ts'
+import { createNativeStorage } from './storage/native.ts'
+import { useNativeWebView } from './webview/index.ts'
+import { createNativeWebView } from './webview/native.ts'
+
+/** Puts every native implementation in place; loaded only inside the shell, as a chunk of its own. */
+export async function installNativeShell() {
+  const runtime = createNativeRuntime({ app: App, device: Device, channel: registerPlugin<ChannelPlugin>(CHANNEL_PLUGIN_NAME) })
+  try {
+    await runtime.prepare()
+  } catch (e) {
+    console.error('the shell did not tell the app its version and system', e)
+  }
+  const system = runtime.platform()
+  useNativeRuntime(runtime)
+  useNativeStorage(createNativeStorage(Preferences))
+  useNativeCredentials(createNativeCredentials(SecureStoragePlugin))
+  useNativeHttp(createNativeHttp(CapacitorHttp))
+  useNativeDevice(
+    createNativeDevice({
+      system,
+      clipboard: Clipboard,
+      launcher: AppLauncher,
+      transfer: FileTransfer,
+      files: Filesystem,
+      opener: FileOpener,
+      media: Media,
+      app: App,
+    }),
+  )
+  useNativeWebView(createNativeWebView(InAppBrowser))
+  useNativeBack(
+    (onBack) => bindNativeBack(App, onBack),
+    () => nativeLeaveApp(App),
+  )
+  if (system === 'ios') {
+    const bay = nativePaymentComponent(registerPlugin<BayPlugin>(PAYMENT_PLUGIN_NAME))
+    if (bay) useNativePaymentComponent(bay)
+  } else {
+    // the page runs under the status bar, as on iOS; the headers leave room for it
+    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
+  }
+}
