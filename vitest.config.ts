@@ -24,6 +24,9 @@ export default defineConfig({
         test: { name: 'service', root: './service', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
       },
       {
+        test: { name: 'native', root: './app', environment: 'node', include: ['native-projects.test.ts'] },
+      },
+      {
         test: { name: 'contract', root: './contract', environment: 'node', include: ['src/**/*.test.ts'] },
       },
       {

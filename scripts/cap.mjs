@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { stampNativeProjects, syncedSettings } from './native-projects.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const appDir = join(root, 'app')
@@ -24,4 +25,8 @@ if (['sync', 'copy', 'run'].includes(args[0])) {
   if (built !== 0) process.exit(built)
 }
 
-process.exit(run('npx', ['--yes', '-p', NODE, 'node', cliBin, ...args], appDir))
+const status = run('npx', ['--yes', '-p', NODE, 'node', cliBin, ...args], appDir)
+// a changed VITE_BUNDLE_ID reaches projects the CLI made before
+const synced = status === 0 ? syncedSettings(appDir) : undefined
+if (synced) stampNativeProjects(appDir, synced)
+process.exit(status)
