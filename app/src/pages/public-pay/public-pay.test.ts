@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { BayOrder, BayResult } from '@/platform/payment-ios/definitions.ts'
+import { BAY_NOT_CONFIGURED, type BayOrder, type BayResult } from '@/platform/payment-ios/definitions.ts'
 import { buildConfig } from '@/platform/config.ts'
 import { credentials } from '@/platform/credentials/index.ts'
 import { storage } from '@/platform/storage/index.ts'
@@ -196,6 +196,8 @@ describe('paying on iOS', () => {
     [1, ['您取消了支付'], []],
     [5, ['支付失败，请联系客服'], []],
     [-1, ['支付失败，请联系客服'], []],
+    // the iOS shell without a payment provider
+    [BAY_NOT_CONFIGURED, ['支付失败，请联系客服'], []],
   ])('acts on the component code %j', async (code, toasts, moves) => {
     await payOnIos()
     bay.answer({ code })
