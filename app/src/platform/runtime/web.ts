@@ -2,6 +2,7 @@ import { buildConfig } from '../config.ts'
 import type { Runtime } from './definitions.ts'
 
 let insetTop: number | undefined
+const APP_COLUMN_MAX = 480
 
 function readSafeAreaTop(): number {
   const probe = document.createElement('div')
@@ -23,6 +24,8 @@ export const webRuntime: Runtime = {
   platform: () => buildConfig.simulatedSystem,
   osName: () => (buildConfig.simulatedSystem === 'ios' ? 'iOS' : 'Android'),
   channel: () => buildConfig.simulatedChannel,
+  // the browser build draws the app in a phone-wide column (--app-width in the base styles)
+  windowWidth: () => Math.min(window.innerWidth, APP_COLUMN_MAX),
   statusBarHeight() {
     insetTop ??= readSafeAreaTop()
     return insetTop
