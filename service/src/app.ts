@@ -12,6 +12,8 @@ import { qimingRoutes } from './routes/qiming.ts'
 import { userRoutes } from './routes/user.ts'
 import { orderRoutes } from './routes/order.ts'
 import { masterRoutes } from './routes/master.ts'
+import { operatorRoutes } from './operator/routes.ts'
+import { originRoutes } from './routes/origin.ts'
 import { webpayRoutes } from './webpay/routes.ts'
 import { devStandInRoutes } from './webpay/stand-in.ts'
 import { seedReferenceData } from './seed/reference.ts'
@@ -50,6 +52,8 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await app.register(collectionRoutes)
   await app.register(orderRoutes)
   await app.register(masterRoutes)
+  await app.register(operatorRoutes)
+  await app.register(originRoutes)
   await app.register(webpayRoutes)
   await app.register(devStandInRoutes)
   await serveApp(app, config.appDir)

@@ -25,6 +25,11 @@ export interface ServiceConfig {
   serviceWxcode: string
   serviceWximg: string
   logLevel: string
+  /** opens the operator page when it is at least 32 characters; empty keeps the page off */
+  operatorToken: string
+  /** bookings with masters allowed per user, and per address, in an hour */
+  masterBookingsPerUserPerHour: number
+  masterBookingsPerIpPerHour: number
 }
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -51,6 +56,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     serviceWxcode: env.SERVICE_WXCODE || 'nomivale_kf',
     serviceWximg: env.SERVICE_WXIMG || '/static/images/service_qr.png',
     logLevel: env.LOG_LEVEL || 'info',
+    operatorToken: env.OPERATOR_TOKEN ?? '',
+    masterBookingsPerUserPerHour: num(env.MASTER_BOOKINGS_PER_USER_PER_HOUR, 5),
+    masterBookingsPerIpPerHour: num(env.MASTER_BOOKINGS_PER_IP_PER_HOUR, 20),
   }
 }
 

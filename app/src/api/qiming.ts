@@ -1,4 +1,4 @@
-import { qiming, type DataOf } from '@nomivale/contract'
+import { origin, qiming, type DataOf } from '@nomivale/contract'
 import type { NamingRequest, RenamingRequest } from '@nomivale/contract'
 import { $http } from '../util/request.ts'
 
@@ -17,3 +17,9 @@ export const getName = (fields: NamingRequest) => $http.call(qiming.getName, fie
 
 /** names a record again with the real birth; the reply names the record that holds the new names */
 export const resetName = (fields: RenamingRequest) => $http.call(qiming.resetName, fields)
+
+/** one page of the surnames whose characters match `keywords` (all of them when it is empty) */
+export const originList = (page: number, size: number, keywords: string) => $http.call(origin.list, { page, size, keywords })
+
+/** a surname with its origin text, as a one-element list */
+export const originDetail = (xingid: number | string) => $http.call(origin.detail, { xingid })

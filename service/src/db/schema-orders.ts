@@ -1,7 +1,7 @@
 import type { Generated } from 'kysely'
 
-/** 1 unpaid, 2 paid */
-export type OrderStatus = 1 | 2
+/** 1 unpaid, 2 paid, 3 cancelled (a master booking the naming house turned down) */
+export type OrderStatus = 1 | 2 | 3
 
 /** One purchase. Amounts are whole fen, fixed by the service from its own prices. */
 export interface OrderTable {

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely'
 import type { CollectionTable, NamingNameTable, NamingRecordTable } from './schema-naming.ts'
+import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
 
 export interface UserTable {
@@ -68,4 +69,6 @@ export interface Database {
   orders: OrderTable
   payments: PaymentTable
   masters: MasterTable
+  master_bookings: MasterBookingTable
+  master_booking_events: MasterBookingEventTable
 }

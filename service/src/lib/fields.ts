@@ -64,4 +64,6 @@ export const fieldNames: Record<string, string> = {
   ispack: '美名包选项',
   paytype: '支付方式',
   masterid: '大师',
+  xingid: '姓氏',
+  keywords: '搜索内容',
 }

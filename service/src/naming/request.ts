@@ -76,6 +76,12 @@ export function parseBirth(raw: RawFields): Parsed<{ birth: Birth; birthAt: stri
   return { ok: { birth: { datetype, year, month, day, hour, isyunyue: isyunyue as 0 | 1 }, birthAt } }
 }
 
+/** A surname of one or two Chinese characters, blanks around it dropped. */
+export function parseSurname(v: string | number | undefined): string | undefined {
+  const xing = String(v ?? '').trim()
+  return HAN.test(xing) && xing.length <= 2 ? xing : undefined
+}
+
 /** Sex, from "1" or "2". */
 export function parseSex(v: string | number | undefined): 1 | 2 | undefined {
   const n = intOf(v)
@@ -87,8 +93,8 @@ export function parseSex(v: string | number | undefined): 1 | 2 | undefined {
  * message the form would have shown, and then what only the service can check.
  */
 export function parseNamingRequest(raw: RawFields): Parsed<NamingInput> {
-  const xing = String(raw.xing ?? '').trim()
-  if (!HAN.test(xing) || xing.length > 2) return { error: '请输入中文姓氏' }
+  const xing = parseSurname(raw.xing)
+  if (xing === undefined) return { error: '请输入中文姓氏' }
   const sex = parseSex(raw.sex)
   if (!sex) return { error: '请选择宝宝性别' }
   const born = parseBirth(raw)

@@ -1,4 +1,5 @@
 import type { DbOrTx } from '../db/database.ts'
+import { MASTER_LEVEL, masterOrder } from '../masters/product.ts'
 import { PAID_SETS, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
 import { toFen } from '../pricing/money.ts'
 import { namingRepository } from '../repositories/naming.ts'
@@ -27,7 +28,7 @@ export interface Grant {
 }
 
 /** What one cashier level sells: its price for this user now, and what paying for it unlocks. */
-interface Product {
+export interface Product {
   quote(db: DbOrTx, userId: number, recordId: number | null): Promise<Quote | Refusal>
   grants(order: OrderRow): Grant[]
 }
@@ -86,7 +87,7 @@ export function packagesGrant(userId: number): Grant {
 
 /**
  * Cashier levels on sale. Level 1 is the free set and never sold; analysis reports (6), package
- * files (8), similar names (9) and master orders (10) join here once their records exist.
+ * files (8) and similar names (9) join here once their records exist.
  */
 const PRODUCTS: Partial<Record<number, Product>> = {
   2: namingSet(2),
@@ -94,6 +95,7 @@ const PRODUCTS: Partial<Record<number, Product>> = {
   4: namingSet(4),
   5: allSets,
   7: packages,
+  [MASTER_LEVEL]: masterOrder,
 }
 
 export function productOf(level: number): Product | Refusal {

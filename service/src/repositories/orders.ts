@@ -7,6 +7,7 @@ export type OrderRow = Selectable<OrderTable>
 
 export const UNPAID = 1
 export const PAID = 2
+export const CANCELLED = 3
 
 /** "NV" + the time at UTC+8 to the second + six random digits: readable, and unique in practice */
 function newOrderNo(now: Date): string {
@@ -51,6 +52,11 @@ export function ordersRepository(db: DbOrTx) {
         .where('id', '=', id)
         .where('status', '=', UNPAID)
         .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** closes an unpaid order for good; false when it was paid meanwhile */
+    async cancel(id: number): Promise<boolean> {
+      const r = await db.updateTable('orders').set({ status: CANCELLED }).where('id', '=', id).where('status', '=', UNPAID).executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     },
     async setPaytype(id: number, paytype: number) {

@@ -4,6 +4,7 @@ import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { toYuan } from '../pricing/money.ts'
+import { bookMaster, parseBooking } from '../masters/booking.ts'
 import { mastersRepository } from '../repositories/masters.ts'
 
 const paging = { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 50, default: 10 }) }
@@ -28,5 +29,17 @@ export async function masterRoutes(app: FastifyInstance) {
   defineRoute(app, api.detail, { masterid: f.int({ min: 1, max: 2_147_483_647 }), ...paging }, async ({ body, req }) => {
     const m = await masters.byId(body.masterid)
     return m ? ok(record(m, req)) : fail('大师不存在')
+  })
+
+  // every field is checked by hand, so that a wrong one gets the form's own Chinese message
+  const text = f.str({ max: 1000, default: '' })
+  const bookingFields = { year: text, month: text, day: text, hour: text, datetype: text, isyunyue: text, masterid: text, xing: text, sex: text, link: text }
+  defineRoute(app, api.subOrder, bookingFields, async ({ body, req, user }) => {
+    const input = parseBooking(body)
+    if (input.error !== undefined) return fail(input.error)
+    const limits = { perUserPerHour: app.config.masterBookingsPerUserPerHour, perIpPerHour: app.config.masterBookingsPerIpPerHour }
+    const booked = await bookMaster(app.db, { userId: user.id, ip: req.ip }, input.ok, limits)
+    if (booked.error !== undefined) return fail(booked.error)
+    return ok(null, '预约成功')
   })
 }

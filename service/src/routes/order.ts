@@ -9,7 +9,9 @@ import { isRefusal, OWNED, ownsPackages, PACK_ADDON_FEN, productOf } from '../pa
 import type { PayType } from '../payments/provider.ts'
 import { toYuan } from '../pricing/money.ts'
 import { namingRepository, type NamingRecordRow } from '../repositories/naming.ts'
-import { ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
+import { MASTER_LEVEL } from '../masters/product.ts'
+import { bookingsRepository, type BookingRow } from '../repositories/bookings.ts'
+import { CANCELLED, ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
 
 const orderid = f.int({ min: 1, max: 2_147_483_647 })
 /** the levels whose target is a naming record */
@@ -47,6 +49,8 @@ export async function orderRoutes(app: FastifyInstance) {
   }
 
   defineRoute(app, api.subOrder, { recordid: f.str({ max: 20, default: '' }), level: f.int({ min: 0, max: 1000 }) }, async ({ body, user }) => {
+    // a master order is made by its booking and paid as it stands
+    if (body.level === MASTER_LEVEL) return fail('请在大师页面预约')
     const product = productOf(body.level)
     if (isRefusal(product)) return fail(product.refused)
     const recordId = recordIdOf(body.recordid)
@@ -109,8 +113,13 @@ export async function orderRoutes(app: FastifyInstance) {
     async ({ body, user }) => {
       const { rows, total } = await orders.page(user.id, KIND_LEVELS[body.type] ?? null, body.page, body.size)
       const naming = namingRepository(db)
+      const bookings = new Map((await bookingsRepository(db).byOrders(rows.filter((o) => o.level === MASTER_LEVEL).map((o) => o.id))).map((b) => [b.order_id, b]))
       const list = await Promise.all(
-        rows.map(async (o) => orderRecord(o, NAMING_TARGET.has(o.level) && o.target_id ? await naming.ofUser(user.id, o.target_id) : undefined)),
+        rows.map(async (o) => {
+          const booking = bookings.get(o.id)
+          if (booking) return masterOrderRecord(o, booking)
+          return orderRecord(o, NAMING_TARGET.has(o.level) && o.target_id ? await naming.ofUser(user.id, o.target_id) : undefined)
+        }),
       )
       return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
     },
@@ -144,5 +153,34 @@ function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined): OrderRecord
     packid: '',
     filesid: '',
     recordData: rec ? { xing: rec.xing, sex: rec.sex, num: rec.num, like: rec.like, unlike: rec.unlike } : null,
+  }
+}
+
+/**
+ * A master order as the orders list shows it: status 0 while the naming house has still to
+ * confirm (the parents may contact the master meanwhile), 1 once it is payable, 2 paid, 3 cancelled.
+ */
+function masterOrderRecord(o: OrderRow, b: BookingRow): OrderRecord {
+  const [status, statustitle] =
+    o.status === PAID ? [PAID, '已支付'] : o.status === CANCELLED || b.state === 'cancelled' ? [CANCELLED, '已取消'] : b.state === 'confirmed' ? [1, '待支付'] : [0, '待确认']
+  return {
+    payorderid: o.id,
+    orderidstr: o.orderno,
+    statustitle,
+    status,
+    scorelevel: o.level,
+    levelname: o.with_pack ? `${o.title}+美名包` : o.title,
+    xing: b.xing,
+    mingzi: '',
+    paymoney: toYuan(o.amount_fen),
+    time_add: orderTime(o.created_at),
+    buypackage: o.status === PAID && o.with_pack ? 1 : 0,
+    isreset: 0,
+    qimingrecordid: '',
+    jiemingrecordid: '',
+    masterid: b.master_id,
+    packid: '',
+    filesid: '',
+    recordData: null,
   }
 }

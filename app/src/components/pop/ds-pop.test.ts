@@ -52,9 +52,9 @@ describe('the master contact popup', () => {
     const { wrapper } = await openPopup(master)
     expect(wrapper.text()).toContain('提示')
     expect(wrapper.text()).toContain('master_li')
-    expect(wrapper.find('img.ds-pop__qr-img').attributes('src')).toBe(master.wximg)
+    expect(wrapper.find('img.contact-pop__qr-img').attributes('src')).toBe(master.wximg)
     const empty = await openPopup()
-    expect(empty.wrapper.find('.ds-pop__box').exists()).toBe(false)
+    expect(empty.wrapper.find('.contact-pop__box').exists()).toBe(false)
   })
 
   it.each([
@@ -102,7 +102,7 @@ describe('the master contact popup', () => {
 
   it('saves the default QR picture when the master has none, and leaves the picture area blank', async () => {
     const { wrapper, tap } = await openPopup({ ...master, wximg: '' })
-    expect(wrapper.find('img.ds-pop__qr-img').exists()).toBe(false)
+    expect(wrapper.find('img.contact-pop__qr-img').exists()).toBe(false)
     await tap('点击保存二维码图片')
     expect(phone.download.mock.calls[0][0]).toBe(buildConfig.defaultQrImage)
     expect(fakeFeedback.lastToast()).toBe('保存成功')

@@ -60,7 +60,7 @@ describe('an order card', () => {
       expect(navigations).toEqual(url ? [{ op: 'open', url }] : [])
     }
     if ('重新起名' in leads) expect(wrapper.emitted('rename')).toEqual([[item]])
-    if ('联系大师' in leads) expect(wrapper.emitted('contact')).toEqual([[]])
+    if ('联系大师' in leads) expect(wrapper.emitted('contact')).toEqual([[wrapper.props('item')]])
   })
 
   it('highlights paying and contacting, and names the analysed name or the surname', () => {

@@ -157,4 +157,14 @@ describe('the orders list', () => {
       expect(pop.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
     }
   })
+  it('contacts the master of the order, not always the first one', async () => {
+    const third = { id: 3, price: 688, wxcode: 'master_3', wximg: '' }
+    fakeHttp.reply(LIST, page(orders(1, 1, { scorelevel: 10, status: 0, masterid: 3 })))
+    fakeHttp.reply(MASTER, (call: { body: Record<string, string> }) => ({ code: 1, msg: '', data: call.body.masterid === '3' ? third : master }))
+    const { wrapper } = await mountPage(Record, {})
+    await wrapper.findAll('button').find((b) => b.text() === '联系大师')!.trigger('click')
+    await flushPromises()
+    expect(fakeHttp.callsTo(MASTER).map((c) => c.body.masterid)).toEqual(['1', '3'])
+    expect(wrapper.findComponent(DsPop).props('dsData')).toEqual(third)
+  })
 })

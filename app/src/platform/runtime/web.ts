@@ -3,6 +3,7 @@ import type { Runtime } from './definitions.ts'
 import { readSafeAreaTop } from './safe-area.ts'
 
 let insetTop: number | undefined
+const APP_COLUMN_MAX = 480
 
 export const webRuntime: Runtime = {
   appProperties() {
@@ -15,6 +16,8 @@ export const webRuntime: Runtime = {
   platform: () => buildConfig.simulatedSystem,
   osName: () => (buildConfig.simulatedSystem === 'ios' ? 'iOS' : 'Android'),
   channel: () => buildConfig.simulatedChannel,
+  // the browser build draws the app in a phone-wide column (--app-width in the base styles)
+  windowWidth: () => Math.min(window.innerWidth, APP_COLUMN_MAX),
   statusBarHeight() {
     insetTop ??= readSafeAreaTop()
     return insetTop

@@ -1,0 +1,47 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { launchBrowser, phonePage, startService, visible, type RunningService } from './support.ts'
+
+let svc: RunningService
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  svc = await startService()
+  browser = await launchBrowser()
+  page = await phonePage(browser)
+})
+afterAll(async () => {
+  await browser?.close()
+  await svc?.close()
+})
+
+it('finds a surname from the naming tab and reads its origin, without logging in', async () => {
+  await page.goto(svc.url)
+  await visible(page).getByText('同意', { exact: true }).click()
+  await visible(page).getByText('姓氏起源', { exact: true }).click()
+
+  const list = visible(page).locator('.origin__cell')
+  await expect.poll(() => list.count(), { timeout: 5000 }).toBe(50)
+  expect(await list.first().textContent()).toBe('赵')
+
+  // a Latin letter is refused at once; a Chinese one filters
+  await visible(page).getByPlaceholder('搜索').pressSequentially('o')
+  await page.getByText('请输入中文姓氏').waitFor()
+  await visible(page).getByPlaceholder('搜索').fill('欧阳')
+  await expect.poll(() => list.allTextContents(), { timeout: 5000 }).toEqual(['欧阳', '欧'])
+
+  await list.first().click()
+  const detail = visible(page)
+  await detail.locator('.surname__name').getByText('欧阳').waitFor({ timeout: 5000 })
+  const items = await detail.locator('.surname__item').allInnerTexts()
+  expect(items.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
+    '姓氏 欧阳',
+    '祖宗姓氏 姒姓',
+    expect.stringMatching(/^姓氏起源 出自姒姓。越王无疆/),
+  ])
+  expect(await detail.textContent()).not.toContain('：')
+
+  await detail.getByText('立即国学起名').click()
+  await visible(page).getByText('开始取名').waitFor({ timeout: 5000 })
+})

@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely'
+
+export async function up(db: Kysely<any>) {
+  await db.schema
+    .createTable('master_bookings')
+    .addColumn('id', 'bigint', (c) => c.primaryKey())
+    .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+    .addColumn('master_id', 'integer', (c) => c.notNull().references('masters.id'))
+    .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id'))
+    .addColumn('xing', 'text', (c) => c.notNull())
+    .addColumn('sex', 'integer', (c) => c.notNull())
+    .addColumn('datetype', 'integer', (c) => c.notNull())
+    .addColumn('year', 'integer', (c) => c.notNull())
+    .addColumn('month', 'integer', (c) => c.notNull())
+    .addColumn('day', 'integer', (c) => c.notNull())
+    .addColumn('hour', 'integer', (c) => c.notNull())
+    .addColumn('isyunyue', 'integer', (c) => c.notNull())
+    .addColumn('contact', 'text', (c) => c.notNull())
+    .addColumn('price_fen', 'integer', (c) => c.notNull())
+    .addColumn('state', 'text', (c) => c.notNull())
+    .addColumn('ip', 'text', (c) => c.notNull())
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('confirmed_at', 'bigint')
+    .addColumn('cancelled_at', 'bigint')
+    .execute()
+  await db.schema.createIndex('master_bookings_created').on('master_bookings').column('created_at').execute()
+  await db.schema.createIndex('master_bookings_user').on('master_bookings').columns(['user_id', 'created_at']).execute()
+  await db.schema.createIndex('master_bookings_ip').on('master_bookings').columns(['ip', 'created_at']).execute()
+  await db.schema.createIndex('master_bookings_order').on('master_bookings').column('order_id').unique().execute()
+  await db.schema
+    .createTable('master_booking_events')
+    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('booking_id', 'bigint', (c) => c.notNull().references('master_bookings.id'))
+    .addColumn('action', 'text', (c) => c.notNull())
+    .addColumn('at', 'bigint', (c) => c.notNull())
+    .execute()
+  await db.schema.createIndex('master_booking_events_booking').on('master_booking_events').columns(['booking_id', 'at']).execute()
+}
