@@ -101,7 +101,7 @@ export function generateNames(r: NamingRequest): NamingResult {
         (fitSex[a] + fitSex[b]) / 2,
         (ca.grade + cb.grade) / 2,
         BOOK_WEIGHT_BY_RANK[idx.lineBookRank[idx.pairLine[key]]],
-        closeness(idx.pairGap[key]),
+        1,
       )
       const score = scoreTotal((fitElement[a] + fitElement[b]) / 2, gridCache[gk], soundScore(syllables), meaning)
       add(key, flat ? 2 : others, wishedChar[a] === 1 || wishedChar[b] === 1, score)
@@ -182,7 +182,7 @@ function buildName(ids: number[], level: NameLevel, xing: Surname, chart: BirthC
     mean((c) => elementFit(c.element, chart.favourable)),
     gridScore(grid),
     soundScore(readings.map(syllable)),
-    meaningScore(mean((c) => sexFit(c.sex, asked)), mean((c) => c.grade), BOOK_WEIGHT[source.book], closeness(key >= 0 ? idx.pairGap[key] : 1)),
+    meaningScore(mean((c) => sexFit(c.sex, asked)), mean((c) => c.grade), BOOK_WEIGHT[source.book], 1),
   )
   const chars: NameChar[] = [
     ...xing.chars.map((c, i) => ({ name: c, pinyin: xing.readings[i], wuxing: elementOf(c) })),
