@@ -45,7 +45,8 @@ export interface BirthChart {
   dayMaster: { stem: string; element: Element }
   /** per cent of the chart that supports the day master (its own element and the one that feeds it) */
   support: number
-  strength: 'strong' | 'weak'
+  /** support below 40% weak, above 60% strong, between balanced */
+  strength: 'strong' | 'weak' | 'balanced'
   favourable: Element
   /** elements with no share at all */
   missing: Element[]
@@ -53,7 +54,7 @@ export interface BirthChart {
   advise: string
   solarText: string
   lunarText: string
-  /** the zodiac animal of the lunar year */
+  /** the zodiac animal of the year, changing at 立春 like the year pillar */
   zodiac: string
 }
 
