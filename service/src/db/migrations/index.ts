@@ -4,6 +4,9 @@ import * as m002 from './002_reference.ts'
 import * as m003 from './003_unlocks.ts'
 import * as m004 from './004_naming.ts'
 import * as m005 from './005_orders.ts'
+import * as m010 from './010_analysis.ts'
+import * as m011 from './011_free_analysis.ts'
+import * as m012 from './012_analysis_price.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +15,7 @@ export const migrations: Record<string, Migration> = {
   '003_unlocks': m003,
   '004_naming': m004,
   '005_orders': m005,
+  '010_analysis': m010,
+  '011_free_analysis': m011,
+  '012_analysis_price': m012,
 }
