@@ -7,6 +7,7 @@ import { soundInfo, soundScore, syllable } from './sound.ts'
 import { elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
 import { wuge } from './wuge.ts'
+import { structureOf } from './report/structure.ts'
 
 export interface CharAnalysis {
   name: string
@@ -168,8 +169,7 @@ function report(
         wuxing: c.wuxing,
         qiminghanyinew: c.meaning,
         qiminghanyi: `${c.name}${c.traditional !== c.name ? `（繁体${c.traditional}）` : ''}，五行属${c.wuxing}，康熙${c.strokes}画${c.meaning ? `，${c.meaning}` : ''}。`,
-        // No data on character structure is kept.
-        struct: '',
+        struct: structureOf(c.name),
       })),
       yinlvData: {
         yinlv: sound.toneNames,

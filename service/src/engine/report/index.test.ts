@@ -40,6 +40,11 @@ describe('nameReport', () => {
     expect(report('王', '畅', born).sections.animalData).toMatchObject({ fit: -1, character: expect.stringContaining('「畅」（田部）') })
   })
 
+  it('gives each character its structure', () => {
+    const chars = report('周', '宇远').sections.zixingData.nameData
+    expect(chars.map((c) => c.struct)).toEqual(['半包围结构', '上下结构', '半包围结构'])
+  })
+
   it('fills the sound texts crosswise: yunmu speaks of the initials, shengmu of the finals', () => {
     const { analysis } = report('王', '江涵').sections.zixingData.yinlvData
     expect(analysis.yunmu).toMatch(/^声母为零声母、j、h/)
