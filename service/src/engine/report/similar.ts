@@ -4,6 +4,9 @@ import { syllable } from '../sound.ts'
 import type { BirthInput, GeneratedName } from '../types.ts'
 
 export const SIMILAR_COUNT = 100
+/** rounds that avoid the characters used most so far, and how many more each avoids */
+const EXTRA_PASSES = 3
+const AVOID_STEP = 15
 
 /** 平 (first and second tones) as 0, 仄 (third, fourth, neutral) as 1 */
 const pingze = (tones: number[]) => tones.map((t) => (t === 1 || t === 2 ? 0 : 1)).join('')
@@ -31,18 +34,29 @@ export function similarNames(xing: string, mingzi: string, sex: 1 | 2, birth: Bi
   const sounding: GeneratedName[] = []
   const others: GeneratedName[] = []
   // a single given name has few good peers: double names holding its character come next
-  const passes: [string[], 1 | 2][] = like.length ? [[like, num], ...(like.length > 1 ? like.map((c): [string[], 1 | 2] => [[c], num]) : []), [[], num]] : [[[], num]]
+  const passes: [string[], 1 | 2, string[]?][] = like.length ? [[like, num], ...(like.length > 1 ? like.map((c): [string[], 1 | 2] => [[c], num]) : []), [[], num]] : [[[], num]]
   if (num === 1 && like.length) passes.push([like, 2])
-  for (const [wishes, length] of passes) {
-    for (const n of generateNames({ xing, sex, num: length, like: wishes, unlike: [], birth }).names) {
+  // and when still short, the same again with the characters used most so far avoided, so the
+  // engine reaches past its favourites
+  const used = new Map<string, number>()
+  let extra = 0
+  const mostUsed = () => [...used].sort((a, b) => b[1] - a[1]).slice(0, AVOID_STEP * extra).map(([c]) => c)
+  for (let p = 0; p < passes.length; p++) {
+    const [wishes, length, unlike = []] = passes[p]
+    for (const n of generateNames({ xing, sex, num: length, like: wishes, unlike, birth }).names) {
       if (seen.has(n.mingzi)) continue
       seen.add(n.mingzi)
+      for (const c of n.mingzi) if (!given.includes(c)) used.set(c, (used.get(c) ?? 0) + 1)
       const tones = n.sound.tones.slice(-length)
       if ([...n.mingzi].some((c) => given.includes(c))) sharing.push(n)
       else if (length === num && (pingze(tones) === pattern || syllable(n.pinyin[n.pinyin.length - 1]).final === rhyme)) sounding.push(n)
       else others.push(n)
     }
     if (sharing.length + sounding.length >= count) break
+    if (p === passes.length - 1 && extra < EXTRA_PASSES) {
+      extra++
+      passes.push([like, num, mostUsed()])
+    }
   }
   const byScore = (a: GeneratedName, b: GeneratedName) => b.score - a.score
   return [...sharing.sort(byScore), ...sounding.sort(byScore), ...others.sort(byScore)].slice(0, count).sort(byScore)
