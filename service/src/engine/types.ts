@@ -117,6 +117,8 @@ export interface ScoreParts {
   grids: number
   sound: number
   meaning: number
+  /** how usual the pair is as a given name or a word */
+  natural: number
   total: number
 }
 
@@ -152,4 +154,6 @@ export interface NamingResult {
   relaxed: string[]
   /** true when a surname character's strokes had to be estimated */
   surnameEstimated: boolean
+  /** why a wished character stands in no name (outside the table, of the other sex, too rare); empty when all are used */
+  wishNote: string
 }
