@@ -15,9 +15,15 @@ export interface SubOrderRequest extends Fields {
 }
 
 export interface SubOrderReply {
-  /** the order number as shown */
+  /** the order number as shown; empty when the free analysis was used */
   orderno: string
+  /** 0 when the free analysis was used */
   orderid: number
+  /**
+   * Level 6 only: 1 when the call used the user's one free analysis and unlocked the report
+   * without an order; 0 when it created an unpaid order for the cashier.
+   */
+  isfirst?: number
 }
 
 /** An order as the cashier shows it; amounts in yuan. */

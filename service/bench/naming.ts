@@ -6,6 +6,7 @@ import autocannon from 'autocannon'
 import type { AddressInfo } from 'node:net'
 import { performance } from 'node:perf_hooks'
 import { buildApp } from '../src/app.ts'
+import { benchAnalysis } from './analysis.ts'
 import { testConfig } from '../src/config.ts'
 import type { SmsSender } from '../src/sms/sender.ts'
 
@@ -108,6 +109,8 @@ export async function benchNaming(): Promise<Record<string, number | string>> {
       'naming.constant.p99_ms': constant.p99,
       'naming.nameList/constant': round(list.rps / constant.rps),
       'naming.nameList.target': '≥ 0.5 of constant, p99 ≤ 50 ms',
+      // the analysis record is reported beside the naming record it resembles
+      ...(await benchAnalysis()),
     }
   } finally {
     await app.close()

@@ -123,3 +123,28 @@ export function readGrades(): Map<string, '佳' | '弱'> {
   }
   return grades
 }
+
+export interface MeaningDeny {
+  /** words and idioms: a line holding one gives no name */
+  words: string[]
+  /** title words of mourning and lament poems */
+  titleWords: string[]
+  /** poem titles by collection */
+  titles: Map<string, Set<string>>
+  /** mourning words counted in a poem's content */
+  mourning: string[]
+}
+
+export function readMeaningDeny(): MeaningDeny {
+  const out: MeaningDeny = { words: [], titleWords: [], titles: new Map(), mourning: [] }
+  for (const { no, fields: [kind, ...items] } of curationLines('meaning-deny.txt')) {
+    if (kind === '词') out.words.push(...items)
+    else if (kind === '题') out.titleWords.push(...items)
+    else if (kind === '哀') out.mourning.push(...items)
+    else if (kind === '篇') {
+      const [book, ...titles] = items
+      out.titles.set(book, new Set([...(out.titles.get(book) ?? []), ...titles]))
+    } else throw new Error(`meaning-deny.txt:${no}: unknown kind ${kind}`)
+  }
+  return out
+}

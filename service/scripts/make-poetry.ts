@@ -1,49 +1,153 @@
-// Builds data-src/poetry.json: the lines of the Book of Songs, the Songs of Chu,
-// Tang poems and Song lyrics that hold at least two naming characters, with the
-// poem's title, author, dynasty and collection. Traditional-script collections
-// are converted by curation/trad-simp.txt; a line that keeps a character no
-// simplified collection uses, or a character of death, vulgarity or ghosts, is left out.
+// Builds data-src/poetry.json and data-src/poetry-texts.json: the lines of the Book
+// of Songs, the Songs of Chu, Tang poems and Song lyrics that hold at least two
+// naming characters, with the poem's title, author, dynasty and collection, and the
+// whole clean text of every poem kept.
+//
+// Clean: editors' notes in brackets are taken out (a variant "（一作…）" leaves the
+// main reading); a poem with a gap (□, [字]), a note outside brackets (一作, a book
+// and volume such as 卷五七四, 见《…》) or unbalanced brackets is left out whole, so
+// no line or text of it can carry a note.
+// Meaning (curation/meaning-deny.txt): a line holding a listed word or idiom is
+// left out; so is every poem of mourning or lament, by title or content.
+// Words: each line is cut into words with the segmenter's dictionary; a line keeps
+// the places where two naming characters make a name: side by side, and either
+// one word of two characters or two words of one character each, never a cut
+// across a longer word (轩然 from 轩然大波, 辰安 from 我辰/安在). A character whose
+// reading in the line (in context) is not the one the table gives makes no name there.
+// Traditional-script collections are converted by curation/trad-simp.txt; a line
+// that keeps a character no simplified collection uses, or a character of death,
+// vulgarity or ghosts, is left out.
 // Run after make-characters.ts: npx tsx service/scripts/make-poetry.ts
+import { Jieba } from '@node-rs/jieba'
+import { dict } from '@node-rs/jieba/dict'
 import { readFileSync, writeFileSync } from 'node:fs'
-import { curationLines, DATA_DIR, readGloomyList, readLineDenyList } from './curation-files.ts'
+import { pinyin } from 'pinyin-pro'
+import { curationLines, DATA_DIR, readGloomyList, readLineDenyList, readMeaningDeny } from './curation-files.ts'
 import { simplifiedCharacters, sourcePoems } from './poetry-sources.ts'
 
 const MAX_LINE = 32
+/** A poem is of mourning when its content holds this many mourning words. */
+const MOURNING_COUNT = 3
 
 const toSimplified = new Map(curationLines('trad-simp.txt').map(({ fields: [t, s] }) => [t, s]))
 const simplify = (text: string) => [...text].map((c) => toSimplified.get(c) ?? c).join('')
-const naming = new Set<string>(JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')).chars.map((c: { char: string }) => c.char))
+const table = new Map<string, string>(
+  JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')).chars.map((c: { char: string; pinyin: string }) => [c.char, c.pinyin]),
+)
 const deny = readLineDenyList()
 const gloomy = readGloomyList()
+const meaning = readMeaningDeny()
 const simplified = simplifiedCharacters()
+const jieba = Jieba.withDict(dict)
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 
-const poems: [string, string, string, string][] = []
-// A third field of 1 marks a line with a sad or harsh word, which a name takes only when no other line has its characters.
-const lines: ([string, number] | [string, number, 1])[] = []
-const seen = new Set<string>()
-let dropped = 0
+/** A gap, an edited character, or a note that stands outside brackets. */
+const UNCLEAN = /[□■●○〖〗[\]{}<>0-9A-Za-z]|一作|一本|又作|卷[〇一二三四五六七八九十百零上中下]+|[见見]《|按：|[注註]：|原[注註]/
+const OPEN = '（('
+const CLOSE = '）)'
 
-for (const p of sourcePoems()) {
-  const conv = p.traditional ? simplify : (s: string) => s
-  const kept: string[] = []
-  for (const paragraph of p.paragraphs) {
-    for (const sentence of conv(paragraph).replace(/\s+/g, '').match(/[^。！？；]+[。！？；]?/g) ?? []) {
+/** The poem's text with bracketed notes taken out, or undefined when it cannot be made clean. */
+function cleanParagraphs(paragraphs: string[]): string[] | undefined {
+  let depth = 0
+  const out: string[] = []
+  for (const paragraph of paragraphs) {
+    let kept = ''
+    for (const c of paragraph) {
+      if (OPEN.includes(c)) depth++
+      else if (CLOSE.includes(c)) {
+        if (--depth < 0) return undefined
+      } else if (!depth) kept += c
+    }
+    kept = kept.replace(/\s+/g, '')
+    if (UNCLEAN.test(kept)) return undefined
+    if ([...kept].some(isHan)) out.push(kept)
+  }
+  return depth === 0 && out.length ? out : undefined
+}
+
+const cleanTitle = (title: string) => title.replace(/[（(][^）)]*[）)]/g, '').trim()
+
+/** Whether a poem is one of mourning or lament, by its title or its content. */
+function isMourning(p: { title: string; book: string }, text: string): boolean {
+  if (meaning.titles.get(p.book)?.has(p.title)) return true
+  if (meaning.titleWords.some((w) => p.title.includes(w))) return true
+  let count = 0
+  for (const w of meaning.mourning) for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) count++
+  return count >= MOURNING_COUNT
+}
+
+const deniedWord = (line: string) => meaning.words.find((w) => line.includes(w))
+
+/** Places (character offsets) where a line's two naming characters make a name, and where one does alone. */
+function namePlaces(line: string): { pairs: number[]; alone: number[] } {
+  const chars = [...line]
+  const readings = pinyin(line, { type: 'array', toneType: 'symbol' })
+  const readsRight = (i: number) => table.has(chars[i]) && (readings.length !== chars.length || readings[i] === table.get(chars[i]))
+  const wordOf = new Int32Array(chars.length)
+  const wordLength: number[] = []
+  let at = 0
+  for (const word of jieba.cut(line, false)) {
+    const n = [...word].length
+    for (let k = 0; k < n; k++) wordOf[at + k] = wordLength.length
+    wordLength.push(n)
+    at += n
+  }
+  const pairs: number[] = []
+  const alone: number[] = []
+  for (let i = 0; i < chars.length; i++) {
+    if (!readsRight(i)) continue
+    alone.push(i)
+    if (i + 1 >= chars.length || !readsRight(i + 1) || chars[i] === chars[i + 1]) continue
+    const a = wordOf[i]
+    const b = wordOf[i + 1]
+    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1)) pairs.push(i)
+  }
+  return { pairs, alone }
+}
+
+function main() {
+  const poems: [string, string, string, string][] = []
+  const texts: string[] = []
+  // [text, poem, pair places, single places, 1 when it holds a sad or harsh word (a name takes it last)]
+  const lines: [string, number, number[], number[], 0 | 1][] = []
+  const seen = new Set<string>()
+  const dropped = { unclean: 0, mourning: 0, words: 0, unconverted: 0 }
+
+  for (const p of sourcePoems()) {
+    const conv = p.traditional ? simplify : (s: string) => s
+    const paragraphs = cleanParagraphs(p.paragraphs.map(conv))
+    if (!paragraphs) { dropped.unclean++; continue }
+    const title = cleanTitle(conv(p.title))
+    if (!title) { dropped.unclean++; continue }
+    const whole = paragraphs.join('')
+    if (isMourning({ title, book: p.book }, whole)) { dropped.mourning++; continue }
+    const kept: [string, number[], number[]][] = []
+    for (const sentence of whole.match(/[^。！？；]+[。！？；]?/g) ?? []) {
       const hans = [...sentence].filter(isHan)
       if (hans.length < 2 || sentence.length > MAX_LINE || seen.has(sentence)) continue
       if (hans.some((c) => deny.has(c))) continue
-      if (new Set(hans.filter((c) => naming.has(c))).size < 2) continue
-      if (hans.some((c) => !simplified.has(c))) { dropped++; continue }
+      if (hans.some((c) => !simplified.has(c))) { dropped.unconverted++; continue }
+      if (deniedWord(sentence)) { dropped.words++; continue }
+      const { pairs, alone } = namePlaces(sentence)
+      if (!pairs.length && !alone.length) continue
       seen.add(sentence)
-      kept.push(sentence)
+      kept.push([sentence, pairs, alone])
     }
+    if (!kept.length) continue
+    const index = poems.push([title, conv(p.author), p.dynasty, p.book]) - 1
+    texts.push(paragraphs.join('\n'))
+    for (const [line, pairs, alone] of kept) lines.push([line, index, pairs, alone, [...line].some((c) => gloomy.has(c)) ? 1 : 0])
   }
-  if (!kept.length) continue
-  const index = poems.push([conv(p.title), conv(p.author), p.dynasty, p.book]) - 1
-  for (const line of kept) lines.push([...line].some((c) => gloomy.has(c)) ? [line, index, 1] : [line, index])
+
+  writeFileSync(DATA_DIR + 'poetry.json', JSON.stringify({ poems, lines }) + '\n')
+  writeFileSync(DATA_DIR + 'poetry-texts.json', JSON.stringify(texts) + '\n')
+  const books = new Map<string, number>()
+  for (const [, i] of lines) books.set(poems[i][3], (books.get(poems[i][3]) ?? 0) + 1)
+  console.log(
+    `${poems.length} poems, ${lines.length} lines (${[...books].map(([b, n]) => `${b} ${n}`).join(', ')}); ` +
+      `left out: ${dropped.unclean} poems with notes or gaps, ${dropped.mourning} of mourning, ` +
+      `${dropped.words} lines with a denied word, ${dropped.unconverted} with unconverted characters`,
+  )
 }
 
-writeFileSync(DATA_DIR + 'poetry.json', JSON.stringify({ poems, lines }) + '\n')
-const books = new Map<string, number>()
-for (const [, i] of lines) books.set(poems[i][3], (books.get(poems[i][3]) ?? 0) + 1)
-console.log(`${poems.length} poems, ${lines.length} lines (${[...books].map(([b, n]) => `${b} ${n}`).join(', ')}); ${dropped} lines left out for unconverted characters`)
+main()

@@ -9,6 +9,8 @@ import { usersRepository } from './repositories/users.ts'
 import { collectionRoutes } from './routes/collection.ts'
 import { pubRoutes } from './routes/pub.ts'
 import { qimingRoutes } from './routes/qiming.ts'
+import { analysisRoutes } from './routes/analysis.ts'
+import { nameDetailRoutes } from './routes/name-detail.ts'
 import { userRoutes } from './routes/user.ts'
 import { orderRoutes } from './routes/order.ts'
 import { masterRoutes } from './routes/master.ts'
@@ -49,6 +51,8 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await app.register(pubRoutes)
   await app.register(userRoutes)
   await app.register(qimingRoutes)
+  await app.register(analysisRoutes)
+  await app.register(nameDetailRoutes)
   await app.register(collectionRoutes)
   await app.register(orderRoutes)
   await app.register(masterRoutes)

@@ -1,5 +1,5 @@
 import { origin, qiming, type DataOf } from '@nomivale/contract'
-import type { NamingRequest, RenamingRequest } from '@nomivale/contract'
+import type { AnalysisRequest, NamingRequest, RenamingRequest } from '@nomivale/contract'
 import { $http } from '../util/request.ts'
 
 /** one page of a set of a naming record's names (an empty list while the set is locked) */
@@ -23,3 +23,17 @@ export const originList = (page: number, size: number, keywords: string) => $htt
 
 /** a surname with its origin text, as a one-element list */
 export const originDetail = (xingid: number | string) => $http.call(origin.detail, { xingid })
+/** asks for a new analysis record; its id comes beside `code` as `recordid` */
+export const analysis = (fields: AnalysisRequest) => $http.call(qiming.analysis, fields)
+
+/** the record as the preview (locked) or the report (unlocked) draws it */
+export const analysisDetail = (recordid: number | string) => $http.call(qiming.analysisDetail, { recordid })
+
+export const analysisList = (page: number, size: number) => $http.call(qiming.analysisList, { page, size })
+
+/** a page of the similar names of an analysis record, once they are bought */
+export const namePush = (recordid: number | string, page: number) => $http.call(qiming.namePush, { recordid, page })
+
+/** every section of one name: `type` 1 a generated name of a naming record, 2 a similar name of an analysis record */
+export const nameDetail = (type: number, nameid: number | string, recordid: number | string) =>
+  $http.call(qiming.nameDetail, { type, nameid, recordid })

@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely'
+import type { AnalysisNameTable, AnalysisRecordTable } from './schema-analysis.ts'
 import type { CollectionTable, NamingNameTable, NamingRecordTable } from './schema-naming.ts'
 import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
@@ -9,6 +10,8 @@ export interface UserTable {
   nick_name: string
   usericon: string
   created_at: string
+  /** 1 once the user's one free analysis report is used */
+  free_analysis_used: Generated<number>
 }
 
 export interface SessionTable {
@@ -71,4 +74,6 @@ export interface Database {
   masters: MasterTable
   master_bookings: MasterBookingTable
   master_booking_events: MasterBookingEventTable
+  analysis_records: AnalysisRecordTable
+  analysis_names: AnalysisNameTable
 }

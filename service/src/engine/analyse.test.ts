@@ -17,10 +17,9 @@ describe('analyseName', () => {
     ])
     expect(a.report.fiveData.numData).toEqual({ tian: 12, ren: 20, di: 23, wai: 15, zong: 34 })
     expect(a.report.fiveData.jiexiData.ren).toMatchObject({ jx: '凶' })
-    expect(a.report.threeData).toMatchObject({ tiancai: '木', rencai: '水', dicai: '火', luck: '半吉' })
+    expect(a.report.threeData).toMatchObject({ tiancai: '木', rencai: '水', dicai: '火', luck: '凶' })
     expect(a.report.zixingData.yinlvData).toMatchObject({ yinlv: ['阴平', '阴平', '阳平'], shengmu: ['zh', 's', 'q'], yunmu: ['ang', 'i', 'i'] })
     expect(a.source).toMatchObject({ title: '思齐', book: '诗经', dynasty: '先秦' })
-    expect(a.report.shiciData[0].title).toContain('思齐')
     expect(a.report.evaluateData.wuxing).toContain('本命喜金')
   })
 
@@ -36,7 +35,6 @@ describe('analyseName', () => {
     expect(a.estimated).toBe(true)
     expect(a.chars.every((c) => c.estimated)).toBe(true)
     expect(a.source).toBeNull()
-    expect(a.report.shiciData).toEqual([])
     expect(a.report.zixingData.nameData[1].qiminghanyinew).toBe('')
   })
 

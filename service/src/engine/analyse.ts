@@ -2,11 +2,12 @@ import { elementOf, namingChar, readingOf, radicalOf, strokesOf, surnameReadings
 import { NamingInputError } from './errors.ts'
 import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
-import { closeness, elementFit, gridScore, meaningScore, scoreParts, sexFit } from './score.ts'
+import { badGrid, closeness, elementFit, gridScore, meaningScore, naturalness, scoreParts, sexFit } from './score.ts'
 import { soundInfo, soundScore, syllable } from './sound.ts'
 import { elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
 import { wuge } from './wuge.ts'
+import { structureOf } from './report/structure.ts'
 
 export interface CharAnalysis {
   name: string
@@ -47,7 +48,6 @@ export interface NameReport {
     sumData: string
   }
   evaluateData: { wuxing: string }
-  shiciData: { title: string; detail?: { title: string; dynasty: string; author: string; content: string } }[]
 }
 
 export interface NameAnalysis {
@@ -98,6 +98,8 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
       source ? BOOK_WEIGHT[source.book] : 0.3,
       found ? closeness(found.gap) : 0.5,
     ),
+    naturalness(mingzi),
+    badGrid(grid) || givenChars.some((c) => { const n = namingChar(c.name); return !!asked && !!n && n.sex !== 'u' && n.sex !== asked }),
   )
   return {
     xing,
@@ -167,28 +169,26 @@ function report(
         wuxing: c.wuxing,
         qiminghanyinew: c.meaning,
         qiminghanyi: `${c.name}${c.traditional !== c.name ? `（繁体${c.traditional}）` : ''}，五行属${c.wuxing}，康熙${c.strokes}画${c.meaning ? `，${c.meaning}` : ''}。`,
-        // No data on character structure is kept.
-        struct: '',
+        struct: structureOf(c.name),
       })),
       yinlvData: {
         yinlv: sound.toneNames,
         shengmu: sound.initials,
         yunmu: sound.finals,
-        analysis: { yinlv: toneText(sound), shengmu: initialsText(sound), yunmu: finalsText(sound) },
+        // The app's sound section draws `yunmu` under its initials block and `shengmu` under its
+        // finals block, so each field carries the other's text and each block reads about itself.
+        analysis: { yinlv: toneText(sound), shengmu: finalsText(sound), yunmu: initialsText(sound) },
       },
       wordData: shapeText(given),
       sumData: summaryText(fullName, score, g, source),
     },
     evaluateData: { wuxing: elementText(given, favourable) },
-    shiciData: source
-      ? [{ title: source.line, detail: { title: source.title, dynasty: source.dynasty, author: source.author, content: source.line } }]
-      : [],
   }
 }
 
 function summaryText(fullName: string, score: number, g: WuGe, source: PoemSource | null): string {
-  const from = source ? `名出${source.book}《${source.title}》“${source.line}”。` : ''
+  const from = source ? `名出${source.book}《${source.title}》“${source.line.replace(/[，。！？；、]+$/, '')}”。` : ''
   const grids = g.sancai.luck === '吉' ? '三才配置吉利，' : ''
   const verdict = score >= 85 ? '音、形、义俱佳，是一个难得的好名字。' : score >= 70 ? '整体良好，可放心选用。' : '部分方面欠佳，可参考各项分析再作斟酌。'
-  return `「${fullName}」综合评分${score}分。${from}${grids}${verdict}`
+  return `「${fullName}」${from}${grids}${verdict}`
 }

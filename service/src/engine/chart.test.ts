@@ -71,6 +71,33 @@ describe('birthChart', () => {
     expect(chart.advise).toContain('以金生扶日主')
   })
 
+  it('never favours an element that feeds one in excess: metal for a 甲 day in a 子 month heavy with water', () => {
+    const chart = birthChart(solar(2022, 12, 17, 21))
+    expect(chart.eightData.tab2[1][1]).toBe('子')
+    expect(chart.dayMaster.stem).toBe('甲')
+    expect(chart.wuxing.水).toBeGreaterThanOrEqual(35)
+    expect(chart.favourable).not.toBe('金')
+    expect(chart.favourable).not.toBe('水')
+  })
+
+  it('calls a day master with support between 40% and 60% balanced and fills what is scarcest', () => {
+    const chart = birthChart(solar(2024, 2, 4, 17))
+    expect(chart.support).toBeGreaterThanOrEqual(40)
+    expect(chart.support).toBeLessThanOrEqual(60)
+    expect(chart).toMatchObject({ strength: 'balanced', favourable: '水' })
+    expect(chart.advise).toContain('强弱适中')
+  })
+
+  it.each([
+    [solar(2024, 2, 4, 15), '癸卯', '兔'],
+    [solar(2024, 2, 4, 17), '甲辰', '龙'], // 立春 2024 fell at 16:27
+    [solar(2024, 2, 9, 12), '甲辰', '龙'], // before the lunar new year, after 立春
+  ])('changes the zodiac at 立春 with the year pillar: %o', (birth, pillar, zodiac) => {
+    const chart = birthChart(birth)
+    expect([chart.eightData.tab2[0], chart.zodiac]).toEqual([pillar, zodiac])
+    expect(chart.advise).toContain(`生肖以立春为界换年，与年柱${pillar}一致，属${zodiac}`)
+  })
+
   it.each([
     [solar(2021, 2, 29, 8), '公历2021年2月没有29日'],
     [lunar(2021, 4, 1, 8, 1), '农历2021年没有闰4月'],

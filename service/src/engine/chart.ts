@@ -10,15 +10,40 @@ const STEM_ELEMENT: Record<string, Element> = {
 const HIDDEN_WEIGHTS = [[1], [0.7, 0.3], [0.6, 0.3, 0.1]]
 /** The month branch holds the season, so it weighs as much as two other branches. */
 const MONTH_BRANCH_WEIGHT = 2
+const WEAK_BELOW = 40
+const STRONG_ABOVE = 60
+/** An element holding this share or more is in excess: nothing should feed it. */
+const EXCESS = 35
+
+const ANIMALS: Record<string, string> = {
+  子: '鼠', 丑: '牛', 寅: '虎', 卯: '兔', 辰: '龙', 巳: '蛇', 午: '马', 未: '羊', 申: '猴', 酉: '鸡', 戌: '狗', 亥: '猪',
+}
+/** The zodiac of the year pillar's branch, so both change at the same moment of 立春. */
+const zodiacOf = (yearPillar: string): string => ANIMALS[yearPillar[1]]
+
+export function favourableOf(dm: Element, strength: BirthChart['strength'], wuxing: Record<Element, number>): Element {
+  const choices = strength === 'weak' ? [fedBy(dm), dm] : strength === 'strong' ? [feeds(dm), checks(dm), checkedBy(dm)] : [...ELEMENTS]
+  const safe = (e: Element) => wuxing[e] < EXCESS && wuxing[feeds(e)] < EXCESS
+  const scarcest = (list: Element[]) => list.reduce((best, e) => (wuxing[e] < wuxing[best] ? e : best))
+  const allowed = choices.filter(safe)
+  if (allowed.length) return scarcest(allowed)
+  const fallback = ELEMENTS.filter(safe)
+  return scarcest(fallback.length ? fallback : [...ELEMENTS])
+}
 
 /**
  * The birth chart. Element shares: each of the four stems counts 1, each branch
  * counts 1 (the month branch 2) shared among its hidden stems by HIDDEN_WEIGHTS.
- * Strength: the day master is strong when its own element and the element that
- * feeds it hold at least half of the chart. A weak day master favours whichever of
- * those two is scarcer; a strong one favours the scarcest of the elements that
- * drain, spend or check it (what it feeds, what it checks, what checks it), so the
- * favourable element is always the one that brings the chart nearest to balance.
+ * Strength: the share of the day master's own element and the element that feeds
+ * it. Below 40% it is weak, above 60% strong, between them balanced.
+ * The favourable element: a weak day master wants support (its own element or its
+ * feeder), a strong one wants what drains, spends or checks it (what it feeds, what
+ * it checks, what checks it), a balanced one whatever is scarcest. Among those, the
+ * scarcest is taken, but never an element that is itself in excess (EXCESS or more)
+ * or that feeds one in excess: 金 for a 甲 day in a 子 month would only swell its
+ * water. When every choice is ruled out, the scarcest element of the chart that
+ * neither is nor feeds an excess is taken.
+ * The zodiac follows the year pillar: both change at 立春, not at the lunar new year.
  */
 export function birthChart(b: BirthInput): BirthChart {
   const lunar = birthLunar(b)
@@ -38,9 +63,8 @@ export function birthChart(b: BirthInput): BirthChart {
   const dayStem = ec.getDayGan()
   const dm = STEM_ELEMENT[dayStem]
   const support = wuxing[dm] + wuxing[fedBy(dm)]
-  const strength = support >= 50 ? 'strong' : 'weak'
-  const choices = strength === 'weak' ? [fedBy(dm), dm] : [feeds(dm), checks(dm), checkedBy(dm)]
-  const favourable = choices.reduce((best, e) => (wuxing[e] < wuxing[best] ? e : best))
+  const strength = support < WEAK_BELOW ? 'weak' : support > STRONG_ABOVE ? 'strong' : 'balanced'
+  const favourable = favourableOf(dm, strength, wuxing)
   const missing = ELEMENTS.filter((e) => weight[e] === 0)
 
   const wuxingData = Object.fromEntries(ELEMENTS.map((e) => [WIRE_NAMES[e], wuxing[e]])) as unknown as WuxingData
@@ -59,10 +83,10 @@ export function birthChart(b: BirthInput): BirthChart {
     strength,
     favourable,
     missing,
-    advise: adviseText({ dayStem, dm, monthBranch: pillars[1][1], wuxing, support, strength, favourable, missing }),
+    advise: adviseText({ dayStem, dm, monthBranch: pillars[1][1], wuxing, support, strength, favourable, missing, yearPillar: pillars[0], zodiac: zodiacOf(pillars[0]) }),
     solarText: `${solar.getYear()}年${solar.getMonth()}月${solar.getDay()}日 ${b.hour}时`,
     lunarText: `${lunar.getYearInGanZhi()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()} ${lunar.getTimeZhi()}时`,
-    zodiac: lunar.getYearShengXiao(),
+    zodiac: zodiacOf(pillars[0]),
   }
 }
 
@@ -88,6 +112,8 @@ interface AdviseFacts {
   strength: 'strong' | 'weak'
   favourable: Element
   missing: Element[]
+  yearPillar: string
+  zodiac: string
 }
 
 function adviseText(f: AdviseFacts): string {
@@ -97,10 +123,17 @@ function adviseText(f: AdviseFacts): string {
   const lack = f.missing.length ? `，五行缺${f.missing.join('、')}` : `，${weakest}最弱（${f.wuxing[weakest]}%）`
   const first =
     `日主${f.dayStem}${f.dm}生于${f.monthBranch}月，${f.dm}与生${f.dm}之${fedBy(f.dm)}合占${f.support}%，` +
-    `日主${f.strength === 'strong' ? '偏强' : '偏弱'}；命局${strongest}最旺（${f.wuxing[strongest]}%）${lack}。`
+    `日主${f.strength === 'strong' ? '偏强' : f.strength === 'weak' ? '偏弱' : '中和'}；命局${strongest}最旺（${f.wuxing[strongest]}%）${lack}。`
   const why =
     f.strength === 'weak'
-      ? f.favourable === f.dm ? `以${f.dm}助身` : `以${f.favourable}生扶日主`
-      : f.favourable === feeds(f.dm) ? `以${f.favourable}泄其旺气` : f.favourable === checks(f.dm) ? `以${f.favourable}耗其有余` : `以${f.favourable}制衡日主`
-  return `${first}起名宜选五行属${f.favourable}的字，${why}，使五行趋于平衡。`
+      ? f.favourable === f.dm ? `以${f.dm}助身` : f.favourable === fedBy(f.dm) ? `以${f.favourable}生扶日主` : `以${f.favourable}补其不足`
+      : f.strength === 'balanced'
+        ? `日主强弱适中，补命局最缺的${f.favourable}`
+        : f.favourable === feeds(f.dm) ? `以${f.favourable}泄其旺气` : f.favourable === checks(f.dm) ? `以${f.favourable}耗其有余` : f.favourable === checkedBy(f.dm) ? `以${f.favourable}制衡日主` : `以${f.favourable}补其不足`
+  const excess = ELEMENTS.filter((e) => f.wuxing[e] >= EXCESS)
+  const spare = excess.length ? `；${excess.join('、')}已过旺，不再取生${excess.join('、')}之行` : ''
+  return (
+    `${first}起名宜选五行属${f.favourable}的字，${why}${spare}，使五行趋于平衡。` +
+    `生肖以立春为界换年，与年柱${f.yearPillar}一致，属${f.zodiac}。`
+  )
 }

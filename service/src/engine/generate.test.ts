@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { readUnluckyWords } from '../../scripts/curation-files.ts'
 import { namingChar, namingChars } from './characters.ts'
 import { NamingInputError } from './errors.ts'
-import { generateNames, shareCap } from './generate.ts'
+import { generateNames, shareCap, thirdCap } from './generate.ts'
+import { STILTED } from './score.ts'
 import { assignLevels } from './levels.ts'
 import { syllable, unluckySound } from './sound.ts'
 import type { NameLevel, NamingRequest } from './types.ts'
@@ -60,13 +61,28 @@ describe('generateNames', () => {
     }
   })
 
-  it('puts the good names that hold a wished character first, then fills up without it', () => {
-    const { names } = generateNames(request({ like: ['涵', '晨'] }))
-    const ranked = [4, 3, 2].flatMap((level) => names.filter((n) => n.level === level))
-    const firstWithout = ranked.findIndex((n) => !n.wished)
-    expect(firstWithout).toBeGreaterThan(0)
-    expect(ranked.slice(firstWithout).some((n) => n.wished && n.score >= 60)).toBe(false)
-    expect(ranked.filter((n) => n.wished).every((n) => /[涵晨]/.test(n.mingzi))).toBe(true)
+  it('spreads a wished character over every set, its good names first, in at most a third of each', () => {
+    // 雪 alone stood in 143 of 255 names once.
+    const { names, wishNote } = generateNames(request({ sex: 2, like: ['雪'] }))
+    for (const level of [1, 2, 3, 4] as NameLevel[]) {
+      const set = names.filter((n) => n.level === level)
+      const wished = set.filter((n) => n.mingzi.includes('雪'))
+      expect(wished.length).toBeGreaterThan(0)
+      expect(wished.length).toBeLessThanOrEqual(thirdCap(level))
+      expect(set.slice(0, wished.length).every((n) => n.wished)).toBe(true)
+    }
+    expect(wishNote).toBe('')
+  })
+
+  it.each([
+    ['轩 for a girl', request({ sex: 2, like: ['轩'] }), '「轩」多用于男孩名字，为女孩起名时未采用'],
+    ['怡 for a boy', request({ sex: 1, like: ['怡'] }), '「怡」多用于女孩名字，为男孩起名时未采用'],
+    ['a character outside the table', request({ like: ['𬌗'] }), '「𬌗」不在起名用字库中'],
+    ['a character it also avoids', request({ like: ['涵'], unlike: ['涵'] }), '「涵」同时列在忌用字中'],
+  ])('tells the parent why a wish is not used: %s', (_, r, text) => {
+    const { names, wishNote } = generateNames(r)
+    expect(names.some((n) => n.mingzi.includes(r.like[0]) && !r.unlike.includes(r.like[0]))).toBe(false)
+    expect(wishNote).toContain(text)
   })
 
   it('avoids three syllables on one tone with the surname', () => {
@@ -150,9 +166,46 @@ describe('the names a parent reads', () => {
     }
   })
 
-  it('still puts a wished character in every name it makes a good one', () => {
-    const { names } = records.get('陈, a girl wished 雨 and 晴')!
-    expect(names.filter((n) => n.level === 4).every((n) => /[雨晴]/.test(n.mingzi))).toBe(true)
+  it.each(samples)('lets no character, wished or not, stand in more than a third of a set for %s', (title) => {
+    for (const level of [1, 2, 3, 4] as NameLevel[]) {
+      const uses = new Map<string, number>()
+      for (const n of records.get(title)!.names.filter((x) => x.level === level)) for (const c of n.mingzi) uses.set(c, (uses.get(c) ?? 0) + 1)
+      expect([...uses].filter(([, k]) => k > thirdCap(level))).toEqual([])
+    }
+  })
+
+  it.each(samples)('gives %s no paid name with a bad 人格 or 总格, and a bad three talents only when the surname leaves no other', (title) => {
+    const { names, relaxed } = records.get(title)!
+    const paid = names.filter((n) => n.level > 1)
+    expect(paid.filter((n) => n.wuge.ren.luck === '凶' || n.wuge.zong.luck === '凶').map((n) => n.mingzi)).toEqual([])
+    if (!relaxed.includes('sancai')) expect(paid.filter((n) => n.wuge.sancai.luck === '凶').map((n) => n.mingzi)).toEqual([])
+  })
+
+  it.each(samples)('scores no name a parent would reject above 80 for %s', (title) => {
+    const r = samples.find(([t]) => t === title)![1]
+    const asked = r.sex === 1 ? 'm' : 'f'
+    const rejected = records.get(title)!.names.filter(
+      (n) => n.parts.natural < STILTED || n.wuge.sancai.luck === '凶' || [...n.mingzi].some((c) => ![asked, 'u'].includes(sexOf(c)!)),
+    )
+    expect(rejected.filter((n) => n.score > 80).map((n) => n.mingzi)).toEqual([])
+  })
+
+  it('uses the range: the dearest set reaches the nineties, the free five stay good', () => {
+    const { names } = records.get('王, a boy')!
+    expect(Math.max(...names.map((n) => n.score))).toBeGreaterThanOrEqual(90)
+    expect(Math.min(...names.filter((n) => n.level === 1).map((n) => n.score))).toBeGreaterThanOrEqual(70)
+  })
+
+  // Wished, so the name would be offered if nothing stopped it.
+  it.each([
+    ['轩然 (from 轩然大波)', request({ like: ['轩'] }), (m: string) => m === '轩然'],
+    ['辰安 (from the lament 我辰安在)', request({ like: ['辰'] }), (m: string) => m === '辰安'],
+    ['吴知…, heard as 无知', request({ xing: '吴', like: ['知'] }), (m: string) => m[0] === '知'],
+    ['吴铭 and 吴鸣, heard as 无名', request({ xing: '吴', num: 1, like: ['铭', '鸣'] }), (m: string) => /[铭鸣]/.test(m)],
+    ['屈思…, heard as 去死', request({ xing: '屈', like: ['思'] }), (m: string) => m[0] === '思'],
+    ['杜绮…, heard as 肚脐', request({ xing: '杜', sex: 2, like: ['绮'] }), (m: string) => m[0] === '绮'],
+  ])('never makes %s', (_, r, isBad) => {
+    expect(generateNames(r).names.map((n) => n.mingzi).filter(isBad)).toEqual([])
   })
 
   // A wish puts the characters first, so the word would lead the list without the rule;
@@ -161,7 +214,7 @@ describe('the names a parent reads', () => {
     ['深渊 for a boy wished 深 and 渊', request({ like: ['深', '渊'] }), (m: string) => m === '深渊', undefined],
     ['云雨 for a girl wished 云 and 雨', request({ sex: 2, like: ['云', '雨'] }), (m: string) => m === '云雨', undefined],
     ['江湖 from 江 and a single 湖', request({ xing: '江', num: 1, like: ['湖'] }), (m: string) => m === '湖', '张'],
-    ['杨花 from 杨 and a name led by 花', request({ xing: '杨', sex: 2, like: ['花'] }), (m: string) => m[0] === '花', '王'],
+    ['杨花 from 杨 and a name led by 花', request({ xing: '杨', sex: 2, like: ['花'] }), (m: string) => m[0] === '花', '陈'],
     ['韩健, heard as 汉奸', request({ xing: '韩', num: 1, like: ['健'] }), (m: string) => m === '健', '王'],
     ['吴晴…, heard as 无情', request({ xing: '吴', sex: 2, like: ['晴'] }), (m: string) => m[0] === '晴', '王'],
   ])('never makes %s', (_, r, isBad, otherSurname) => {

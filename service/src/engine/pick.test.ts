@@ -8,7 +8,8 @@ const options = (o: Partial<PickOptions> = {}): PickOptions => ({
   charsOf: (key) => [Math.floor(key / 10), key % 10],
   setAt: [4, 4, 4],
   capOf: () => 1,
-  spared: new Uint8Array(10),
+  hardCapOf: () => 3,
+  idCount: 10,
   ...o,
 })
 const pickedKeys = (buckets: number[], keys: number[], o: Partial<PickOptions> = {}) => pickNames(buckets, keys, options(o)).map((i) => keys[i])
@@ -18,9 +19,22 @@ describe('pickNames', () => {
     expect(pickedKeys([60, 59, 58, 57, 56], [12, 13, 45, 67, 89])).toEqual([12, 45, 67])
   })
 
-  it('spares a wished character from the cap', () => {
-    const spared = Uint8Array.from({ length: 10 }, (_, id) => (id === 1 ? 1 : 0))
-    expect(pickedKeys([60, 59, 58, 57], [12, 13, 45, 67], { spared })).toEqual([12, 13, 45])
+  it('lets a character have a cap of its own, never past the hard cap', () => {
+    const capOf = (_set: number, id: number) => (id === 1 ? 9 : 1)
+    expect(pickedKeys([60, 59, 58, 57, 56], [12, 13, 14, 15, 67], { capOf, setAt: [4, 4, 4, 4] })).toEqual([12, 13, 14, 67])
+  })
+
+  it('offers a movable name passed over in one set to the next set, before a worse one', () => {
+    // 13 is passed over in set 4 (1 stands there already) and leads set 3.
+    const movable = (i: number) => i === 1
+    expect(pickedKeys([60, 59, 58, 57], [12, 13, 45, 67], { setAt: [4, 4, 3, 3], movable })).toEqual([12, 45, 13, 67])
+    expect(pickedKeys([60, 59, 58, 57], [12, 13, 45, 67], { setAt: [4, 4, 3, 3] })).toEqual([12, 45, 67, 13])
+  })
+
+  it('keeps a name out of the sets it is not allowed in, even when its tier runs short', () => {
+    const allowedIn = (i: number, set: number) => i !== 0 || set === 1
+    expect(pickedKeys([60, 59, 58], [12, 34, 56], { setAt: [4, 4, 1], allowedIn, movable: (i) => i === 0 })).toEqual([34, 56, 12])
+    expect(pickedKeys([160, 59], [12, 34], { setAt: [4, 4], allowedIn })).toEqual([34])
   })
 
   it('counts each set on its own, so a character may come back in the next set', () => {

@@ -9,20 +9,29 @@ export interface PickOptions {
   charsOf: (key: number) => readonly number[]
   /** the set each place of the list goes to, best place first: as many places as names wanted */
   setAt: readonly number[]
-  /** how many names of a set may share one character */
-  capOf: (set: number) => number
-  /** 1 for a character the cap spares (one the parent wished for); its length bounds the ids */
-  spared: Uint8Array
+  /** how many names of a set may share a character, as far as the tier allows */
+  capOf: (set: number, id: number) => number
+  /** how many names of a set may share a character, whatever the tier */
+  hardCapOf: (set: number) => number
+  /** whether candidate i may stand in a set at all */
+  allowedIn?: (i: number, set: number) => boolean
+  /** candidates that, passed over in one set, are offered again to the next (a wished character's names) */
+  movable?: (i: number) => boolean
+  /** ids run below this */
+  idCount: number
 }
 
 /**
- * Indexes of the best candidates, one for each place, best first: by bucket, then by
- * a hash of the seed and key, so the same request picks the same names. Places are
- * filled in order; a name whose character already stands in as many names of the
- * place's set as the cap allows is passed over for the next best, so each set keeps
- * the order of scores and a dearer set never holds a worse name. Passed-over names
- * come back, best first, only when their tier alone is left too short, so variety
- * never costs a looser rule. Buckets are small whole numbers: they are counted
+ * Indexes of the best candidates, one for each place, in the order of the places:
+ * by bucket, then by a hash of the seed and key, so the same request picks the same
+ * names. Places are filled in order; a name whose character already stands in as
+ * many names of the place's set as the cap allows, or that may not stand in that
+ * set, is passed over for the next best, so each set keeps the order of scores and a
+ * dearer set never holds a worse name. A movable name passed over comes back at a
+ * later place of another set, when it is at least as good as the next in line.
+ * Passed-over names come back, best first, only when their tier alone is left too
+ * short, so variety never costs a looser rule; the hard cap and the sets a name is
+ * allowed in hold even then. Buckets are small whole numbers: they are counted
  * rather than sorted, and only the buckets reached are ordered.
  */
 export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o: PickOptions): number[] {
@@ -44,26 +53,53 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
     return t
   }
   const uses = new Map<number, Int32Array>()
-  const usesAt = (place: number) => {
-    const set = o.setAt[place]
+  const usesIn = (set: number) => {
     let u = uses.get(set)
-    if (!u) uses.set(set, (u = new Int32Array(o.spared.length)))
+    if (!u) uses.set(set, (u = new Int32Array(o.idCount)))
     return u
   }
+  const setNow = () => o.setAt[picked.length]
   const picked: number[] = []
   let passed: number[] = []
+  let moving: number[] = []
   const take = (i: number) => {
-    for (const id of o.charsOf(keys[i])) usesAt(picked.length)[id]++
+    const u = usesIn(setNow())
+    for (const id of o.charsOf(keys[i])) u[id]++
     picked.push(i)
   }
+  const allowed = (i: number) => !o.allowedIn || o.allowedIn(i, setNow())
+  const underHardCap = (i: number) => {
+    const set = setNow()
+    const u = usesIn(set)
+    return o.charsOf(keys[i]).every((id) => u[id] < o.hardCapOf(set))
+  }
   const fits = (i: number) => {
-    const u = usesAt(picked.length)
-    const cap = o.capOf(o.setAt[picked.length])
-    return o.charsOf(keys[i]).every((id) => o.spared[id] || u[id] < cap)
+    if (!allowed(i)) return false
+    const set = setNow()
+    const u = usesIn(set)
+    return o.charsOf(keys[i]).every((id) => u[id] < Math.min(o.capOf(set, id), o.hardCapOf(set)))
+  }
+  /** the best movable name passed over that fits the place now and is at least as good as `bucket` */
+  const takeMoving = (bucket: number): boolean => {
+    for (let k = 0; k < moving.length; k++) {
+      const i = moving[k]
+      if (buckets[i] < bucket) return false
+      if (fits(i)) {
+        moving.splice(k, 1)
+        take(i)
+        return true
+      }
+    }
+    return false
   }
   const takePassed = () => {
-    for (const i of passed) if (picked.length < count) take(i)
+    const rest = [...passed, ...moving].sort((x, y) => buckets[y] - buckets[x] || tieOf(x) - tieOf(y))
     passed = []
+    moving = []
+    for (const i of rest) {
+      if (picked.length < count && allowed(i) && underHardCap(i)) take(i)
+      else if (o.movable?.(i)) moving.push(i)
+    }
   }
 
   let tier = -1
@@ -73,11 +109,14 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
     if (t !== tier) takePassed(), (tier = t)
     const group = Array.from(order.subarray(start[b], start[b] + counts[b])).sort((x, y) => tieOf(x) - tieOf(y))
     for (const i of group) {
+      while (picked.length < count && takeMoving(b));
       if (picked.length >= count) break
       if (fits(i)) take(i)
+      else if (o.movable?.(i)) moving.push(i)
       else passed.push(i)
     }
   }
+  while (picked.length < count && takeMoving(0));
   takePassed()
-  return picked.sort((x, y) => buckets[y] - buckets[x] || tieOf(x) - tieOf(y))
+  return picked
 }

@@ -1,31 +1,47 @@
 import { describe, expect, it } from 'vitest'
 import data from '../../data-src/poetry.json' with { type: 'json' }
-import { readGloomyList, readLineDenyList } from '../../scripts/curation-files.ts'
+import { readGloomyList, readLineDenyList, readMeaningDeny } from '../../scripts/curation-files.ts'
 import { namingChar } from './characters.ts'
-import { findSource, lineSource } from './poetry.ts'
+import { findSource, lineSource, linesWithChar, poemText } from './poetry.ts'
+
+const lines = data.lines as unknown as [string, number, number[], number[], 0 | 1][]
+const texts = lines.map(([text]) => text)
 
 describe('the poetry lines', () => {
-  it('keep lines of the four collections that hold two naming characters, in simplified script', () => {
+  it('keep lines of the four collections that give a name, in simplified script', () => {
     const books = new Set(data.poems.map((p) => p[3]))
     expect([...books].sort()).toEqual(['唐诗', '宋词', '楚辞', '诗经'])
     const deny = readLineDenyList()
-    const texts = (data.lines as [string, number][]).map(([text]) => text)
-    expect(texts.filter((t) => new Set([...t].filter((c) => namingChar(c))).size < 2)).toEqual([])
+    expect(texts.filter((t) => !namingChar([...t].find((c) => namingChar(c)) ?? ''))).toEqual([])
     expect(texts.filter((t) => [...t].some((c) => deny.has(c)))).toEqual([])
     // Traditional-script poems were converted: no 為, 長 or 風 is left.
-    expect(data.lines.filter(([text]) => /[為長風雲龍]/.test(text as string))).toEqual([])
+    expect(texts.filter((t) => /[為長風雲龍]/.test(t))).toEqual([])
+  })
+
+  it('hold no editors’ notes, variant readings, gaps or book citations', () => {
+    const notes = /^（|[（）()[\]□■〖〗]|一作|卷[〇一二三四五六七八九十百零]+|[见見]《/
+    expect(texts.filter((t) => notes.test(t))).toEqual([])
+    expect(data.poems.filter(([title]) => /[（(]/.test(title))).toEqual([])
+  })
+
+  it('keep every pair place on two naming characters of the line, in order', () => {
+    for (const [text, , pairs] of lines) {
+      const chars = [...text]
+      for (const p of pairs) expect([chars[p], chars[p + 1]].every((c) => namingChar(c))).toBe(true)
+    }
   })
 
   it('finds the line of a name with its poem, author, dynasty and collection', () => {
     expect(lineSource(findSource('蒹葭')!.line)).toEqual({ line: '蒹葭苍苍，白露为霜。', title: '蒹葭', author: '佚名', dynasty: '先秦', book: '诗经' })
   })
 
-  it('takes two characters only from one clause, near each other', () => {
-    // 蒹葭苍苍，白露为霜: 苍 and 露 stand in different clauses.
-    const across = findSource('苍露')
-    expect(across && lineSource(across.line).line).not.toBe('蒹葭苍苍，白露为霜。')
-    expect(findSource('蒹葭')).toMatchObject({ gap: 1 })
-    expect(findSource('白霜')).toMatchObject({ gap: 3 })
+  it('takes two characters only side by side, as one word or two one-character words', () => {
+    // 蒹葭苍苍，白露为霜: 白 and 霜 stand apart, 苍 and 白 across a clause.
+    for (const name of ['白霜', '苍白', '葭白']) {
+      const found = findSource(name)
+      expect(found && lineSource(found.line).line).not.toBe('蒹葭苍苍，白露为霜。')
+    }
+    expect(findSource('白露')).toMatchObject({ gap: 1 })
   })
 
   it('prefers a line without a sad or harsh word', () => {
@@ -33,5 +49,45 @@ describe('the poetry lines', () => {
     for (const ch of ['涵', '思', '宁']) {
       expect([...lineSource(findSource(ch)!.line).line].filter((c) => gloomy.has(c))).toEqual([])
     }
+  })
+})
+
+describe('the meaning filter', () => {
+  it('leaves out every line holding a listed word or idiom', () => {
+    const { words } = readMeaningDeny()
+    expect(texts.filter((t) => words.some((w) => t.includes(w)))).toEqual([])
+  })
+
+  it.each([
+    ['轩然', '轩然大波'],
+    ['辰安', '我辰安在'],
+    ['进退', '进退维谷'],
+  ])('gives no %s from %s', (name, idiom) => {
+    const found = findSource(name)
+    expect(found ? lineSource(found.line).line : '').not.toContain(idiom)
+  })
+
+  it.each([
+    ['良', '德音无良'],
+    ['进', '进退维谷'],
+    ['蕴', '我心蕴结'],
+  ])('takes no %s from %s', (ch, words) => {
+    expect(linesWithChar(ch).filter(({ source }) => source.line.includes(words))).toEqual([])
+  })
+
+  it('keeps no poem of mourning or lament', () => {
+    const titles = data.poems.map(([title, , , book]) => `${book} ${title}`)
+    for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生']) expect(titles).not.toContain(t)
+    expect(titles.filter((t) => /[哭悼挽祭]/.test(t))).toEqual([])
+  })
+})
+
+describe('the poems', () => {
+  it('give lines of a character best first, with the whole clean poem', () => {
+    const found = linesWithChar('蒹')
+    expect(found[0].source).toMatchObject({ title: '蒹葭', book: '诗经' })
+    const text = poemText(found[0].poem)
+    expect(text.startsWith('蒹葭苍苍，白露为霜。所谓伊人，在水一方。')).toBe(true)
+    expect(text).not.toMatch(/[（）[\]□]/)
   })
 })

@@ -1,3 +1,5 @@
+import natural from '../../data-src/naturalness.json' with { type: 'json' }
+import { namingChar } from './characters.ts'
 import { relation, type Relation } from './elements.ts'
 import { LUCK_VALUE } from './luck81.ts'
 import type { Element, ScoreParts, WuGe } from './types.ts'
@@ -24,6 +26,11 @@ export function gridScore(g: WuGe): number {
   )
 }
 
+/** A bad 人格 or 总格: such a name never enters a paid set. */
+export const badCore = (g: WuGe): boolean => g.ren.luck === '凶' || g.zong.luck === '凶'
+/** A bad 人格, 总格 or three-talent configuration: a name a parent would reject. */
+export const badGrid = (g: WuGe): boolean => badCore(g) || g.sancai.luck === '凶'
+
 /** Sex fit of one character: 1 for the asked sex, 0.85 for either, 0.3 for the other sex. */
 export function sexFit(sex: 'm' | 'f' | 'u', asked: 'm' | 'f' | undefined): number {
   if (!asked) return 0.85
@@ -44,15 +51,66 @@ export function meaningScore(sexFit: number, grade: number, bookWeight: number, 
   return 0.3 * sexFit + 0.45 * grade + 0.1 * bookWeight + 0.15 * near
 }
 
+const dictionary = natural.words as unknown as Record<string, [number, string]>
+const goodPairs = new Set(natural.good)
+/** Parts of speech that name a thing or a quality; a verb, number or place reads as a phrase, not a name. */
+const NAME_LIKE_TAGS = new Set(['n', 'nr', 'nz', 'a', 'an', 'ad', 't', 's', 'ng', 'ag', 'b', 'z', 'i', 'l'])
+/** Above this dictionary frequency a word is an everyday one (时间, 国家): a name of it sounds like the word. */
+const EVERYDAY = 5000
+/** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
+export const STILTED = 0.55
+
 /**
- * The score, 0 to 100: 100 × (0.25 element + 0.20 grids + 0.15 sound + 0.40 meaning),
- * each part 0 to 1, rounded to a whole number. Meaning weighs most: a lucky number
- * cannot make a poor name good.
+ * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
+ * 晓晴) is 1: most good names are no dictionary word. A dictionary word of a
+ * name-like part of speech is a real word at least, 0.6 for a rare one up to 0.7
+ * for a usual one (明月, 浩然), less for other parts of speech, and 0.45 for an
+ * everyday word (时间, 国家). Any other pair is 0.5 when both characters are loved
+ * in names, else 0.4: both stilted. A single name reads as well as its character
+ * does in names (0.4 to 0.9 by its grade).
  */
-export function scoreTotal(element: number, grids: number, sound: number, meaning: number): number {
-  return Math.round(100 * (0.25 * element + 0.2 * grids + 0.15 * sound + 0.4 * meaning))
+export function naturalness(mingzi: string): number {
+  const chars = [...mingzi]
+  const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
+  if (chars.length === 1) return 0.4 + 0.5 * grades[0]
+  if (goodPairs.has(mingzi)) return 1
+  const word = dictionary[mingzi]
+  if (word && word[0] >= 5) {
+    const [freq, tag] = word
+    if (freq > EVERYDAY) return 0.45
+    const usual = 0.6 + 0.1 * Math.min(1, Math.log10(freq) / 3)
+    return NAME_LIKE_TAGS.has(tag) ? usual : usual * 0.85
+  }
+  return grades.every((g) => g >= 1) ? 0.5 : 0.4
 }
 
-export function scoreParts(element: number, grids: number, sound: number, meaning: number): ScoreParts {
-  return { element, grids, sound, meaning, total: scoreTotal(element, grids, sound, meaning) }
+/** The weighted sum of a poor name and of the best: the range the total is spread over. */
+const RAW_LOW = 0.5
+const RAW_HIGH = 0.95
+const TOTAL_LOW = 50
+const TOTAL_HIGH = 99
+/** The most a name a parent would reject may score. */
+export const REJECT_CEILING = 80
+
+/**
+ * The score, 0 to 100. Five parts, each 0 to 1, weighed: 0.20 element (how the
+ * characters serve the chart's favourable element), 0.20 grids (the five grids and
+ * three talents by their luck), 0.15 sound (tones, initials and finals of the full
+ * name), 0.20 meaning (fit to the sex, how well the characters read in a name, the
+ * source) and 0.25 naturalness (how usual the pair is as a given name or a word).
+ * The weighted sum runs from about 0.5 for a poor name to 0.95 for the best, so it
+ * is spread linearly over 50 to 99 there, which lets the sets tell names apart.
+ * A name a parent would reject, `flawed` (a character of the other sex, or a bad
+ * 人格, 总格 or three talents) or stilted (naturalness below STILTED), scores at
+ * most 80, however its other parts add up.
+ */
+export function scoreTotal(element: number, grids: number, sound: number, meaning: number, natural = STILTED, flawed = false): number {
+  const raw = 0.2 * element + 0.2 * grids + 0.15 * sound + 0.2 * meaning + 0.25 * natural
+  const spread = TOTAL_LOW + ((raw - RAW_LOW) * (TOTAL_HIGH - TOTAL_LOW)) / (RAW_HIGH - RAW_LOW)
+  const total = Math.round(Math.min(100, Math.max(0, spread)))
+  return flawed || natural < STILTED ? Math.min(REJECT_CEILING, total) : total
+}
+
+export function scoreParts(element: number, grids: number, sound: number, meaning: number, natural = STILTED, flawed = false): ScoreParts {
+  return { element, grids, sound, meaning, natural, total: scoreTotal(element, grids, sound, meaning, natural, flawed) }
 }

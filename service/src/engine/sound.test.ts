@@ -27,14 +27,21 @@ describe('sound rules', () => {
   })
 
   it.each([
-    [['dù', 'zǐ', 'téng'], 'du zi'], // 杜子腾: 肚子疼
-    [['fàn', 'tǒng'], 'fan tong'],
-    [['ōu', 'yáng', 'fàn', 'tǒng'], 'fan tong'],
-    [['hán', 'jiàn'], 'han jian'], // 韩健: 汉奸
-    [['wú', 'qíng'], 'wu qing'], // 吴晴: 无情
-    [['lín', 'bīng'], 'lin bing'], // 林冰: 淋病
+    [['dù', 'zǐ', 'téng'], '肚子'], // 杜子腾
+    [['fàn', 'tǒng'], '饭桶'],
+    [['ōu', 'yáng', 'fàn', 'tǒng'], '饭桶'],
+    [['hán', 'jiàn'], '汉奸'], // 韩健
+    [['wú', 'qíng'], '无情'], // 吴晴
+    [['lín', 'bīng'], '淋病'], // 林冰
+    [['wú', 'zhī'], '无知'], // 吴知
+    [['wú', 'míng'], '无名'], // 吴铭, 吴鸣
+    [['qū', 'sī'], '去死'], // 屈思: toneless
+    [['dù', 'qǐ', 'zhēn'], '肚脐'], // 杜绮珍
+    [['zhū', 'yì', 'qún'], '猪一群'], // 朱逸群
+    [['shí', 'tóu'], '石头'], // toned: 石头 itself
     [['zhāng', 'wěi'], undefined],
     [['hán', 'jiā', 'qíng'], undefined],
+    [['shì', 'tōu'], undefined], // 石头 counts only with its tones
   ])('hears %o as %s', (readings, word) => {
     expect(unluckySound(syllables(...readings))).toBe(word)
   })

@@ -1,3 +1,4 @@
+import sounds from '../../data-src/unlucky-sounds.json' with { type: 'json' }
 import type { SoundInfo } from './types.ts'
 
 const TONE_MARKS: Record<string, [string, number]> = {}
@@ -50,42 +51,42 @@ export function flatTones(s: Syllable[]): boolean {
   return tail.length === 3 && tail.every((x) => x.tone === tail[0].tone)
 }
 
+/** A syllable of an unlucky word; tone 0 matches any tone. */
+export interface SoundPart {
+  plain: string
+  tone: number
+}
+
 /**
- * Words a name must not sound like, in toneless syllables: what classmates would call
- * the child (杜子 肚子, 韩健 汉奸, 吴晴 无情). Words that are bad as written are in
- * curation/unlucky-words.txt.
+ * Words a full name must not sound like (curation/unlucky-sounds.txt): two or three
+ * syllables, matched without tones unless the word is marked as matched with them.
  */
-export const UNLUCKY_SOUNDS = new Set([
-  // foolish, useless, mocking
-  'du zi', 'fan tong', 'zhu yi qun', 'wu ren yao', 'yang wei', 'wu chi', 'bai chi', 'sha gua', 'sha zi', 'dai zi',
-  'ben dan', 'hun dan', 'wang ba', 'gou shi', 'la ji', 'sha bi', 'shen jing', 'pi gu', 'ya ba', 'fei wu', 'wu neng',
-  'mei yong', 'zhu tou', 'hou zi', 'lao tou', 'ma fan', 'feng zi', 'xia zi', 'wen zi', 'sun zi', 'yu chun', 'hu tu',
-  'hu shuo', 'wu liao', 'du qi yan', 'pang guang', 'fang pi', 'ma bi', 'niu bi', 'cao ni ma', 'ji ba',
-  // death, illness, ghosts
-  'shi zhen xiang', 'si wang', 'bing du', 'shi ti', 'gui hun', 'yao guai', 'jiang shi', 'huang quan', 'gui zi',
-  'zhong feng', 'liu chan', 'mei du', 'ai zi', 'lin bing', 'wei sheng jin',
-  // misfortune, poverty, grief, parting
-  'shi bai', 'pin qiong', 'bei ju', 'gua fu', 'fen keng', 'li hun', 'fen shou', 'du yao', 'qi gai', 'mei qian',
-  'zao gao', 'ku qi', 'shang xin', 'pei qian', 'wu qing',
-  // bad character, crime
-  'tai jian', 'xi jun', 'chou ba', 'wu de', 'mei liang xin', 'qin shou', 'hu li jing', 'fan jian', 'xia jian',
-  'fan zui', 'fan ren', 'liu mang', 'tu fei', 'han jian', 'qiang jian', 'bian tai',
-])
+export const UNLUCKY_SOUNDS: readonly { word: string; parts: SoundPart[]; toned: boolean }[] = sounds.map((w) => ({
+  word: w.word,
+  parts: w.pinyin.map((p) => {
+    const s = syllable(p)
+    return { plain: toneless(s), tone: s.tone }
+  }),
+  toned: w.toned,
+}))
+
+/** Whether a syllable of the name reads as a syllable of an unlucky word. */
+export const soundsLike = (s: Syllable, part: SoundPart, toned: boolean): boolean =>
+  toneless(s) === part.plain && (!toned || !part.tone || !s.tone || s.tone === part.tone)
 
 /** The unlucky word the full name sounds like (two or three syllables in a row), if any. */
 export function unluckySound(s: Syllable[]): string | undefined {
-  for (let i = 0; i + 1 < s.length; i++) {
-    const two = toneless(s[i]) + ' ' + toneless(s[i + 1])
-    if (UNLUCKY_SOUNDS.has(two)) return two
-    if (i + 2 < s.length) {
-      const three = two + ' ' + toneless(s[i + 2])
-      if (UNLUCKY_SOUNDS.has(three)) return three
+  for (const w of UNLUCKY_SOUNDS) {
+    for (let i = 0; i + w.parts.length <= s.length; i++) {
+      if (w.parts.every((part, k) => soundsLike(s[i + k], part, w.toned))) return w.word
     }
   }
   return undefined
 }
 
-export const toneless = (x: Syllable) => x.plain.replace('ü', 'u')
+export function toneless(x: Syllable): string {
+  return x.plain.replace('ü', 'u')
+}
 
 /**
  * How well the full name sounds, 0 to 1: half for its tones (every syllable on its

@@ -45,7 +45,8 @@ export interface BirthChart {
   dayMaster: { stem: string; element: Element }
   /** per cent of the chart that supports the day master (its own element and the one that feeds it) */
   support: number
-  strength: 'strong' | 'weak'
+  /** support below 40% weak, above 60% strong, between balanced */
+  strength: 'strong' | 'weak' | 'balanced'
   favourable: Element
   /** elements with no share at all */
   missing: Element[]
@@ -53,7 +54,7 @@ export interface BirthChart {
   advise: string
   solarText: string
   lunarText: string
-  /** the zodiac animal of the lunar year */
+  /** the zodiac animal of the year, changing at 立春 like the year pillar */
   zodiac: string
 }
 
@@ -116,6 +117,8 @@ export interface ScoreParts {
   grids: number
   sound: number
   meaning: number
+  /** how usual the pair is as a given name or a word */
+  natural: number
   total: number
 }
 
@@ -151,4 +154,6 @@ export interface NamingResult {
   relaxed: string[]
   /** true when a surname character's strokes had to be estimated */
   surnameEstimated: boolean
+  /** why a wished character stands in no name (outside the table, of the other sex, too rare); empty when all are used */
+  wishNote: string
 }

@@ -1,13 +1,13 @@
 import data from '../../data-src/characters.json' with { type: 'json' }
 import { namingChar, namingChars } from './characters.ts'
-import { syllable, toneless, UNLUCKY_SOUNDS, type Syllable } from './sound.ts'
+import { soundsLike, syllable, toneless, UNLUCKY_SOUNDS, type Syllable } from './sound.ts'
 
+const charSyllables = namingChars.map((c) => syllable(c.pinyin))
 const idsBySound = new Map<string, number[]>()
-namingChars.forEach((c, id) => {
-  const plain = toneless(syllable(c.pinyin))
+charSyllables.forEach((s, id) => {
+  const plain = toneless(s)
   idsBySound.set(plain, [...(idsBySound.get(plain) ?? []), id])
 })
-const words = [...UNLUCKY_SOUNDS].map((w) => w.split(' '))
 /** The unlucky words by their first character: the second characters that complete one. */
 const wordEnds = new Map<string, number[]>()
 for (const word of data.unluckyWords) {
@@ -39,22 +39,24 @@ export function unluckyGiven(xing: { chars: string[]; syllables: Syllable[] }, n
       if (a !== undefined) for (const b of ends) pair.add(a * size + b)
     }
   }
-  const xingPlain = xing.syllables.map(toneless)
-  const length = xingPlain.length + num
-  for (const word of words) {
-    for (let start = 0; start + word.length <= length; start++) {
-      const given: [number, string][] = []
+  const xingLength = xing.syllables.length
+  const length = xingLength + num
+  const sounding = (part: (typeof UNLUCKY_SOUNDS)[number]['parts'][number], toned: boolean) =>
+    (idsBySound.get(part.plain) ?? []).filter((id) => soundsLike(charSyllables[id], part, toned))
+  for (const { parts, toned } of UNLUCKY_SOUNDS) {
+    for (let start = 0; start + parts.length <= length; start++) {
+      const given: [number, number[]][] = []
       let fits = true
-      word.forEach((w, k) => {
+      parts.forEach((part, k) => {
         const at = start + k
-        if (at < xingPlain.length) fits &&= xingPlain[at] === w
-        else given.push([at - xingPlain.length, w])
+        if (at < xingLength) fits &&= soundsLike(xing.syllables[at], part, toned)
+        else given.push([at - xingLength, sounding(part, toned)])
       })
       if (!fits || !given.length) continue
       if (given.length === 1) {
-        for (const id of idsBySound.get(given[0][1]) ?? []) slot[given[0][0]][id] = 1
+        for (const id of given[0][1]) slot[given[0][0]][id] = 1
       } else {
-        for (const a of idsBySound.get(given[0][1]) ?? []) for (const b of idsBySound.get(given[1][1]) ?? []) pair.add(a * size + b)
+        for (const a of given[0][1]) for (const b of given[1][1]) pair.add(a * size + b)
       }
     }
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { kangxiStrokes } from './characters.ts'
 import { luckOf, normalise81 } from './luck81.ts'
-import { wuge } from './wuge.ts'
+import { ELEMENTS } from './elements.ts'
+import { sancaiLuck, wuge } from './wuge.ts'
 
 const strokes = (s: string) => [...s].map((c) => kangxiStrokes(c)!)
 
@@ -27,11 +28,28 @@ describe('wuge', () => {
   })
 
   it.each([
-    ['no check', [3], [1, 1], '火火木', '吉'],
-    ['one check (person metal, earth fire)', [6], [2, 2], '金金火', '半吉'],
-    ['two checks (wood over earth, earth over water)', [1], [4, 5], '木土水', '凶'],
-  ])('rates the three talents with %s', (_label, xing, ming, elements, luck) => {
-    expect(wuge(xing, ming).sancai).toEqual({ elements, luck })
+    ['木火土', '吉'], // 大吉
+    ['土土火', '吉'], // 大吉
+    ['金水水', '吉'], // 中吉
+    ['火金土', '半吉'], // 吉凶参半
+    ['土水金', '半吉'],
+    ['金金火', '凶'], // earth checks the person
+    ['木木金', '凶'],
+    ['金木木', '凶'], // heaven checks the person
+    ['水水火', '凶'], // 大凶
+    ['木土水', '凶'],
+  ])('rates the three talents %s as the standard table does: %s', (elements, luck) => {
+    expect(sancaiLuck(elements)).toBe(luck)
+  })
+
+  it('judges all 125 configurations', () => {
+    const all = ELEMENTS.flatMap((a) => ELEMENTS.flatMap((b) => ELEMENTS.map((c) => a + b + c)))
+    expect(all.filter((e) => !['吉', '半吉', '凶'].includes(sancaiLuck(e)))).toEqual([])
+  })
+
+  it("reads the grids' configuration with its verdict", () => {
+    // 天 4 火, 人 5 土, 地 12 木
+    expect(wuge([3], [2, 10]).sancai).toEqual({ elements: '火土木', luck: '吉' })
   })
 })
 
@@ -41,7 +59,7 @@ describe('the 81 numbers', () => {
     expect(luckOf(82)).toEqual(luckOf(2))
   })
 
-  it.each([[1, '吉'], [2, '凶'], [24, '吉'], [30, '半吉'], [34, '凶'], [81, '吉']])('holds %i as %s', (n, luck) => {
+  it.each([[1, '吉'], [2, '凶'], [24, '吉'], [27, '半吉'], [30, '半吉'], [34, '凶'], [49, '半吉'], [81, '吉']])('holds %i as %s', (n, luck) => {
     expect(luckOf(n).luck).toBe(luck)
   })
 })

@@ -1,4 +1,5 @@
-import { numberElement, relation } from './elements.ts'
+import sancai from '../../data-src/tables/sancai.json' with { type: 'json' }
+import { numberElement } from './elements.ts'
 import { luckOf } from './luck81.ts'
 import type { GridValue, Luck, WuGe } from './types.ts'
 
@@ -12,9 +13,8 @@ const grid = (number: number): GridValue => ({ number, element: numberElement(nu
  * 总格: all characters added, with no extra 1.
  * 外格: 总格 − 人格, plus 1 for a single surname and 1 for a single given name
  *       (so a single surname with a single given name always has 外格 2).
- * The three talents are the elements of 天格, 人格 and 地格 by their last digits:
- * 吉 when neither step (heaven to person, person to earth) is a check, 半吉 with one
- * check, 凶 with two.
+ * The three talents are the elements of 天格, 人格 and 地格 by their last digits, judged
+ * by the standard table of their 125 configurations (data-src/tables/sancai.json).
  */
 export function wuge(xingStrokes: number[], mingStrokes: number[]): WuGe {
   const sum = (a: number[]) => a.reduce((s, n) => s + n, 0)
@@ -26,14 +26,13 @@ export function wuge(xingStrokes: number[], mingStrokes: number[]): WuGe {
   const zong = sum(xingStrokes) + sum(mingStrokes)
   const wai = zong - ren + (singleXing ? 1 : 0) + (singleMing ? 1 : 0)
   const g = { tian: grid(tian), ren: grid(ren), di: grid(di), wai: grid(wai), zong: grid(zong) }
-  return { ...g, sancai: { elements: g.tian.element + g.ren.element + g.di.element, luck: sancaiLuck(g.tian, g.ren, g.di) } }
+  return { ...g, sancai: { elements: g.tian.element + g.ren.element + g.di.element, luck: sancaiLuck(g.tian.element + g.ren.element + g.di.element) } }
 }
 
-function sancaiLuck(tian: GridValue, ren: GridValue, di: GridValue): Luck {
-  const isCheck = (a: GridValue, b: GridValue) => {
-    const r = relation(a.element, b.element)
-    return r === 'checks' || r === 'checkedBy'
-  }
-  const checks = Number(isCheck(tian, ren)) + Number(isCheck(ren, di))
-  return checks === 0 ? '吉' : checks === 1 ? '半吉' : '凶'
+const SANCAI = sancai.table as Record<string, keyof typeof sancai.grades>
+const SANCAI_LUCK = sancai.grades as Record<string, Luck>
+
+/** The three talents' verdict from the standard table of 125 configurations. */
+export function sancaiLuck(elements: string): Luck {
+  return SANCAI_LUCK[SANCAI[elements]]
 }

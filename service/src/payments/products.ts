@@ -2,6 +2,7 @@ import type { DbOrTx } from '../db/database.ts'
 import { MASTER_LEVEL, masterOrder } from '../masters/product.ts'
 import { PAID_SETS, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
 import { toFen } from '../pricing/money.ts'
+import { analysisRepository } from '../repositories/analysis.ts'
 import { namingRepository } from '../repositories/naming.ts'
 import type { OrderRow } from '../repositories/orders.ts'
 import { unlocksRepository, type UnlockKind } from '../repositories/unlocks.ts'
@@ -81,20 +82,40 @@ const packages: Product = {
   grants: (o) => [packagesGrant(o.user_id)],
 }
 
+/** The full report (6) or the similar names (9) of an analysis record; the names only after the report. */
+function analysisProduct(level: 6 | 9): Product {
+  const kind: UnlockKind = level === 6 ? 'analysis' : 'similar'
+  return {
+    async quote(db, userId, recordId) {
+      const rec = recordId === null ? undefined : await analysisRepository(db).ofUser(userId, recordId)
+      if (!rec) return { refused: NO_RECORD }
+      const unlocks = unlocksRepository(db)
+      if (await unlocks.has(kind, rec.id)) return { refused: OWNED }
+      if (level === 9 && !(await unlocks.has('analysis', rec.id))) return { refused: '请先解锁解名报告' }
+      const row = await db.selectFrom('prices').selectAll().where('id', '=', level).executeTakeFirst()
+      if (!row) return { refused: '该项目暂未定价' }
+      return { title: row.title, priceFen: toFen(row.price), targetId: rec.id }
+    },
+    grants: (o) => [{ kind, targetId: o.target_id, items: [0] }],
+  }
+}
+
 export function packagesGrant(userId: number): Grant {
   return { kind: 'packages', targetId: userId, items: [0] }
 }
 
 /**
- * Cashier levels on sale. Level 1 is the free set and never sold; analysis reports (6), package
- * files (8) and similar names (9) join here once their records exist.
+ * Cashier levels on sale. Level 1 is the free set and never sold; package files (8) join here
+ * once their records exist.
  */
 const PRODUCTS: Partial<Record<number, Product>> = {
   2: namingSet(2),
   3: namingSet(3),
   4: namingSet(4),
   5: allSets,
+  6: analysisProduct(6),
   7: packages,
+  9: analysisProduct(9),
   [MASTER_LEVEL]: masterOrder,
 }
 

@@ -68,11 +68,11 @@ describe('prices come from the service', () => {
 
   it.each([
     [1, '免费名字无需购买'],
-    [6, '该项目暂未开放购买'],
+    [6, '记录不存在'],
     [8, '该项目暂未开放购买'],
+    [9, '记录不存在'],
     [10, '请在大师页面预约'],
-    [10, '该项目暂未开放购买'],
-  ])('does not sell level %i', async (level, msg) => {
+  ])('does not sell level %i for a naming record', async (level, msg) => {
     svc = await buildTestService()
     const c = await customer(svc)
     expect(await c.call('/rest/order_v2_subOrder', { recordid: c.recordid, level })).toMatchObject({ code: 0, msg, data: null })

@@ -8,21 +8,27 @@ import { paymentProviderFor } from '../payments/index.ts'
 import { isRefusal, OWNED, ownsPackages, PACK_ADDON_FEN, productOf } from '../payments/products.ts'
 import type { PayType } from '../payments/provider.ts'
 import { toYuan } from '../pricing/money.ts'
+import { analysisRepository, type AnalysisRecordRow } from '../repositories/analysis.ts'
 import { namingRepository, type NamingRecordRow } from '../repositories/naming.ts'
 import { MASTER_LEVEL } from '../masters/product.ts'
 import { bookingsRepository, type BookingRow } from '../repositories/bookings.ts'
+import { unlocksRepository } from '../repositories/unlocks.ts'
 import { CANCELLED, ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
 
 const orderid = f.int({ min: 1, max: 2_147_483_647 })
 /** the levels whose target is a naming record */
 const NAMING_TARGET = new Set([1, 2, 3, 4, 5, 7])
+/** the levels whose target is an analysis record */
+const ANALYSIS_TARGET = new Set([6, 9])
+const FULL_REPORT = 6
 /** the orders-list tabs: 2 naming orders, 3 analysis orders; anything else lists every order */
 const KIND_LEVELS: Record<number, number[]> = { 2: [1, 2, 3, 4, 5, 7, 8, 10], 3: [6, 9] }
 
 /** "12" → 12, "" → null; anything else is no record of anyone's */
 function recordIdOf(raw: string): number | null | undefined {
   if (raw.trim() === '') return null
-  return /^\d{1,10}$/.test(raw.trim()) ? Number(raw) : undefined
+  // analysis records have random ids up to 2^47: fifteen digits
+  return /^\d{1,15}$/.test(raw.trim()) ? Number(raw) : undefined
 }
 
 export async function orderRoutes(app: FastifyInstance) {
@@ -48,6 +54,15 @@ export async function orderRoutes(app: FastifyInstance) {
     return { ...o, ...fresh, amount_fen: fresh.price_fen + (withPack ? fresh.pack_fen : 0) }
   }
 
+  /** uses the user's free report on the record; false when it was used before, by any call */
+  function takeFreeReport(userId: number, recordId: number): Promise<boolean> {
+    return db.transaction().execute(async (tx) => {
+      if (!(await analysisRepository(tx).takeFreeAnalysis(userId))) return false
+      await unlocksRepository(tx).grant(userId, 'analysis', recordId, [0])
+      return true
+    })
+  }
+
   defineRoute(app, api.subOrder, { recordid: f.str({ max: 20, default: '' }), level: f.int({ min: 0, max: 1000 }) }, async ({ body, user }) => {
     // a master order is made by its booking and paid as it stands
     if (body.level === MASTER_LEVEL) return fail('请在大师页面预约')
@@ -57,9 +72,11 @@ export async function orderRoutes(app: FastifyInstance) {
     if (recordId === undefined) return fail('记录不存在')
     const q = await product.quote(db, user.id, recordId)
     if (isRefusal(q)) return fail(q.refused)
+    // a full report is free once per user: taken here, atomically, instead of an order
+    if (body.level === FULL_REPORT && (await takeFreeReport(user.id, q.targetId))) return ok({ orderno: '', orderid: 0, isfirst: 1 })
     const price = { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: 0 }
     const open = await orders.openFor(user.id, body.level, q.targetId)
-    if (open && (await orders.price(open.id, price))) return ok({ orderno: open.orderno, orderid: open.id })
+    if (open && (await orders.price(open.id, price))) return ok({ orderno: open.orderno, orderid: open.id, ...(body.level === FULL_REPORT && { isfirst: 0 }) })
     const created = await orders.create({
       ...price,
       user_id: user.id,
@@ -67,7 +84,7 @@ export async function orderRoutes(app: FastifyInstance) {
       target_id: q.targetId,
       amount_fen: price.price_fen,
     })
-    return ok({ orderno: created.orderno, orderid: created.id })
+    return ok({ orderno: created.orderno, orderid: created.id, ...(body.level === FULL_REPORT && { isfirst: 0 }) })
   })
 
   defineRoute(app, api.cashier, { orderid }, async ({ body, user }) => {
@@ -114,11 +131,16 @@ export async function orderRoutes(app: FastifyInstance) {
       const { rows, total } = await orders.page(user.id, KIND_LEVELS[body.type] ?? null, body.page, body.size)
       const naming = namingRepository(db)
       const bookings = new Map((await bookingsRepository(db).byOrders(rows.filter((o) => o.level === MASTER_LEVEL).map((o) => o.id))).map((b) => [b.order_id, b]))
+      const analyses = analysisRepository(db)
       const list = await Promise.all(
         rows.map(async (o) => {
           const booking = bookings.get(o.id)
           if (booking) return masterOrderRecord(o, booking)
-          return orderRecord(o, NAMING_TARGET.has(o.level) && o.target_id ? await naming.ofUser(user.id, o.target_id) : undefined)
+          return orderRecord(
+            o,
+            NAMING_TARGET.has(o.level) && o.target_id ? await naming.ofUser(user.id, o.target_id) : undefined,
+            ANALYSIS_TARGET.has(o.level) ? await analyses.ofUser(user.id, o.target_id) : undefined,
+          )
         }),
       )
       return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
@@ -132,7 +154,7 @@ function orderTime(iso: string): string {
 }
 
 /** An order as the orders list shows it, with its naming record's surname and first request. */
-function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined): OrderRecord {
+function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined, analysed?: AnalysisRecordRow): OrderRecord {
   const paid = o.status === PAID
   return {
     payorderid: o.id,
@@ -141,14 +163,14 @@ function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined): OrderRecord
     status: o.status,
     scorelevel: o.level,
     levelname: o.with_pack ? `${o.title}+美名包` : o.title,
-    xing: rec?.xing ?? '',
-    mingzi: '',
+    xing: rec?.xing ?? analysed?.xing ?? '',
+    mingzi: analysed?.mingzi ?? '',
     paymoney: toYuan(o.amount_fen),
     time_add: orderTime(o.created_at),
     buypackage: paid && o.with_pack ? 1 : 0,
     isreset: paid && rec && mayRename(rec) ? 1 : 0,
     qimingrecordid: rec?.id ?? '',
-    jiemingrecordid: '',
+    jiemingrecordid: analysed?.id ?? '',
     masterid: '',
     packid: '',
     filesid: '',

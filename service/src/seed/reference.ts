@@ -6,6 +6,7 @@ export const SEED_PRICES = [
   { id: 3, title: '大吉名', price: 19.9 },
   { id: 4, title: '天降吉名', price: 29.9 },
   { id: 5, title: '全部吉名', price: 49.9 },
+  { id: 6, title: '姓名解析', price: 19.9 },
   { id: 9, title: '相似吉名', price: 9.9 },
 ]
 

@@ -5,6 +5,9 @@ import * as m003 from './003_unlocks.ts'
 import * as m004 from './004_naming.ts'
 import * as m005 from './005_orders.ts'
 import * as m030 from './030_master_bookings.ts'
+import * as m010 from './010_analysis.ts'
+import * as m011 from './011_free_analysis.ts'
+import * as m012 from './012_analysis_price.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +17,7 @@ export const migrations: Record<string, Migration> = {
   '004_naming': m004,
   '005_orders': m005,
   '030_master_bookings': m030,
+  '010_analysis': m010,
+  '011_free_analysis': m011,
+  '012_analysis_price': m012,
 }

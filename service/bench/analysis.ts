@@ -1,0 +1,52 @@
+/**
+ * Benchmark of the analysis endpoint (not a test): how long creating an analysis record with
+ * every report section takes, through the route as the app calls it.
+ */
+import { performance } from 'node:perf_hooks'
+import { buildApp } from '../src/app.ts'
+import { testConfig } from '../src/config.ts'
+import type { SmsSender } from '../src/sms/sender.ts'
+
+const RECORDS = 40
+const WARM_UP = 5
+
+const form = (fields: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+function analysis(i: number) {
+  // different names, surnames and births, so that no two records are alike
+  const names: [string, string][] = [['王', '江涵'], ['李', '白'], ['欧阳', '修远'], ['张', '思齐'], ['陈', '若溪'], ['司马', '光'], ['刘', '子墨'], ['赵', '清扬']]
+  const [xing, mingzi] = names[i % names.length]
+  return { xing, mingzi, sex: (i % 2) + 1, datetype: i % 3 === 0 ? 2 : 1, isyunyue: 0, year: 1990 + (i % 30), month: (i % 12) + 1, day: (i % 28) + 1, hour: i % 24, birth_time: '' }
+}
+
+export async function benchAnalysis(): Promise<Record<string, number | string>> {
+  let code = ''
+  const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
+  const app = await buildApp(testConfig(), { sms })
+  try {
+    const phone = '13900000001'
+    await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
+    const login = await app.inject({ method: 'POST', url: '/rest/pub_v1_loginAndRegist', headers: FORM, payload: form({ phone, verifycode: code }) })
+    const ucode: string = login.json().data.ucode
+    const times: number[] = []
+    for (let i = 0; i < WARM_UP + RECORDS; i++) {
+      const t = performance.now()
+      const r = await app.inject({ method: 'POST', url: '/rest/qiming_v2_analysis', headers: FORM, payload: form({ ...analysis(i), ucode }) })
+      const took = performance.now() - t
+      if (r.json().code !== 1) throw new Error(`analysis failed: ${r.json().msg}`)
+      if (i >= WARM_UP) times.push(took)
+    }
+    return { 'analysis.create.median_ms': Number(median(times).toFixed(2)), 'analysis.create.target': '< 30 ms' }
+  } finally {
+    await app.close()
+  }
+}
+
+// run on its own: npx tsx service/bench/analysis.ts
+if (import.meta.url === `file://${process.argv[1]}`) console.log(await benchAnalysis())

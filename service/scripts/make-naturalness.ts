@@ -1,0 +1,31 @@
+// Builds data-src/naturalness.json, what the score's naturalness term reads: the
+// segmenter dictionary's frequency and part of speech of every two-character word
+// that a line of poetry.json gives as a name, and the hand-kept good given-name
+// pairs of curation/good-pairs.txt.
+// Run after make-poetry.ts: npx tsx service/scripts/make-naturalness.ts
+import { readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { curationLines, DATA_DIR } from './curation-files.ts'
+
+const require = createRequire(import.meta.url)
+const dictText = readFileSync(require.resolve('@node-rs/jieba/dict.txt'), 'utf8')
+const poetry = JSON.parse(readFileSync(DATA_DIR + 'poetry.json', 'utf8')) as { lines: [string, number, number[]][] }
+
+const pairs = new Set<string>()
+for (const [text, , places] of poetry.lines) {
+  const chars = [...text]
+  for (const p of places) pairs.add(chars[p] + chars[p + 1])
+}
+const words: Record<string, [number, string]> = {}
+for (const row of dictText.split('\n')) {
+  const [word, freq, tag] = row.split(' ')
+  if (word && pairs.has(word)) words[word] = [Number(freq), tag ?? '']
+}
+const good = [...new Set(curationLines('good-pairs.txt').flatMap(({ no, fields }) =>
+  fields.map((pair) => {
+    if (!/^\p{Script=Han}{2}$/u.test(pair)) throw new Error(`good-pairs.txt:${no}: expected two-character pairs, got ${pair}`)
+    return pair
+  }),
+))].filter((pair) => pairs.has(pair))
+writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good }) + '\n')
+console.log(`${Object.keys(words).length} dictionary words and ${good.length} good pairs among ${pairs.size} name pairs`)

@@ -1,0 +1,95 @@
+import { qiming, type NameEntry } from '@nomivale/contract'
+import type { FastifyInstance } from 'fastify'
+import type { Db } from '../db/database.ts'
+import { f } from '../lib/fields.ts'
+import { fail, ok } from '../lib/reply.ts'
+import { defineRoute } from '../lib/route.ts'
+import { buildAnalysis, fullReportOf, previewOf, similarRows, type StoredReport } from '../naming/analysis.ts'
+import { nameEntry, type NameCard } from '../naming/entries.ts'
+import { analysisRepository, type AnalysisRecordRow } from '../repositories/analysis.ts'
+import { collectionsRepository } from '../repositories/collections.ts'
+import { unlocksRepository } from '../repositories/unlocks.ts'
+
+// the form's fields are taken as text and checked by the analysis parser, whose messages name the field
+const text = (max = 40) => f.str({ max, default: '' })
+/** record and name ids are random safe integers below 2^47 */
+export const publicId = () => f.int({ min: 1, max: 2 ** 47 })
+
+export const NO_ANALYSIS = '解名记录不存在'
+/** favourites' types: the analysis record itself, and one of its similar names */
+export const ANALYSIS_FAVOURITE = 2
+export const SIMILAR_FAVOURITE = 4
+/** the similar names are paged ten a page */
+const PUSH_PAGE = 10
+
+/** Makes the record's similar names once: the first caller stores them, later ones find them. */
+export async function ensureSimilar(db: Db, rec: AnalysisRecordRow): Promise<void> {
+  if (await analysisRepository(db).hasNames(rec.id)) return
+  const rows = similarRows(rec)
+  await db.transaction().execute((tx) => analysisRepository(tx).addNames(rec.id, rows))
+}
+
+export async function analysisRoutes(app: FastifyInstance) {
+  const db = app.db
+
+  defineRoute(
+    app,
+    qiming.analysis,
+    { year: text(), month: text(), day: text(), hour: text(), datetype: text(), isyunyue: text(), xing: text(), mingzi: text(), sex: text(), birth_time: text(60) },
+    async ({ body, user }) => {
+      const built = buildAnalysis(body, user.id)
+      if (built.error !== undefined) return fail(built.error)
+      const recordid = await analysisRepository(db).create(built.ok)
+      // the form reads the id beside `code`; `data` carries it as the other creating calls do
+      return { ...ok({ recordid }), recordid }
+    },
+  )
+
+  defineRoute(app, qiming.analysisDetail, { recordid: publicId() }, async ({ body, user }) => {
+    const repo = analysisRepository(db)
+    const rec = await repo.ofUser(user.id, body.recordid)
+    if (!rec) return fail(NO_ANALYSIS)
+    const unlocks = unlocksRepository(db)
+    const [paid, free, collected] = await Promise.all([
+      unlocks.has('analysis', rec.id),
+      repo.hasFreeAnalysis(user.id),
+      collectionsRepository(db).collectedNames(user.id, ANALYSIS_FAVOURITE, rec.id, [0]),
+    ])
+    const flags = { isfirst: free ? 1 : 0, iscollection: collected.size ? 1 : 0 }
+    const report = JSON.parse(rec.report_json) as StoredReport
+    if (!paid) return ok(previewOf(rec, report, flags))
+    await ensureSimilar(db, rec)
+    const [bought, names] = await Promise.all([unlocks.has('similar', rec.id), repo.namesPage(rec.id, 0, 5)])
+    return ok(fullReportOf(report, flags, { bought, names: names.map((n) => ({ xing: rec.xing, mingzi: n.mingzi, score: n.score })) }))
+  })
+
+  defineRoute(
+    app,
+    qiming.analysisList,
+    { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 50, default: 20 }) },
+    async ({ body, user }) => {
+      const repo = analysisRepository(db)
+      const [rows, total] = await Promise.all([repo.pageOfUser(user.id, (body.page - 1) * body.size, body.size), repo.countOfUser(user.id)])
+      const unlocks = unlocksRepository(db)
+      const list = await Promise.all(rows.map(async (r) => ({ jiemingrecordid: r.id, ...stripId(r), ispay: (await unlocks.has('analysis', r.id)) ? 1 : 0 })))
+      return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+    },
+  )
+
+  defineRoute(app, qiming.namePush, { recordid: publicId(), page: f.int({ min: 1, max: 100_000, default: 1 }) }, async ({ body, user }) => {
+    const repo = analysisRepository(db)
+    const rec = await repo.ofUser(user.id, body.recordid)
+    if (!rec) return fail(NO_ANALYSIS)
+    if (!(await unlocksRepository(db).has('similar', rec.id))) return fail('请先购买相似吉名')
+    await ensureSimilar(db, rec)
+    const [rows, total] = await Promise.all([repo.namesPage(rec.id, (body.page - 1) * PUSH_PAGE, PUSH_PAGE), repo.countNames(rec.id)])
+    const collected = await collectionsRepository(db).collectedNames(user.id, SIMILAR_FAVOURITE, rec.id, rows.map((r) => r.id))
+    const list: NameEntry[] = rows.map((r) => nameEntry(r.id, JSON.parse(r.card_json) as NameCard, collected.has(r.id)))
+    return ok({ list, pageTotal: Math.max(1, Math.ceil(total / PUSH_PAGE)) })
+  })
+}
+
+function stripId<T extends { id: number }>(r: T): Omit<T, 'id'> {
+  const { id: _id, ...rest } = r
+  return rest
+}
