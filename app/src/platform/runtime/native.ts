@@ -54,6 +54,8 @@ export function createNativeRuntime(p: NativeRuntimePlugins): Runtime & { prepar
       if (channelError !== undefined) throw channelError
       return channel
     },
+    // on a phone the web view spans the screen
+    windowWidth: () => window.innerWidth,
     statusBarHeight() {
       insetTop ??= readSafeAreaTop()
       return insetTop
