@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage/index.ts'
+import { storedKeys } from '@/test-utils/fake-storage.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
@@ -50,7 +51,7 @@ describe('qmForm, the re-naming popup', () => {
       ['xing', '李'], ['sex', '2'], ['like', '美,玉'], ['unlike', '丑'], ['num', '1'],
       ['ucode', ''],
     ])
-    expect(localStorage.length).toBe(0)
+    expect(storedKeys.size).toBe(0)
     expect(storage.get('QM_FORM')).toBeUndefined()
   })
 
