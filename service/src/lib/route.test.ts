@@ -20,3 +20,21 @@ describe('a route whose handler writes its reply as JSON', () => {
     expect(res.json()).toEqual({ code: 1, msg: '成功', data: { n: 7, kept: ['名'] } })
   })
 })
+
+describe('a route with number fields', () => {
+  const paged = publicEndpoint<{ page: number; size: number }, { page: number }>('/rest/test_v1_paged', 'POST')
+  const call = (fields: Record<string, string>) => svc.post(paged.path, fields)
+
+  it.each(['Infinity', '-Infinity', '1e400', '1e3', '0x10', '2.5', 'abc'])('refuses %s as a page, naming the field', async (page) => {
+    svc = await buildTestService()
+    defineRoute(svc.app, paged, { page: f.int({ min: 1, max: 100 }), size: f.int({ default: 10 }) }, ({ body }) => ok({ page: body.page }))
+    expect(await call({ page })).toMatchObject({ code: 0, msg: '页码不正确' })
+  })
+
+  it('takes digits, and asks for a missing field by its Chinese name', async () => {
+    svc = await buildTestService()
+    defineRoute(svc.app, paged, { page: f.int({ min: 1, max: 100 }), size: f.int({ max: 2 ** 40 }) }, ({ body }) => ok({ page: body.page }))
+    expect(await call({ page: ' 7 ', size: '1' })).toMatchObject({ code: 1, data: { page: 7 } })
+    expect(await call({ page: '7' })).toMatchObject({ code: 0, msg: '请填写每页数量' })
+  })
+})

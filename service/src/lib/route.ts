@@ -2,7 +2,8 @@ import type { Endpoint, Fields, ServiceReply } from '@nomivale/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { UserRow } from '../repositories/users.ts'
 import type { JsonReply } from './json-reply.ts'
-import { bodySchema, type FieldSpecs, type FieldsOf } from './fields.ts'
+import { badField } from '../plugins/errors.ts'
+import { badIntegerField, bodySchema, type ExactSpecs, type FieldSpecs, type FieldsOf, type SpecsFor } from './fields.ts'
 import { fail, NOT_LOGGED_IN } from './reply.ts'
 
 export interface RouteContext<B> {
@@ -15,18 +16,19 @@ type Handler<B, Data, U> = (ctx: RouteContext<B> & { user: U }) => Promise<Reply
 
 /**
  * Registers one catalogue endpoint. The reply type comes from the catalogue, so the
- * app and the service cannot drift apart; endpoints marked `auth` get the user or a 401.
+ * app and the service cannot drift apart; so do the field rules, one for each field of the
+ * catalogue's request. Endpoints marked `auth` get the user or a 401.
  */
-export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+export function defineRoute<Req extends Fields, Data, S extends SpecsFor<Req>>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data, true>,
-  specs: S,
+  specs: ExactSpecs<S, Req>,
   handler: Handler<FieldsOf<S>, Data, UserRow>,
 ): void
-export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+export function defineRoute<Req extends Fields, Data, S extends SpecsFor<Req>>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data>,
-  specs: S,
+  specs: ExactSpecs<S, Req>,
   handler: Handler<FieldsOf<S>, Data, UserRow | null>,
 ): void
 export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
@@ -42,8 +44,10 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
     url: ep.path,
     schema,
     // a call without fields may come with no body at all
-    preValidation: (req, _reply, done) => {
+    preValidation: (req, reply, done) => {
       if (ep.method !== 'GET' && (req.body == null || typeof req.body !== 'object')) req.body = {}
+      const bad = badIntegerField(specs, ep.method === 'GET' ? req.query : req.body)
+      if (bad !== undefined) return void reply.send(fail(badField(bad)))
       done()
     },
     handler: async (req, reply) => {

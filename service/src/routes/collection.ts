@@ -2,6 +2,7 @@ import { user as userApi, type Favourite } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import type { DbOrTx } from '../db/database.ts'
 import { f } from '../lib/fields.ts'
+import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { nameEntry, type NameCard } from '../naming/entries.ts'
@@ -51,10 +52,10 @@ export async function collectionRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     userApi.collectionList,
-    { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 50, default: 10 }) },
+    pagingFields(),
     async ({ body, user }) => {
       const repo = collectionsRepository(db)
-      const [rows, total] = await Promise.all([repo.page(user.id, (body.page - 1) * body.size, body.size), repo.count(user.id)])
+      const [rows, total] = await Promise.all([repo.page(user.id, pageOffset(body), body.size), repo.count(user.id)])
       const byType = new Map<number, typeof rows>()
       for (const r of rows) byType.set(r.type, [...(byType.get(r.type) ?? []), r])
       const found = new Map<number, Map<number, Favourite>>()
@@ -63,7 +64,7 @@ export async function collectionRoutes(app: FastifyInstance) {
         if (kind) found.set(type, await kind.entries(db, group))
       }
       const list = rows.flatMap((r) => found.get(r.type)?.get(r.name_id) ?? [])
-      return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+      return ok({ list, pageTotal: pageTotal(total, body.size) })
     },
   )
 }

@@ -27,3 +27,20 @@ describe('masters', () => {
     expect(r.data.list.map((m: { id: number }) => m.id)).toEqual([1, 2, 3])
   })
 })
+
+describe('picture addresses', () => {
+  it.each([
+    ['/rest/pub_v2_service', (d: any) => d.wximg],
+    ['/rest/master_v2_index', (d: any) => d.list[0].wximg],
+    ['/rest/master_v2_detail', (d: any) => d.wximg],
+  ])('of %s start with the configured base URL, whatever Host the caller sends', async (url, pick) => {
+    svc = await buildTestService({ publicBaseUrl: 'https://api.nomivale.example' })
+    const res = await svc.app.inject({
+      method: 'POST',
+      url,
+      headers: { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'masterid=1&page=1&size=10',
+    })
+    expect(pick(res.json().data)).toMatch(/^https:\/\/api\.nomivale\.example\/static\/images\//)
+  })
+})

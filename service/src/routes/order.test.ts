@@ -93,7 +93,7 @@ describe('prices come from the service', () => {
     ['a record that is not a number', { level: 2, recordid: '1 or 1=1' }, '记录不存在'],
     ['no record', { level: 2, recordid: '' }, '记录不存在'],
     ['a record that does not exist', { level: 3, recordid: 999 }, '记录不存在'],
-    ['a level that is not a number', { level: 'x' }, '参数错误：名字套餐'],
+    ['a level that is not a number', { level: 'x' }, '名字套餐不正确'],
   ])('refuses %s with a clear message', async (_name, fields, msg) => {
     svc = await buildTestService()
     const c = await customer(svc)

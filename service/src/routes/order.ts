@@ -1,6 +1,7 @@
 import { order as api, type OrderRecord } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
+import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { mayRename } from '../naming/entries.ts'
@@ -101,8 +102,7 @@ export async function orderRoutes(app: FastifyInstance) {
     app,
     api.orderList,
     {
-      page: f.int({ min: 1, max: 100_000, default: 1 }),
-      size: f.int({ min: 1, max: 50, default: 10 }),
+      ...pagingFields(),
       status: f.str({ max: 10, default: '1' }),
       type: f.int({ min: 0, max: 1000, default: 0 }),
     },
@@ -112,7 +112,7 @@ export async function orderRoutes(app: FastifyInstance) {
       const list = await Promise.all(
         rows.map(async (o) => orderRecord(o, NAMING_TARGET.has(o.level) && o.target_id ? await naming.ofUser(user.id, o.target_id) : undefined)),
       )
-      return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+      return ok({ list, pageTotal: pageTotal(total, body.size) })
     },
   )
 }

@@ -1,6 +1,7 @@
 import { qiming, type NameEntry, type NamingRecordData } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
+import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { jsonReply, rawJson } from '../lib/json-reply.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
@@ -16,7 +17,7 @@ import { namingRepository } from '../repositories/naming.ts'
 const text = (max = 40) => f.str({ max, default: '' })
 const birthFields = { year: text(), month: text(), day: text(), hour: text(), datetype: text(), isyunyue: text() }
 const id = () => f.int({ min: 1, max: 2 ** 31 - 1 })
-const page = { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 100, default: 10 }) }
+const page = pagingFields({ maxSize: 100 })
 
 const NO_RECORD = '起名记录不存在'
 /** the favourites' type of a name of a naming record */
@@ -109,14 +110,14 @@ export async function qimingRoutes(app: FastifyInstance) {
     // a locked set sends no names at all, only the flags that sell it
     if (flags.ispay) {
       const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
-      const from = (body.page - 1) * body.size
+      const from = pageOffset(body)
       list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][state.collected.has(nameId) ? 1 : 0]))
       total = set.ids.length
     }
     return jsonReply(
       ok({
         list,
-        pageTotal: Math.max(1, Math.ceil(total / body.size)),
+        pageTotal: pageTotal(total, body.size),
         newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought),
         ...flags,
         nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
@@ -126,7 +127,7 @@ export async function qimingRoutes(app: FastifyInstance) {
 
   defineRoute(app, qiming.recordList, { ...page, keywords: f.str({ default: '' }) }, async ({ body, user }) => {
     const names = namingRepository(db)
-    const [rows, total] = await Promise.all([names.recordsOfUser(user.id, (body.page - 1) * body.size, body.size), names.countOfUser(user.id)])
+    const [rows, total] = await Promise.all([names.recordsOfUser(user.id, pageOffset(body), body.size), names.countOfUser(user.id)])
     const list = rows.map((r) => ({
       qimingrecordid: r.id,
       xing: r.xing,
@@ -135,6 +136,6 @@ export async function qimingRoutes(app: FastifyInstance) {
       hour: `${r.hour}时`,
       sex: r.sex === 1 ? '男' : '女',
     }))
-    return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+    return ok({ list, pageTotal: pageTotal(total, body.size) })
   })
 }
