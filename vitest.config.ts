@@ -24,6 +24,9 @@ export default defineConfig({
         test: { name: 'service', root: './service', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
       },
       {
+        test: { name: 'scripts', root: './scripts', environment: 'node', include: ['**/*.test.ts'], testTimeout: 120_000, fileParallelism: false },
+      },
+      {
         test: { name: 'contract', root: './contract', environment: 'node', include: ['src/**/*.test.ts'] },
       },
       {

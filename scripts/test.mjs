@@ -3,9 +3,9 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { installMissing, root } from './install-missing.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+installMissing()
 const step = (name, cmd, args) => {
   console.log(`\n== ${name}`)
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
