@@ -15,6 +15,10 @@ export interface SessionTable {
   token_hash: string
   user_id: number
   created_at: string
+  /** epoch ms of the last call made with it, kept to within an hour */
+  last_used_at: number
+  /** epoch ms when it ends however much it is used */
+  expires_at: number
 }
 
 export interface VerifyCodeTable {

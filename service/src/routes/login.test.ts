@@ -91,3 +91,20 @@ describe('token checks', () => {
     expect(r.data).toBeNull()
   })
 })
+
+describe('logout', () => {
+  it('ends the token that calls it at once, and keeps the user’s other phones logged in', async () => {
+    svc = await buildTestService({ smsPhoneIntervalMs: 0 })
+    const phoneA = await svc.login('13800007777')
+    const phoneB = await svc.login('13800007777')
+    expect((await svc.post('/rest/user_v2_userInfo', { ucode: phoneA })).code).toBe(1)
+    expect(await svc.post('/rest/pub_v1_logout', { ucode: phoneA })).toMatchObject({ code: 1 })
+    expect((await svc.post('/rest/user_v2_userInfo', { ucode: phoneA })).code).toBe(401)
+    expect((await svc.post('/rest/user_v2_userInfo', { ucode: phoneB })).code).toBe(1)
+  })
+
+  it('asks a caller without a token to log in', async () => {
+    svc = await buildTestService()
+    expect((await svc.post('/rest/pub_v1_logout')).code).toBe(401)
+  })
+})

@@ -68,4 +68,10 @@ export async function loginRoutes(app: FastifyInstance) {
       return ok({ ucode, phone: user.phone, nick_name: user.nick_name, usericon: user.usericon }, '登录成功')
     },
   )
+
+  // the token that called is ended; the user's other phones stay logged in
+  defineRoute(app, pub.logout, {}, async ({ req }) => {
+    await usersRepository(app.db).revokeSession((req.body as { ucode: string }).ucode)
+    return ok(null, '已退出登录')
+  })
 }

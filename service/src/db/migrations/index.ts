@@ -4,6 +4,7 @@ import * as m002 from './002_reference.ts'
 import * as m003 from './003_unlocks.ts'
 import * as m004 from './004_naming.ts'
 import * as m005 from './005_orders.ts'
+import * as m020 from './020_session_lifetimes.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '003_unlocks': m003,
   '004_naming': m004,
   '005_orders': m005,
+  '020_session_lifetimes': m020,
 }
