@@ -68,5 +68,5 @@ describe('npm start', () => {
     expect(await answers(Number(port))).toBe(200)
     process.kill(second.child.pid!, 'SIGTERM')
     await second.exited
-  }, 90_000)
+  })
 })

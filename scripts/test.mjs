@@ -1,4 +1,4 @@
-// The whole check: type checks, the app build, then every test suite; ends with "N passed, N failed".
+// The whole check: lint, format check, type checks, the app build, then every test suite; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,6 +13,8 @@ const step = (name, cmd, args) => {
 }
 
 let failedSteps = 0
+if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failedSteps++
+if (!step('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])) failedSteps++
 if (!step('type check', 'npm', ['run', 'typecheck'])) failedSteps++
 if (!step('build the app', 'npm', ['run', 'build'])) failedSteps++
 
