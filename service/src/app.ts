@@ -14,6 +14,7 @@ import { orderRoutes } from './routes/order.ts'
 import { masterRoutes } from './routes/master.ts'
 import { webpayRoutes } from './webpay/routes.ts'
 import { devStandInRoutes } from './webpay/stand-in.ts'
+import { namingPool } from './naming/pool.ts'
 import { seedReferenceData } from './seed/reference.ts'
 import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
 import type { SmsSender } from './sms/sender.ts'
@@ -41,7 +42,12 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
       return (await usersRepository(db).byToken(token)) ?? null
     },
   })
-  app.addHook('onClose', async () => db.destroy())
+  const naming = namingPool(config.namingWorkers)
+  app.decorate('naming', naming)
+  app.addHook('onClose', async () => {
+    await naming.close()
+    await db.destroy()
+  })
   installErrorReplies(app)
   await app.register(formbody, { bodyLimit: 64 * 1024 })
   await app.register(pubRoutes)

@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely'
-import type { CollectionTable, NamingNameTable, NamingRecordTable } from './schema-naming.ts'
+import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './schema-naming.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
 
 export interface UserTable {
@@ -58,6 +58,15 @@ export interface UnlockTable {
   created_at: Generated<string>
 }
 
+/** One creation of a naming record, for the hourly limits per user and per address. */
+export interface NamingRequestTable {
+  id: Generated<number>
+  user_id: number
+  ip: string
+  /** epoch ms */
+  created_at: number
+}
+
 /** Every table of the store; later features add theirs here. */
 export interface Database {
   users: UserTable
@@ -67,7 +76,8 @@ export interface Database {
   comments: CommentTable
   unlocks: UnlockTable
   naming_records: NamingRecordTable
-  naming_names: NamingNameTable
+  naming_name_packs: NamingNamePackTable
+  naming_requests: NamingRequestTable
   collections: CollectionTable
   orders: OrderTable
   payments: PaymentTable

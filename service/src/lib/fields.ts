@@ -5,6 +5,7 @@
 export type Spec<T> = { schema: Record<string, unknown>; required: boolean; integer?: true; __t?: T }
 
 const INT_MAX = 2 ** 31 - 1
+const PUBLIC_ID_MAX = 2 ** 47
 
 export const f = {
   str(o: { min?: number; max?: number; pattern?: string; optional?: boolean; default?: string } = {}): Spec<string> {
@@ -18,6 +19,10 @@ export const f = {
       },
       required: !o.optional && o.default === undefined,
     }
+  },
+  /** an identifier the service handed out: see `newPublicId` */
+  id(o: { optional?: boolean; default?: number } = {}): Spec<number> {
+    return f.int({ min: o.default === 0 ? 0 : 1, max: PUBLIC_ID_MAX, ...o })
   },
   /** a finite integer written in digits; without bounds of its own it stays within 32 bits */
   int(o: { min?: number; max?: number; optional?: boolean; default?: number; enum?: number[] } = {}): Spec<number> {

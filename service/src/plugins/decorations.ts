@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts'
 import type { ServiceConfig } from '../config.ts'
 import type { UserRow } from '../repositories/users.ts'
+import type { NamingPool } from '../naming/pool.ts'
 import type { SmsSender } from '../sms/sender.ts'
 
 declare module 'fastify' {
@@ -8,6 +9,8 @@ declare module 'fastify' {
     db: Db
     config: ServiceConfig
     sms: SmsSender
+    /** makes naming records on worker threads */
+    naming: NamingPool
     auth: { userOf(token: string | undefined): Promise<UserRow | null> }
   }
 }

@@ -1,3 +1,5 @@
+import { newPublicId } from '../lib/public-id.ts'
+import { nextSeq } from '../lib/seq.ts'
 import { randomInt } from 'node:crypto'
 import type { Insertable, Selectable } from 'kysely'
 import type { DbOrTx } from '../db/database.ts'
@@ -16,10 +18,10 @@ function newOrderNo(now: Date): string {
 
 export function ordersRepository(db: DbOrTx) {
   return {
-    async create(row: Omit<Insertable<OrderTable>, 'status' | 'with_pack' | 'orderno' | 'created_at'>, now = new Date()): Promise<OrderRow> {
+    async create(row: Omit<Insertable<OrderTable>, 'status' | 'with_pack' | 'orderno' | 'created_at' | 'seq'>, now = new Date()): Promise<OrderRow> {
       return db
         .insertInto('orders')
-        .values({ ...row, orderno: newOrderNo(now), created_at: now.toISOString(), status: UNPAID, with_pack: 0 })
+        .values({ ...row, id: newPublicId(), seq: nextSeq(), orderno: newOrderNo(now), created_at: now.toISOString(), status: UNPAID, with_pack: 0 })
         .returningAll()
         .executeTakeFirstOrThrow()
     },
@@ -39,7 +41,7 @@ export function ordersRepository(db: DbOrTx) {
         .where('level', '=', level)
         .where('target_id', '=', targetId)
         .where('status', '=', UNPAID)
-        .orderBy('id', 'desc')
+        .orderBy('seq', 'desc')
         .executeTakeFirst()
     },
     /** sets what an unpaid order costs; false when it was paid meanwhile */
@@ -75,7 +77,7 @@ export function ordersRepository(db: DbOrTx) {
       let q = db.selectFrom('orders').where('user_id', '=', userId)
       if (levels) q = q.where('level', 'in', levels)
       const [rows, total] = await Promise.all([
-        q.selectAll().orderBy('id', 'desc').limit(size).offset((page - 1) * size).execute(),
+        q.selectAll().orderBy('seq', 'desc').limit(size).offset((page - 1) * size).execute(),
         q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ])
       return { rows, total: Number(total.n) }

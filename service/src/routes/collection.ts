@@ -1,4 +1,5 @@
-import { user as userApi, type Favourite } from '@nomivale/contract'
+import { COLLECTION_TYPE, user as userApi, type Favourite } from '@nomivale/contract'
+import { boughtSets, maySeeSet, nameAccess, NAME_LOCKED } from '../access/index.ts'
 import type { FastifyInstance } from 'fastify'
 import type { DbOrTx } from '../db/database.ts'
 import { f } from '../lib/fields.ts'
@@ -14,21 +15,25 @@ import { namingRepository } from '../repositories/naming.ts'
  * how to show favourites of the type. Types whose records do not exist yet have no entry.
  */
 interface Collectable {
-  /** undefined when the record or name is not the user's */
-  check(db: DbOrTx, userId: number, recordId: number, nameId: number): Promise<true | undefined>
-  entries(db: DbOrTx, rows: { record_id: number; name_id: number }[]): Promise<Map<number, Favourite>>
+  /** undefined when the record or name is not the user's; a message when they may not collect it */
+  check(db: DbOrTx, userId: number, recordId: number, nameId: number): Promise<true | string | undefined>
+  /** the favourites the user may see, by "record:name" */
+  entries(db: DbOrTx, userId: number, rows: { record_id: number; name_id: number }[]): Promise<Map<string, Favourite>>
 }
 
 const collectables: Record<number, Collectable> = {
-  1: {
+  [COLLECTION_TYPE.namingName]: {
     async check(db, userId, recordId, nameId) {
-      const repo = namingRepository(db)
-      if (!(await repo.ofUser(userId, recordId))) return undefined
-      return (await repo.nameOf(recordId, nameId)) ? true : undefined
+      const access = await nameAccess(db, userId, recordId, nameId)
+      return access.ok ? true : access.reason === 'locked' ? NAME_LOCKED : undefined
     },
-    async entries(db, rows) {
-      const names = await namingRepository(db).namesByIds(rows.map((r) => r.name_id))
-      return new Map(names.map((n) => [n.id, { ...nameEntry(n.id, JSON.parse(n.card_json) as NameCard, true), status: 1, qimingrecordid: n.record_id }]))
+    async entries(db, userId, rows) {
+      const names = await namingRepository(db).namesIn(rows)
+      const bought = new Map<number, Set<number> | undefined>()
+      for (const id of new Set(rows.map((r) => r.record_id))) bought.set(id, await boughtSets(db, userId, id))
+      // a favourite is shown only while its set may be read
+      const readable = names.filter((n) => { const b = bought.get(n.record_id); return b !== undefined && maySeeSet(b, n.level) })
+      return new Map(readable.map((n) => [`${n.record_id}:${n.id}`, { ...nameEntry(n.id, JSON.parse(n.card_json) as NameCard, true), status: 1, qimingrecordid: n.record_id }]))
     },
   },
 }
@@ -39,11 +44,13 @@ export async function collectionRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     userApi.collect,
-    { type: f.int({ enum: [1, 2, 3, 4] }), recordid: f.int({ min: 1, max: 2 ** 31 - 1 }), nameid: f.int({ min: 0, max: 2 ** 31 - 1, default: 0 }) },
+    { type: f.int({ enum: [1, 2, 3, 4] }), recordid: f.id(), nameid: f.id({ default: 0 }) },
     async ({ body, user }) => {
       const kind = collectables[body.type]
       if (!kind) return fail('暂不支持收藏这类名字')
-      if (!body.nameid || !(await kind.check(db, user.id, body.recordid, body.nameid))) return fail('名字不存在')
+      const allowed = body.nameid ? await kind.check(db, user.id, body.recordid, body.nameid) : undefined
+      if (allowed === undefined) return fail('名字不存在')
+      if (allowed !== true) return fail(allowed)
       const done = await collectionsRepository(db).toggle(user.id, body.type, body.recordid, body.nameid)
       return ok(null, done === 'added' ? '收藏成功' : '已取消收藏')
     },
@@ -58,12 +65,12 @@ export async function collectionRoutes(app: FastifyInstance) {
       const [rows, total] = await Promise.all([repo.page(user.id, pageOffset(body), body.size), repo.count(user.id)])
       const byType = new Map<number, typeof rows>()
       for (const r of rows) byType.set(r.type, [...(byType.get(r.type) ?? []), r])
-      const found = new Map<number, Map<number, Favourite>>()
+      const found = new Map<number, Map<string, Favourite>>()
       for (const [type, group] of byType) {
         const kind = collectables[type]
-        if (kind) found.set(type, await kind.entries(db, group))
+        if (kind) found.set(type, await kind.entries(db, user.id, group))
       }
-      const list = rows.flatMap((r) => found.get(r.type)?.get(r.name_id) ?? [])
+      const list = rows.flatMap((r) => found.get(r.type)?.get(`${r.record_id}:${r.name_id}`) ?? [])
       return ok({ list, pageTotal: pageTotal(total, body.size) })
     },
   )

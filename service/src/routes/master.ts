@@ -27,7 +27,7 @@ export async function masterRoutes(app: FastifyInstance) {
     return ok({ list, pageTotal: pageTotal(all.length, body.size) })
   })
 
-  defineRoute(app, api.detail, { masterid: f.int({ min: 1, max: 2_147_483_647 }), ...paging }, async ({ body }) => {
+  defineRoute(app, api.detail, { masterid: f.id(), ...paging }, async ({ body }) => {
     const m = await masters.byId(body.masterid)
     return m ? ok(record(m)) : fail('大师不存在')
   })

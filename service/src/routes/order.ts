@@ -12,7 +12,7 @@ import { toYuan } from '../pricing/money.ts'
 import { namingRepository, type NamingRecordRow } from '../repositories/naming.ts'
 import { ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
 
-const orderid = f.int({ min: 1, max: 2_147_483_647 })
+const orderid = f.id()
 /** the levels whose target is a naming record */
 const NAMING_TARGET = new Set([1, 2, 3, 4, 5, 7])
 /** the orders-list tabs: 2 naming orders, 3 analysis orders; anything else lists every order */
@@ -21,7 +21,7 @@ const KIND_LEVELS: Record<number, number[]> = { 2: [1, 2, 3, 4, 5, 7, 8, 10], 3:
 /** "12" → 12, "" → null; anything else is no record of anyone's */
 function recordIdOf(raw: string): number | null | undefined {
   if (raw.trim() === '') return null
-  return /^\d{1,10}$/.test(raw.trim()) ? Number(raw) : undefined
+  return /^\d{1,15}$/.test(raw.trim()) ? Number(raw) : undefined
 }
 
 export async function orderRoutes(app: FastifyInstance) {

@@ -5,6 +5,9 @@ import * as m003 from './003_unlocks.ts'
 import * as m004 from './004_naming.ts'
 import * as m005 from './005_orders.ts'
 import * as m020 from './020_session_lifetimes.ts'
+import * as m021 from './021_name_packs.ts'
+import * as m022 from './022_naming_requests.ts'
+import * as m023 from './023_creation_order.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +17,7 @@ export const migrations: Record<string, Migration> = {
   '004_naming': m004,
   '005_orders': m005,
   '020_session_lifetimes': m020,
+  '021_name_packs': m021,
+  '022_naming_requests': m022,
+  '023_creation_order': m023,
 }
