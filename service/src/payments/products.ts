@@ -1,5 +1,5 @@
 import type { DbOrTx } from '../db/database.ts'
-import { PAID_SETS, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
+import { PAID_SETS, paidForSets, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
 import { toFen } from '../pricing/money.ts'
 import { namingRepository } from '../repositories/naming.ts'
 import type { OrderRow } from '../repositories/orders.ts'
@@ -57,13 +57,14 @@ const allSets: Product = {
   async quote(db, userId, recordId) {
     const rec = await ownNamingRecord(db, userId, recordId)
     if (!rec) return { refused: NO_RECORD }
-    const [owned, prices, row] = await Promise.all([
+    const [owned, prices, row, paid] = await Promise.all([
       unlocksRepository(db).items('naming', rec.id),
       priceTable(db),
       db.selectFrom('prices').select('title').where('id', '=', ALL_SETS_PRICE_ID).executeTakeFirst(),
+      paidForSets(db, userId, rec.id),
     ])
     if (PAID_SETS.every((s) => owned.has(s))) return { refused: OWNED }
-    return { title: row?.title ?? '全部吉名', priceFen: toFen(unlockAllPrice(prices, owned)), targetId: rec.id }
+    return { title: row?.title ?? '全部吉名', priceFen: toFen(unlockAllPrice(prices, owned, paid)), targetId: rec.id }
   },
   // sets bought meanwhile stay with their own orders: granting is idempotent
   grants: (o) => [{ kind: 'naming', targetId: o.target_id, items: [...PAID_SETS] }],

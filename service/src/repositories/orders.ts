@@ -1,3 +1,4 @@
+import { ORDER_STATUS } from '@nomivale/contract'
 import { newPublicId } from '../lib/public-id.ts'
 import { nextSeq } from '../lib/seq.ts'
 import { randomInt } from 'node:crypto'
@@ -7,8 +8,8 @@ import type { OrderTable } from '../db/schema-orders.ts'
 
 export type OrderRow = Selectable<OrderTable>
 
-export const UNPAID = 1
-export const PAID = 2
+export const UNPAID = ORDER_STATUS.unpaid
+export const PAID = ORDER_STATUS.paid
 
 /** "NV" + the time at UTC+8 to the second + six random digits: readable, and unique in practice */
 function newOrderNo(now: Date): string {

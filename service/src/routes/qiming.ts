@@ -10,7 +10,7 @@ import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } fr
 import { mayRename } from '../naming/entries.ts'
 import { takeNamingAllowance } from '../naming/limits.ts'
 import { RecordCache } from '../naming/set-cache.ts'
-import { cachedPriceTable, setFlags, unlockAllPrice } from '../naming/sets.ts'
+import { cachedPriceTable, paidForSets, setFlags, unlockAllPrice } from '../naming/sets.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { namingRepository } from '../repositories/naming.ts'
 
@@ -123,7 +123,8 @@ export async function qimingRoutes(app: FastifyInstance) {
       ok({
         list,
         pageTotal: pageTotal(total, body.size),
-        newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought),
+        // only a record with a set bought can have been paid for
+        newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought, state.bought.size ? await paidForSets(db, user.id, state.id) : 0),
         ...flags,
         nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
       }),
