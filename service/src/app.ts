@@ -14,6 +14,7 @@ import { orderRoutes } from './routes/order.ts'
 import { masterRoutes } from './routes/master.ts'
 import { webpayRoutes } from './webpay/routes.ts'
 import { devStandInRoutes } from './webpay/stand-in.ts'
+import { loadServerSecret } from './lib/secret.ts'
 import { namingPool } from './naming/pool.ts'
 import { seedReferenceData } from './seed/reference.ts'
 import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
@@ -35,6 +36,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await seedReferenceData(db)
   app.decorate('db', db)
   app.decorate('config', config)
+  app.decorate('serverSecret', loadServerSecret(config.secretFile))
   app.decorate('sms', deps.sms ?? (config.smsSender === 'dev' ? devSmsSender(app.log) : noSmsSender))
   app.decorate('auth', {
     async userOf(token: string | undefined) {

@@ -9,6 +9,8 @@ declare module 'fastify' {
     db: Db
     config: ServiceConfig
     sms: SmsSender
+    /** keys the hashes of login codes; never logged or sent */
+    serverSecret: Buffer
     /** makes naming records on worker threads */
     naming: NamingPool
     auth: { userOf(token: string | undefined): Promise<UserRow | null> }
