@@ -4,6 +4,7 @@ import type { ServiceConfig } from './config.ts'
 import { openDatabase } from './db/database.ts'
 import './plugins/decorations.ts'
 import { installErrorReplies } from './plugins/errors.ts'
+import { appPolicy, installSecurityHeaders } from './plugins/security-headers.ts'
 import { serveApp } from './plugins/static-app.ts'
 import { usersRepository } from './repositories/users.ts'
 import { collectionRoutes } from './routes/collection.ts'
@@ -51,6 +52,12 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
     await db.destroy()
   })
   installErrorReplies(app)
+  installSecurityHeaders(app)
+  app.pagePolicy('/', appPolicy(config.publicBaseUrl))
+  // the service's replies are data, never a page to run
+  app.pagePolicy('/rest/', { 'default-src': ["'none'"] })
+  // operator pages keep to the strict default
+  app.pagePolicy('/operator/', {})
   await app.register(formbody, { bodyLimit: 64 * 1024 })
   await app.register(pubRoutes)
   await app.register(userRoutes)

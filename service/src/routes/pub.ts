@@ -6,6 +6,7 @@ import { f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { publicUrl } from '../lib/public-url.ts'
+import { inlineBlocks } from '../plugins/security-headers.ts'
 import { defineRoute } from '../lib/route.ts'
 import { loginRoutes } from './login.ts'
 
@@ -43,6 +44,12 @@ export async function pubRoutes(app: FastifyInstance) {
 
   // The agreement page: an HTML document for the app's web view, not an envelope.
   const documents: Record<string, string> = { '1': legalPage(userAgreement), '2': legalPage(privacyPolicy) }
+  // shown in the app's frame, with its own style block and no script
+  app.pagePolicy(infoPagePath, {
+    'default-src': ["'none'"],
+    'style-src': [...new Set(Object.values(documents).flatMap((d) => inlineBlocks(d).styles))],
+    'frame-ancestors': ["'self'", new URL(app.config.publicBaseUrl).origin],
+  })
   app.get<{ Querystring: { type?: string } }>(infoPagePath, async (req, reply) => {
     const page = documents[String(req.query.type ?? '')]
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache')
