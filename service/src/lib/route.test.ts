@@ -1,10 +1,10 @@
 import { publicEndpoint } from '@nomivale/contract'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, type TestService } from '../../test/helpers.ts'
-import { f } from './fields.ts'
+import { f, fieldNames } from './fields.ts'
 import { jsonReply, rawJson } from './json-reply.ts'
 import { ok } from './reply.ts'
-import { defineRoute } from './route.ts'
+import { declaredFields, defineRoute } from './route.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
@@ -36,5 +36,14 @@ describe('a route with number fields', () => {
     defineRoute(svc.app, paged, { page: f.int({ min: 1, max: 100 }), size: f.int({ max: 2 ** 40 }) }, ({ body }) => ok({ page: body.page }))
     expect(await call({ page: ' 7 ', size: '1' })).toMatchObject({ code: 1, data: { page: 7 } })
     expect(await call({ page: '7' })).toMatchObject({ code: 0, msg: '请填写每页数量' })
+  })
+})
+
+describe('the routes’ fields', () => {
+  it('each have a Chinese name for the messages that refuse them', async () => {
+    declaredFields.clear()
+    svc = await buildTestService()
+    expect(declaredFields.size).toBeGreaterThan(10)
+    expect([...declaredFields].filter((k) => !(k in fieldNames))).toEqual([])
   })
 })

@@ -6,6 +6,9 @@ import { badField } from '../plugins/errors.ts'
 import { badIntegerField, bodySchema, type ExactSpecs, type FieldSpecs, type FieldsOf, type SpecsFor } from './fields.ts'
 import { fail, NOT_LOGGED_IN } from './reply.ts'
 
+/** every field a route takes, so that a test can see each has a Chinese name for its messages */
+export const declaredFields = new Set<string>()
+
 export interface RouteContext<B> {
   body: B
   req: FastifyRequest
@@ -38,6 +41,7 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   handler: Handler<FieldsOf<S>, Data, any>,
 ): void {
+  for (const k of Object.keys(specs)) declaredFields.add(k)
   const schema = ep.method === 'GET' ? { querystring: bodySchema(specs) } : { body: bodySchema(specs) }
   app.route({
     method: ep.method,
