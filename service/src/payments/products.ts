@@ -1,3 +1,4 @@
+import { CASHIER_LEVEL } from '@nomivale/contract'
 import type { DbOrTx } from '../db/database.ts'
 import { PAID_SETS, paidForSets, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
 import { toFen } from '../pricing/money.ts'
@@ -89,16 +90,17 @@ export function packagesGrant(userId: number): Grant {
  * Cashier levels on sale. Level 1 is the free set and never sold; analysis reports (6), package
  * files (8), similar names (9) and master orders (10) join here once their records exist.
  */
+const L = CASHIER_LEVEL
 const PRODUCTS: Partial<Record<number, Product>> = {
-  2: namingSet(2),
-  3: namingSet(3),
-  4: namingSet(4),
-  5: allSets,
-  7: packages,
+  [L.smallSet]: namingSet(L.smallSet),
+  [L.bigSet]: namingSet(L.bigSet),
+  [L.heavenSet]: namingSet(L.heavenSet),
+  [L.allSets]: allSets,
+  [L.packages]: packages,
 }
 
 export function productOf(level: number): Product | Refusal {
-  if (level === 1) return { refused: '免费名字无需购买' }
+  if (level === L.freeSet) return { refused: '免费名字无需购买' }
   return PRODUCTS[level] ?? { refused: '该项目暂未开放购买' }
 }
 
@@ -115,5 +117,5 @@ export function grantsOf(order: OrderRow): Grant[] {
 
 /** Whether the add-on can go on an order: not when the order is the packages, nor when they are owned. */
 export async function ownsPackages(db: DbOrTx, order: OrderRow): Promise<boolean> {
-  return order.level === 7 || (await unlocksRepository(db).has('packages', order.user_id, 0))
+  return order.level === L.packages || (await unlocksRepository(db).has('packages', order.user_id, 0))
 }

@@ -1,4 +1,4 @@
-import { order as api, type OrderRecord } from '@nomivale/contract'
+import { CASHIER_LEVEL, order as api, type OrderRecord } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
@@ -14,9 +14,13 @@ import { ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts
 
 const orderid = f.id()
 /** the levels whose target is a naming record */
-const NAMING_TARGET = new Set([1, 2, 3, 4, 5, 7])
+const L = CASHIER_LEVEL
+const NAMING_TARGET = new Set<number>([L.freeSet, L.smallSet, L.bigSet, L.heavenSet, L.allSets, L.packages])
 /** the orders-list tabs: 2 naming orders, 3 analysis orders; anything else lists every order */
-const KIND_LEVELS: Record<number, number[]> = { 2: [1, 2, 3, 4, 5, 7, 8, 10], 3: [6, 9] }
+const KIND_LEVELS: Record<number, number[]> = {
+  2: [L.freeSet, L.smallSet, L.bigSet, L.heavenSet, L.allSets, L.packages, L.matchedPackage, L.master],
+  3: [L.analysis, L.similarNames],
+}
 
 /** "12" → 12, "" → null; anything else is no record of anyone's */
 function recordIdOf(raw: string): number | null | undefined {
