@@ -1,4 +1,4 @@
-import { lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
+import { DATE_TYPE, lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
 import { lunarMonthDays, lunarMonths, lunarToSolar, solarToLunar } from './lunar-calendar.ts'
 
 export type { Calendar }
@@ -22,18 +22,18 @@ export function yearOptions(): PickerOption[] {
 
 /** the months of a year; a lunar year lists its leap month after the month it repeats */
 export function monthOptions(calendar: Calendar, year: number): PickerOption[] {
-  if (calendar === 1) return range(1, 12).map((m) => ({ text: `${m}月`, value: m }))
+  if (calendar === DATE_TYPE.solar) return range(1, 12).map((m) => ({ text: `${m}月`, value: m }))
   return lunarMonths(year).map((m) => ({ text: lunarMonthName(m), value: m }))
 }
 
 export function dayCount(calendar: Calendar, year: number, month: number): number {
-  if (calendar === 1) return new Date(year, month, 0).getDate()
+  if (calendar === DATE_TYPE.solar) return new Date(year, month, 0).getDate()
   return lunarMonthDays(year, month) ?? 30
 }
 
 export function dayOptions(calendar: Calendar, year: number, month: number): PickerOption[] {
   return range(1, dayCount(calendar, year, month)).map((d) => ({
-    text: calendar === 1 ? `${d}日` : lunarDayName(d),
+    text: calendar === DATE_TYPE.solar ? `${d}日` : lunarDayName(d),
     value: d,
   }))
 }
@@ -68,13 +68,13 @@ export function normalizeSelection(calendar: Calendar, [year, month, day, hour, 
 
 /** the current moment in the solar calendar; after the last year the picker starts at the last year */
 export function initialSelection(now: Date): Selection {
-  return normalizeSelection(1, [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), QUARTERS[INITIAL_QUARTER_INDEX]])
+  return normalizeSelection(DATE_TYPE.solar, [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), QUARTERS[INITIAL_QUARTER_INDEX]])
 }
 
 /** the same day in the other calendar; a day whose counterpart falls outside the year column keeps its numbers */
 export function convertSelection(to: Calendar, s: Selection): Selection {
   const [year, month, day, hour, quarter] = s
-  const converted = to === 2 ? solarToLunar([year, month, day]) : lunarToSolar([year, month, day])
+  const converted = to === DATE_TYPE.lunar ? solarToLunar([year, month, day]) : lunarToSolar([year, month, day])
   if (!converted || converted[0] < FIRST_YEAR || converted[0] > LAST_YEAR) {
     return normalizeSelection(to, [year, Math.abs(month), day, hour, quarter])
   }

@@ -1,5 +1,6 @@
 // Kept apart from the calendar table: the field shows these names without loading the calendar.
-export { lunarDayName, lunarMonthName } from '@nomivale/contract'
+import { DATE_TYPE } from '@nomivale/contract'
+export { DATE_TYPE, lunarDayName, lunarMonthName } from '@nomivale/contract'
 
-/** 1 solar (Gregorian), 2 lunar */
-export type Calendar = 1 | 2
+/** solar (Gregorian) or lunar, as `datetype` says on the wire */
+export type Calendar = (typeof DATE_TYPE)[keyof typeof DATE_TYPE]
