@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { lunarTable } from './app/build/lunar-table.ts'
 import { rpxUnits } from './app/build/rpx-units.ts'
 
 const appSrc = fileURLToPath(new URL('./app/src', import.meta.url))
@@ -9,7 +10,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+        plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), lunarTable()],
         css: { postcss: { plugins: [rpxUnits()] } },
         resolve: { alias: { '@': appSrc } },
         test: {
@@ -25,6 +26,7 @@ export default defineConfig({
       },
       {
         test: { name: 'native', root: './app', environment: 'node', include: ['native-projects.test.ts'] },
+        test: { name: 'scripts', root: './scripts', environment: 'node', include: ['**/*.test.ts'], testTimeout: 120_000, fileParallelism: false },
       },
       {
         test: { name: 'contract', root: './contract', environment: 'node', include: ['src/**/*.test.ts'] },

@@ -1,10 +1,11 @@
-// Benchmarks (not tests): sizes of what the first screen loads, Lighthouse on the home shell,
-// and the service's naming speed. Prints each figure beside its target.
+// Benchmarks (not tests): sizes of what the first screen loads, Lighthouse on the home shell, the birth picker's
+// first opening on a throttled phone, and the service's naming speed and load. Prints each figure beside its target.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { APP_DIST, chromePath, launchBrowser, phonePage, startService } from '../app/e2e/support.ts'
+import { benchPicker } from './bench-picker.ts'
 
 type Row = [name: string, value: string, target: string, ok: boolean | undefined]
 const rows: Row[] = []
@@ -50,7 +51,15 @@ const HOME = `${svc.url}/#/pages/index/index`
   for (let i = 0; i < 3; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath: chromePath(),
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     })
     try {
       const r = await lighthouse(HOME, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
@@ -71,6 +80,13 @@ const HOME = `${svc.url}/#/pages/index/index`
   rows.push(['Largest Contentful Paint', `${(m('lcp') / 1000).toFixed(2)} s`, '≤ 2.0 s', m('lcp') <= 2000])
   rows.push(['Total Blocking Time', `${Math.round(m('tbt'))} ms`, '≤ 100 ms', m('tbt') <= 100])
 }
+// The birth picker's first opening under Lighthouse's mobile throttling (4× CPU, slow 4G).
+{
+  const r = await benchPicker(HOME)
+  rows.push(['birth picker: tap on "生辰" to drawn', `${Math.round(r.ms)} ms`, '≤ 300 ms', r.ms <= 300])
+  rows.push(['  … when not fetched ahead', `${Math.round(r.coldMs)} ms`, '', undefined])
+  rows.push(['birth picker loads (gzip)', `${kb(r.bytes)} in ${r.files} files`, '≤ 20 KB', r.bytes <= 20 * 1024])
+}
 await svc.close()
 
 // The naming service's own figures.
@@ -79,6 +95,14 @@ if (existsSync(namingBench)) {
   const { benchNaming } = await import(namingBench.href)
   const r = (await benchNaming()) as Record<string, number | string>
   for (const [name, value] of Object.entries(r)) rows.push([name, String(value), '', undefined])
+}
+
+// The service under load: a cheap route's throughput while records are being created, and the size of a record.
+const loadBench = new URL('../service/bench/load.ts', import.meta.url)
+if (existsSync(loadBench)) {
+  const { benchLoad } = await import(loadBench.href)
+  const r = (await benchLoad()) as { name: string; value: string; target?: string; ok?: boolean }[]
+  for (const x of r) rows.push([x.name, x.value, x.target ?? '', x.ok])
 }
 
 const w = Math.max(...rows.map((r) => r[0].length))

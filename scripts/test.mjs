@@ -1,11 +1,11 @@
-// The whole check: type checks, the app build, then every test suite; ends with "N passed, N failed".
+// The whole check: lint, format check, type checks, the app build, then every test suite; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { installMissing, root } from './install-missing.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+installMissing()
 const step = (name, cmd, args) => {
   console.log(`\n== ${name}`)
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
@@ -13,6 +13,8 @@ const step = (name, cmd, args) => {
 }
 
 let failedSteps = 0
+if (!step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failedSteps++
+if (!step('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])) failedSteps++
 if (!step('type check', 'npm', ['run', 'typecheck'])) failedSteps++
 if (!step('build the app', 'npm', ['run', 'build'])) failedSteps++
 

@@ -107,7 +107,7 @@ it('names a baby born on a lunar leap-month day, collects a name, uncollects it 
   expect(await hall.locator('.hall__tile-button').allInnerTexts()).toEqual([
     '免费领取',
     expect.stringMatching(/^￥\d+(\.\d+)? 解锁$/),
-    expect.stringMatching(/^￥\d+(\.\d+)?  解锁$/),
+    expect.stringMatching(/^￥\d+(\.\d+)? {2}解锁$/),
     expect.stringMatching(/^￥\d+(\.\d+)? 解锁$/),
   ])
   await shoot('3-hall')

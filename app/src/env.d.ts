@@ -19,3 +19,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:lunar-table' {
+  export const FIRST_TABLE_YEAR: number
+  export const LAST_TABLE_YEAR: number
+  /** six hex digits per lunar year; see app/build/lunar-table.ts */
+  export const YEARS: string
+}

@@ -9,7 +9,8 @@ export type Method = 'POST' | 'PUT' | 'GET'
 
 /** A field value as it travels in a form-encoded body: numbers go as their decimal text. */
 export type FieldValue = string | number
-export type Fields = Record<string, FieldValue>
+/** optional fields may be left out (undefined) */
+export type Fields = Record<string, FieldValue | undefined>
 
 /**
  * One endpoint of the catalogue. `Req` lists the caller's fields (the request client adds `ucode`),

@@ -1,12 +1,5 @@
 import { userEndpoint, type Fields, type Page, type PageRequest } from './define.ts'
 
-/**
- * What an order buys, the `level` of the cashier:
- * 1 the free set of a naming record (never sold), 2 "小吉名", 3 "大吉名", 4 "天降吉名",
- * 5 every still-locked set of a naming record, 6 a full analysis report, 7 the name-package
- * catalogue, 8 a name package matched to a baby file, 9 similar names, 10 a master order.
- */
-export type CashierLevel = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10
 
 export interface SubOrderRequest extends Fields {
   /** naming or analysis record; empty for the package catalogue */

@@ -1,4 +1,4 @@
-import { publicEndpoint, type Page, type PageRequest } from './define.ts'
+import { publicEndpoint, userEndpoint, type Page, type PageRequest } from './define.ts'
 
 /** One item of the price table; `id` equals the cashier level of the product it prices. */
 export interface PriceItem {
@@ -54,6 +54,8 @@ export const pub = {
   >('/rest/pub_v1_loginAndRegist', 'POST'),
   commentList: publicEndpoint<PageRequest, Page<Comment>>('/rest/pub_v2_commentList', 'POST'),
   service: publicEndpoint<Record<never, never>, ServiceContact>('/rest/pub_v2_service', 'POST'),
+  /** revokes the caller's login token; other devices stay logged in */
+  logout: userEndpoint<Record<never, never>, null>('/rest/pub_v1_logout', 'POST'),
 } as const
 
 /** The agreement page is loaded by a web view, not through the request client. */

@@ -114,6 +114,7 @@ export interface NameListRequest extends Fields {
   /** the set: 1 free, 2 "小吉名", 3 "大吉名", 4 "天降吉名" */
   level: number
   page: number
+  size?: number
 }
 
 export interface NameListData extends Page<NameEntry> {

@@ -13,8 +13,6 @@ export interface Favourite extends NameEntry {
   jiemingrecordid?: number
 }
 
-/** 1 naming-record name, 2 analysis record, 3 package name, 4 name similar to an analysed one */
-export type CollectionType = 1 | 2 | 3 | 4
 
 /** `recordid` is the naming record, analysis record or package; `nameid` goes with every type but 2 */
 export type CollectRequest =

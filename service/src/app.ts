@@ -4,6 +4,7 @@ import type { ServiceConfig } from './config.ts'
 import { openDatabase } from './db/database.ts'
 import './plugins/decorations.ts'
 import { installErrorReplies } from './plugins/errors.ts'
+import { appPolicy, installSecurityHeaders } from './plugins/security-headers.ts'
 import { serveApp } from './plugins/static-app.ts'
 import { usersRepository } from './repositories/users.ts'
 import { collectionRoutes } from './routes/collection.ts'
@@ -18,6 +19,8 @@ import { operatorRoutes } from './operator/routes.ts'
 import { originRoutes } from './routes/origin.ts'
 import { webpayRoutes } from './webpay/routes.ts'
 import { devStandInRoutes } from './webpay/stand-in.ts'
+import { loadServerSecret } from './lib/secret.ts'
+import { namingPool } from './naming/pool.ts'
 import { seedReferenceData } from './seed/reference.ts'
 import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
 import type { SmsSender } from './sms/sender.ts'
@@ -38,6 +41,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await seedReferenceData(db)
   app.decorate('db', db)
   app.decorate('config', config)
+  app.decorate('serverSecret', loadServerSecret(config.secretFile))
   app.decorate('sms', deps.sms ?? (config.smsSender === 'dev' ? devSmsSender(app.log) : noSmsSender))
   app.decorate('auth', {
     async userOf(token: string | undefined) {
@@ -45,8 +49,19 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
       return (await usersRepository(db).byToken(token)) ?? null
     },
   })
-  app.addHook('onClose', async () => db.destroy())
+  const naming = namingPool(config.namingWorkers)
+  app.decorate('naming', naming)
+  app.addHook('onClose', async () => {
+    await naming.close()
+    await db.destroy()
+  })
   installErrorReplies(app)
+  installSecurityHeaders(app)
+  app.pagePolicy('/', appPolicy(config.publicBaseUrl))
+  // the service's replies are data, never a page to run
+  app.pagePolicy('/rest/', { 'default-src': ["'none'"] })
+  // operator pages keep to the strict default
+  app.pagePolicy('/operator/', {})
   await app.register(formbody, { bodyLimit: 64 * 1024 })
   await app.register(pubRoutes)
   await app.register(userRoutes)

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** The service's settings, read once from the environment at start. */
@@ -14,8 +16,22 @@ export interface ServiceConfig {
   updateUrl: string
   /** "dev" writes codes to the service log; no other sender is shipped yet */
   smsSender: 'dev' | 'none'
-  /** settling orders through the development payment page; off in production */
+  /** NODE_ENV=production */
+  production: boolean
+  /** settling orders through the development payment page; in production only when switched on by name */
   devPayments: boolean
+  /** the address the phone reaches the service at, without a trailing "/"; absolute picture addresses start with it */
+  publicBaseUrl: string
+  /** the file of the server secret that keys the hashes of login codes; empty keeps a fresh one in memory */
+  secretFile: string
+  /** codes sent to one phone and wrong codes tried for it, per day */
+  smsCodesPerPhonePerDay: number
+  smsWrongPerPhonePerDay: number
+  /** naming records a user, and an address, may create per hour */
+  namingPerUserPerHour: number
+  namingPerIpPerHour: number
+  /** worker threads that generate names; 0 generates on the request thread (tests) */
+  namingWorkers: number
   /** how long a development payment left "pending" takes to settle */
   devPaymentDelayMs: number
   /** sends allowed per phone per window, and per address per hour */
@@ -39,17 +55,58 @@ function num(v: string | undefined, d: number): number {
   return v !== undefined && v !== '' && Number.isFinite(n) ? n : d
 }
 
+/** A setting the service cannot start with; the message says what to change. */
+export class ConfigError extends Error {}
+
+function devPaymentsSetting(env: NodeJS.ProcessEnv, production: boolean): boolean {
+  const v = env.DEV_PAYMENTS ?? ''
+  if (v === 'on') return true
+  if (v === 'off') return false
+  if (v !== '') throw new ConfigError(`DEV_PAYMENTS must be "on" or "off", not "${v}"`)
+  if (production) {
+    throw new ConfigError(
+      'NODE_ENV=production and DEV_PAYMENTS is not set: the development payment provider would settle every order without payment. ' +
+        'Set DEV_PAYMENTS=off for a real deployment, or DEV_PAYMENTS=on for a demo.',
+    )
+  }
+  return true
+}
+
+function baseUrlSetting(v: string | undefined, host: string, port: number): string {
+  if (!v) return `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${port}`
+  let url: URL
+  try {
+    url = new URL(v)
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL is not an address: "${v}"`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ConfigError('PUBLIC_BASE_URL must start with http: or https:')
+  return url.href.replace(/\/+$/, '')
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const production = env.NODE_ENV === 'production'
+  const port = num(env.PORT, 8080)
+  const host = env.HOST || '0.0.0.0'
+  const dbFile = env.DB_FILE || here('../data/nomivale.sqlite')
   return {
-    port: num(env.PORT, 8080),
-    host: env.HOST || '0.0.0.0',
-    dbFile: env.DB_FILE || here('../data/nomivale.sqlite'),
+    port,
+    host,
+    dbFile,
     appDir: env.APP_DIR ?? here('../../app/dist'),
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
     updateUrl: env.UPDATE_URL || '',
     smsSender: env.SMS_SENDER === 'none' ? 'none' : 'dev',
-    devPayments: env.DEV_PAYMENTS !== 'off',
+    production,
+    devPayments: devPaymentsSetting(env, production),
+    publicBaseUrl: baseUrlSetting(env.PUBLIC_BASE_URL, host, port),
+    secretFile: env.SECRET_FILE ?? (dbFile === ':memory:' ? '' : join(dirname(dbFile), 'nomivale.secret')),
+    smsCodesPerPhonePerDay: num(env.SMS_CODES_PER_PHONE_PER_DAY, 10),
+    smsWrongPerPhonePerDay: num(env.SMS_WRONG_PER_PHONE_PER_DAY, 10),
+    namingPerUserPerHour: num(env.NAMING_PER_USER_PER_HOUR, 30),
+    namingPerIpPerHour: num(env.NAMING_PER_IP_PER_HOUR, 120),
+    namingWorkers: num(env.NAMING_WORKERS, Math.max(1, availableParallelism() - 1)),
     devPaymentDelayMs: num(env.DEV_PAYMENT_DELAY_MS, 3000),
     smsPhoneIntervalMs: num(env.SMS_PHONE_INTERVAL_MS, 60_000),
     smsPerIpPerHour: num(env.SMS_PER_IP_PER_HOUR, 20),
@@ -63,5 +120,5 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
 }
 
 export function testConfig(over: Partial<ServiceConfig> = {}): ServiceConfig {
-  return { ...loadConfig({}), dbFile: ':memory:', appDir: '', logLevel: 'silent', ...over }
+  return { ...loadConfig({}), dbFile: ':memory:', secretFile: '', appDir: '', logLevel: 'silent', namingWorkers: 0, ...over }
 }

@@ -1,7 +1,14 @@
 import { buildApp } from './app.ts'
-import { loadConfig } from './config.ts'
+import { ConfigError, loadConfig, type ServiceConfig } from './config.ts'
 
-const config = loadConfig()
+let config: ServiceConfig
+try {
+  config = loadConfig()
+} catch (e) {
+  if (!(e instanceof ConfigError)) throw e
+  console.error(`Nomivale cannot start: ${e.message}`)
+  process.exit(1)
+}
 const app = await buildApp(config)
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
@@ -15,4 +22,11 @@ const shown = config.host === '0.0.0.0' ? 'localhost' : config.host
 console.log(`Nomivale is running at http://${shown}:${config.port}`)
 if (app.sms.name === 'development') {
   console.log('SMS codes are not sent: the development sender writes each code to this log ("[DEV SMS]").')
+}
+if (config.devPayments) {
+  console.log(
+    config.production
+      ? 'DEV_PAYMENTS=on in production: the development payment page settles orders without payment.'
+      : 'Development payments are on: orders are settled by the stand-in payment page, without payment (DEV_PAYMENTS=off switches them off).',
+  )
 }

@@ -1,14 +1,13 @@
-import { origin, qiming, type DataOf } from '@nomivale/contract'
+import { FREE_SET_LEVEL, origin, qiming, type DataOf } from '@nomivale/contract'
 import type { AnalysisRequest, NamingRequest, RenamingRequest } from '@nomivale/contract'
 import { $http } from '../util/request.ts'
 
 /** one page of a set of a naming record's names (an empty list while the set is locked) */
-export const nameList = (qimingrecordid: number | string, level: number, page: number) =>
-  $http.call(qiming.nameList, { qimingrecordid, level, page })
+export const nameList = (qimingrecordid: number | string, level: number, page: number) => $http.call(qiming.nameList, { qimingrecordid, level, page })
 
 /** the record with its free set and lock states, as the result hall asks for it: no page */
 export const nameSummary = (qimingrecordid: number | string) =>
-  $http.post<DataOf<typeof qiming.nameList>>(qiming.nameList.path, { qimingrecordid, level: 1 })
+  $http.post<DataOf<typeof qiming.nameList>>(qiming.nameList.path, { qimingrecordid, level: FREE_SET_LEVEL })
 
 export const recordList = (page: number, size: number) => $http.call(qiming.recordList, { page, size, keywords: 0 })
 

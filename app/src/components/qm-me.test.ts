@@ -4,13 +4,14 @@ import QmMe from './qm-me.vue'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
-import { TOKEN_KEY } from '@/platform/credentials/index.ts'
+import { credentials } from '@/platform/credentials/index.ts'
+import { storage } from '@/platform/storage/index.ts'
 
 const USER_INFO = '/rest/user_v2_userInfo'
 const PROMPT = { title: '提示', content: '您还未进行登录，暂不能使用此功能！', cancelText: '暂不登录', confirmText: '立即登录' }
 
 async function meTab(token?: string) {
-  if (token) localStorage.setItem(TOKEN_KEY, JSON.stringify(token))
+  if (token) credentials.setToken(token)
   const wrapper = mount(QmMe)
   await flushPromises()
   const tapEntry = async (name: string) => {
@@ -28,15 +29,15 @@ describe('me tab', () => {
     expect(fakeHttp.callsTo(USER_INFO)[0].fields).toEqual([['ucode', 't0k3n']])
     expect(wrapper.find('.qm-me__phone').text()).toBe('139****5678')
     expect(wrapper.find('.qm-me__login').exists()).toBe(false)
-    expect(JSON.parse(localStorage.getItem('userData')!)).toEqual(record)
+    expect(storage.get('userData')).toEqual(record)
   })
 
   it('keeps the stored record when the call fails, and then shows an empty phone line', async () => {
-    localStorage.setItem('userData', JSON.stringify({ phone: '13900000000' }))
+    storage.set('userData', { phone: '13900000000' })
     fakeHttp.reply(USER_INFO, { code: 0, msg: 'x', data: null })
     const { wrapper } = await meTab('t0k3n')
     expect(wrapper.find('.qm-me__phone').text()).toBe('')
-    expect(JSON.parse(localStorage.getItem('userData')!)).toEqual({ phone: '13900000000' })
+    expect(storage.get('userData')).toEqual({ phone: '13900000000' })
     expect(fakeFeedback.toasts).toEqual([])
   })
 
@@ -92,7 +93,7 @@ describe('me tab', () => {
 
     const inside = await meTab('t0k3n')
     expect(inside.wrapper.find('.qm-me__login').exists()).toBe(false)
-    localStorage.removeItem(TOKEN_KEY)
+    credentials.removeToken()
     ;(inside.wrapper.vm as unknown as { getStatus(): void }).getStatus()
     await flushPromises()
     expect(inside.wrapper.find('.qm-me__login').text()).toBe('立即登录')

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { BirthFields } from '@nomivale/contract'
+import { SEX, type BirthFields } from '@nomivale/contract'
 import type { BirthPickerResult } from '../components/qm-picker/birth-result.ts'
 import { joinChars, namingFormProblem, stripCommas } from './naming-checks.ts'
 
@@ -20,8 +20,8 @@ export interface WishSource {
 /** The fields shared by the naming form and the re-naming form, with their checks. */
 /** The sex and name-length choices, as both naming forms offer them. */
 export const SEX_CHOICES = [
-  { value: 1, label: '男' },
-  { value: 2, label: '女' },
+  { value: SEX.boy, label: '男' },
+  { value: SEX.girl, label: '女' },
 ] as const
 export const LENGTH_CHOICES = [
   { value: 1, label: '单字名' },
@@ -31,7 +31,7 @@ export const LENGTH_CHOICES = [
 export function useNamingFields() {
   const form = reactive({
     xing: '',
-    sex: 1,
+    sex: SEX.boy as number,
     num: 2,
     like: '',
     unlike: '',
@@ -46,7 +46,7 @@ export function useNamingFields() {
 
   /** takes over sex, surname, length and wishes; the stored wishes are comma-joined */
   function fillWishes(src: WishSource) {
-    form.sex = Number(src.sex) === 2 ? 2 : 1
+    form.sex = Number(src.sex) === SEX.girl ? SEX.girl : SEX.boy
     form.xing = String(src.xing ?? '')
     form.num = Number(src.num) === 1 ? 1 : 2
     form.like = stripCommas(src.like)

@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
+import { credentials } from '../platform/credentials/index.ts'
 import { storage } from '../platform/storage/index.ts'
+import { USER_INFO_KEY, USER_KEYS } from './storage-keys.ts'
 
 export const useMainStore = defineStore('main', {
   state: () => ({
@@ -12,12 +14,14 @@ export const useMainStore = defineStore('main', {
       this.userInfo = user
       // the token travels in its own protected store, never with the user record
       const { ucode: _token, ...record } = user
-      storage.set('userInfo', record)
+      storage.set(USER_INFO_KEY, record)
     },
+    /** forgets the user on this device: the token and everything stored about them */
     logout() {
       this.hasLogin = false
       this.userInfo = {}
-      storage.remove('userInfo')
+      credentials.removeToken()
+      for (const key of USER_KEYS) storage.remove(key)
     },
   },
 })

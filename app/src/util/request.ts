@@ -37,8 +37,13 @@ export function formEncode(fields: Record<string, unknown>): string {
 
 export type Reply<T = any> = ServiceReply<T>
 
+export interface CallOptions {
+  /** a "not logged in" reply is expected (the call ends the session): no toast, no login page */
+  signedOutIsFine?: boolean
+}
+
 export function createHttp(deps: RequestDeps) {
-  function send<T>(method: 'POST' | 'PUT' | 'GET', path: string, fields?: Record<string, unknown>): Call<Reply<T>> {
+  function send<T>(method: 'POST' | 'PUT' | 'GET', path: string, fields?: Record<string, unknown>, opts?: CallOptions): Call<Reply<T>> {
     const platform = method === 'PUT' ? 'android' : platformValue(deps.runtime)
     const body = { ...(fields ?? {}), ucode: deps.credentials.getToken() }
     const g = deps.global
@@ -55,7 +60,7 @@ export function createHttp(deps: RequestDeps) {
       .then((res) => {
         if (!res) return null
         const reply = res.body as Reply<T>
-        if (reply && typeof reply === 'object' && (reply.code === 400 || reply.code === 401)) deps.notLoggedIn()
+        if (reply && typeof reply === 'object' && (reply.code === 400 || reply.code === 401) && !opts?.signedOutIsFine) deps.notLoggedIn()
         return { reply }
       })
     return new Call(settled)
@@ -67,8 +72,8 @@ export function createHttp(deps: RequestDeps) {
     get: <T = any>(path: string, fields?: Record<string, unknown>) => send<T>('GET', path, fields),
     baseUrl: () => deps.baseUrl,
     /** calls a catalogue endpoint with its own method, typed by the catalogue */
-    call<Req extends Fields, Data>(ep: Endpoint<Req, Data>, fields: Req): Call<Reply<Data>> {
-      return send<Data>(ep.method, ep.path, fields)
+    call<Req extends Fields, Data>(ep: Endpoint<Req, Data>, fields: Req, opts?: CallOptions): Call<Reply<Data>> {
+      return send<Data>(ep.method, ep.path, fields, opts)
     },
   }
 }

@@ -24,23 +24,14 @@ export interface NamingRecordTable {
   created_at: string
   /** 1 once the free re-naming has been used */
   reset_used: Generated<number>
+  /** the order of creation; the id is random */
+  seq: number | null
 }
 
-/** One generated name of a record; `id` is the name's identifier towards the app. */
-export interface NamingNameTable {
-  id: Generated<number>
+/** A record's names, packed into one blob (see `naming/name-pack.ts`). */
+export interface NamingNamePackTable {
   record_id: number
-  /** the set, 1 free to 4 */
-  level: number
-  /** place within the set, from 0, so pages are stable */
-  position: number
-  /** the given name's characters */
-  mingzi: string
-  score: number
-  /** what the name card shows, ready to send: luck, mingzi, score */
-  card_json: string
-  /** everything the engine knows of the name, for its detail page */
-  detail_json: string
+  names: Uint8Array
 }
 
 /** A collected name. `name_id` is 0 for types that collect a whole record. */

@@ -29,6 +29,8 @@ export interface OrderTable {
   provider_ref: string | null
   created_at: string
   paid_at: string | null
+  /** the order of creation; the id is random */
+  seq: number | null
 }
 
 /** A payment started with a provider; its token is what the payment page is handed. */

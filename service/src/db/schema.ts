@@ -1,6 +1,6 @@
 import type { Generated } from 'kysely'
 import type { AnalysisNameTable, AnalysisRecordTable } from './schema-analysis.ts'
-import type { CollectionTable, NamingNameTable, NamingRecordTable } from './schema-naming.ts'
+import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './schema-naming.ts'
 import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
 
@@ -19,6 +19,10 @@ export interface SessionTable {
   token_hash: string
   user_id: number
   created_at: string
+  /** epoch ms of the last call made with it, kept to within an hour */
+  last_used_at: number
+  /** epoch ms when it ends however much it is used */
+  expires_at: number
 }
 
 export interface VerifyCodeTable {
@@ -58,6 +62,15 @@ export interface UnlockTable {
   created_at: Generated<string>
 }
 
+/** One creation of a naming record, for the hourly limits per user and per address. */
+export interface NamingRequestTable {
+  id: Generated<number>
+  user_id: number
+  ip: string
+  /** epoch ms */
+  created_at: number
+}
+
 /** Every table of the store; later features add theirs here. */
 export interface Database {
   users: UserTable
@@ -67,7 +80,8 @@ export interface Database {
   comments: CommentTable
   unlocks: UnlockTable
   naming_records: NamingRecordTable
-  naming_names: NamingNameTable
+  naming_name_packs: NamingNamePackTable
+  naming_requests: NamingRequestTable
   collections: CollectionTable
   orders: OrderTable
   payments: PaymentTable

@@ -1,9 +1,11 @@
+import { lunarMonthName } from '@nomivale/contract'
 import { Lunar, LunarYear, Solar } from 'lunar-typescript'
 import { NamingInputError } from './errors.ts'
 import type { BirthInput } from './types.ts'
 
-const FIRST_YEAR = 1900
-const LAST_YEAR = 2100
+/** the years a birth may fall in, as the service's one check holds them */
+export const FIRST_YEAR = 1900
+export const LAST_YEAR = 2100
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 
@@ -20,16 +22,16 @@ export function birthLunar(b: BirthInput): Lunar {
 function solarBirth(b: BirthInput): Lunar {
   // The calendar library takes 2月30日 without complaint, so check the day ourselves.
   const days = new Date(Date.UTC(b.year, b.month, 0)).getUTCDate()
-  if (b.day < 1 || b.day > days) throw new NamingInputError(`公历${b.year}年${b.month}月没有${b.day}日`)
+  if (b.day < 1 || b.day > days) throw new NamingInputError(`${b.year}年${b.month}月只有${days}天`)
   return Solar.fromYmdHms(b.year, b.month, b.day, b.hour, 0, 0).getLunar()
 }
 
 function lunarBirth(b: BirthInput): Lunar {
   const leap = b.isyunyue === 1
   const month = LunarYear.fromYear(b.year).getMonth(leap ? -b.month : b.month)
-  if (!month) throw new NamingInputError(`农历${b.year}年没有闰${b.month}月`)
+  if (!month) throw new NamingInputError(`农历${b.year}年没有${lunarMonthName(-b.month)}`)
   if (b.day < 1 || b.day > month.getDayCount()) {
-    throw new NamingInputError(`农历${b.year}年${leap ? '闰' : ''}${b.month}月只有${month.getDayCount()}天`)
+    throw new NamingInputError(`农历${b.year}年${lunarMonthName(leap ? -b.month : b.month)}只有${month.getDayCount()}天`)
   }
   // The library marks a leap month by a negative month number.
   return Lunar.fromYmdHms(b.year, leap ? -b.month : b.month, b.day, b.hour, 0, 0)

@@ -19,6 +19,7 @@
  * Bad input throws `NamingInputError`, whose message is a sentence for the user.
  */
 export { analyseName, type CharAnalysis, type NameAnalysis, type NameReport } from './analyse.ts'
+export { birthLunar, FIRST_YEAR, LAST_YEAR } from './birth.ts'
 export { kangxiStrokes, strokesOf } from './characters.ts'
 export { birthChart } from './chart.ts'
 export { NamingInputError } from './errors.ts'

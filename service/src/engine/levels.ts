@@ -1,8 +1,9 @@
+import { NAME_SET_CAPTION, NAME_SET_SIZE } from '@nomivale/contract'
 import type { NameLevel } from './types.ts'
 
 export const TOTAL_NAMES = 255
-export const LEVEL_SIZE: Record<NameLevel, number> = { 1: 5, 2: 50, 3: 100, 4: 100 }
-export const LEVEL_CAPTION: Record<NameLevel, string> = { 1: '吉祥好名', 2: '小吉名', 3: '大吉名', 4: '天降吉名' }
+export const LEVEL_SIZE: Record<NameLevel, number> = NAME_SET_SIZE
+export const LEVEL_CAPTION: Record<NameLevel, string> = NAME_SET_CAPTION
 
 const FREE_SPREAD_FROM = 200
 

@@ -1,3 +1,5 @@
+import type { EightData, NameChar as WireNameChar } from '@nomivale/contract'
+
 export type Element = '金' | '木' | '水' | '火' | '土'
 export type Luck = '吉' | '半吉' | '凶'
 export type NameLevel = 1 | 2 | 3 | 4
@@ -15,17 +17,8 @@ export interface BirthInput {
   isyunyue: 0 | 1
 }
 
-/** The eight-characters table as the app draws it: one text per pillar (year, month, day, hour). */
-export interface EightData {
-  /** ten gods of the four stems; the day cell reads "日主" */
-  tab1: string[]
-  /** the four pillars, e.g. "己卯" */
-  tab2: string[]
-  /** hidden stems of each branch, main one first, e.g. "丁己" */
-  tab3: string[]
-  /** na-yin of each pillar, e.g. "城头土" */
-  tab4: string[]
-}
+/** The eight-characters table as the app draws it: the contract's, one text per pillar (year, month, day, hour). */
+export type { EightData }
 
 /** Element shares in per cent under the field names the app reads. */
 export interface WuxingData {
@@ -72,10 +65,8 @@ export interface NamingRequest {
   birth: BirthInput
 }
 
-/** One character of a name as the name card draws it. */
-export interface NameChar {
-  name: string
-  pinyin: string
+/** One character of a name as the name card draws it: the contract's, with its element named. */
+export interface NameChar extends WireNameChar {
   wuxing: Element
 }
 

@@ -2,8 +2,12 @@ import type { Endpoint, Fields, ServiceReply } from '@nomivale/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { UserRow } from '../repositories/users.ts'
 import type { JsonReply } from './json-reply.ts'
-import { bodySchema, type FieldSpecs, type FieldsOf } from './fields.ts'
+import { badField } from '../plugins/errors.ts'
+import { badIntegerField, bodySchema, type ExactSpecs, type FieldSpecs, type FieldsOf, type SpecsFor } from './fields.ts'
 import { fail, NOT_LOGGED_IN } from './reply.ts'
+
+/** every field a route takes, so that a test can see each has a Chinese name for its messages */
+export const declaredFields = new Set<string>()
 
 export interface RouteContext<B> {
   body: B
@@ -15,18 +19,19 @@ type Handler<B, Data, U> = (ctx: RouteContext<B> & { user: U }) => Promise<Reply
 
 /**
  * Registers one catalogue endpoint. The reply type comes from the catalogue, so the
- * app and the service cannot drift apart; endpoints marked `auth` get the user or a 401.
+ * app and the service cannot drift apart; so do the field rules, one for each field of the
+ * catalogue's request. Endpoints marked `auth` get the user or a 401.
  */
-export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+export function defineRoute<Req extends Fields, Data, S extends SpecsFor<Req>>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data, true>,
-  specs: S,
+  specs: ExactSpecs<S, Req>,
   handler: Handler<FieldsOf<S>, Data, UserRow>,
 ): void
-export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+export function defineRoute<Req extends Fields, Data, S extends SpecsFor<Req>>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data>,
-  specs: S,
+  specs: ExactSpecs<S, Req>,
   handler: Handler<FieldsOf<S>, Data, UserRow | null>,
 ): void
 export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
@@ -36,14 +41,17 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   handler: Handler<FieldsOf<S>, Data, any>,
 ): void {
+  for (const k of Object.keys(specs)) declaredFields.add(k)
   const schema = ep.method === 'GET' ? { querystring: bodySchema(specs) } : { body: bodySchema(specs) }
   app.route({
     method: ep.method,
     url: ep.path,
     schema,
     // a call without fields may come with no body at all
-    preValidation: (req, _reply, done) => {
+    preValidation: (req, reply, done) => {
       if (ep.method !== 'GET' && (req.body == null || typeof req.body !== 'object')) req.body = {}
+      const bad = badIntegerField(specs, ep.method === 'GET' ? req.query : req.body)
+      if (bad !== undefined) return void reply.send(fail(badField(bad)))
       done()
     },
     handler: async (req, reply) => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 
 /** A new login token: 128 random bits, as hex. */
 export function newToken(): string {
@@ -7,6 +7,11 @@ export function newToken(): string {
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex')
+}
+
+/** A keyed hash, as hex: what a stolen copy of the store cannot be searched back from without the key. */
+export function hmac(key: Uint8Array, text: string): string {
+  return createHmac('sha256', key).update(text).digest('hex')
 }
 
 /** Six random digits from the system's CSPRNG. */

@@ -1,11 +1,20 @@
 import { generateNames, NamingInputError, type GeneratedName, type NamingRequest } from '../engine/index.ts'
-import type { NewNamingName } from '../repositories/naming.ts'
+import { newPublicId } from '../lib/public-id.ts'
+import { packNames, type NameRow } from './name-pack.ts'
 import type { NameCard } from './entries.ts'
 import type { Parsed } from './request.ts'
 
+export type NewName = Omit<NameRow, 'id'>
+
 export interface GeneratedRecord {
   chartJson: string
-  names: NewNamingName[]
+  names: NewName[]
+}
+
+/** A record made and packed for storing: its names with their identifiers, in one blob. */
+export interface MadeRecord {
+  chartJson: string
+  names: Uint8Array
 }
 
 /** what a name's detail keeps beyond its card */
@@ -29,11 +38,22 @@ export function generateRecord(request: NamingRequest): Parsed<GeneratedRecord> 
   }
   if (result.shortBy > 0) return { error: '符合条件的名字不足，请减少忌用字或喜用字后再试' }
   const next: Record<number, number> = {}
-  const names = result.names.map((n): NewNamingName => {
+  const names = result.names.map((n): NewName => {
     const position = next[n.level] ?? 0
     next[n.level] = position + 1
     const card: NameCard = { luck: n.luck, mingzi: n.chars, score: n.score }
     return { level: n.level, position, mingzi: n.mingzi, score: n.score, card_json: JSON.stringify(card), detail_json: JSON.stringify(detailOf(n)) }
   })
   return { ok: { chartJson: JSON.stringify(result.chart), names } }
+}
+
+/** the engine's names with random identifiers, packed; what the worker threads hand back */
+export function makeRecord(request: NamingRequest): Parsed<MadeRecord> {
+  const made = generateRecord(request)
+  if (made.error !== undefined) return made
+  const ids = new Set<number>()
+  while (ids.size < made.ok.names.length) ids.add(newPublicId())
+  const idList = [...ids]
+  const withIds = made.ok.names.map((n, i) => ({ ...n, id: idList[i] }))
+  return { ok: { chartJson: made.ok.chartJson, names: packNames(withIds) } }
 }

@@ -1,5 +1,5 @@
-import { Lunar, LunarMonth, LunarYear, SolarUtil } from 'lunar-typescript'
-import type { BirthInput } from '../engine/index.ts'
+import { lunarDayName, lunarMonthName } from '@nomivale/contract'
+import { birthLunar, NamingInputError, type BirthInput } from '../engine/index.ts'
 
 /** The birth in the engine's terms: the calendar's own month and day, a leap lunar month flagged. */
 export type Birth = BirthInput
@@ -24,9 +24,6 @@ export type RawFields = { readonly [field: string]: string | number | undefined 
 
 const HAN = /^[\u4e00-\u9fa5]+$/
 const DIGITS = /^\d{1,4}$/
-const MONTHS = ['', '正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊']
-export const MIN_YEAR = 1901
-export const MAX_YEAR = 2099
 const MAX_WISHES = 6
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
@@ -41,39 +38,31 @@ function charsOf(v: string | number | undefined): string[] {
   return [...String(v ?? '').replace(/[,，\s]/g, '')]
 }
 
-/** Checks the birth fields and finds the solar moment; the messages say which value is wrong. */
+/**
+ * Turns the birth fields into numbers and has the engine check them, so there is one check
+ * with one set of messages; finds the solar moment. A calendar or leap flag that is missing or
+ * not one of its values is refused, not taken for a default.
+ */
 export function parseBirth(raw: RawFields): Parsed<{ birth: Birth; birthAt: string }> {
   const year = intOf(raw.year)
   const month = intOf(raw.month)
   const day = intOf(raw.day)
   const hour = intOf(raw.hour)
-  if (year === undefined || month === undefined || day === undefined || hour === undefined) return { error: '请选择生辰' }
-  const datetype = intOf(raw.datetype) ?? 1
-  if (datetype !== 1 && datetype !== 2) return { error: '历法类型有误' }
-  const leapFlag = intOf(raw.isyunyue) ?? 0
-  if (leapFlag !== 0 && leapFlag !== 1) return { error: '闰月标记有误' }
-  const isyunyue = datetype === 2 ? leapFlag : 0
-  if (year < MIN_YEAR || year > MAX_YEAR) return { error: `出生年份应在${MIN_YEAR}年到${MAX_YEAR}年之间` }
-  if (month < 1 || month > 12) return { error: '出生月份应为1到12月' }
-  if (hour > 23) return { error: '出生时辰应为0到23时' }
-
-  let solar: { y: number; m: number; d: number }
-  if (datetype === 1) {
-    const days = SolarUtil.getDaysOfMonth(year, month)
-    if (day < 1 || day > days) return { error: `${year}年${month}月只有${days}天` }
-    solar = { y: year, m: month, d: day }
-  } else {
-    if (isyunyue === 1 && LunarYear.fromYear(year).getLeapMonth() !== month) {
-      return { error: `农历${year}年没有闰${MONTHS[month]}月` }
-    }
-    const lunarMonth = isyunyue ? -month : month
-    const days = LunarMonth.fromYm(year, lunarMonth)!.getDayCount()
-    if (day < 1 || day > days) return { error: `农历${year}年${isyunyue ? '闰' : ''}${MONTHS[month]}月只有${days}天` }
-    const s = Lunar.fromYmdHms(year, lunarMonth, day, hour, 0, 0).getSolar()
-    solar = { y: s.getYear(), m: s.getMonth(), d: s.getDay() }
+  if (year === undefined || month === undefined || day === undefined || hour === undefined) return { error: '请选择出生或预产时间' }
+  const datetype = intOf(raw.datetype)
+  if (datetype !== 1 && datetype !== 2) return { error: '请选择公历或农历' }
+  const leapFlag = intOf(raw.isyunyue)
+  if (leapFlag !== 0 && leapFlag !== 1) return { error: '请说明是否闰月' }
+  const birth: Birth = { datetype, year, month, day, hour, isyunyue: datetype === 2 ? leapFlag : 0 }
+  let solar
+  try {
+    solar = birthLunar(birth).getSolar()
+  } catch (e) {
+    if (e instanceof NamingInputError) return { error: e.message }
+    throw e
   }
-  const birthAt = `${pad(solar.y, 4)}-${pad(solar.m)}-${pad(solar.d)}T${pad(hour)}:00:00+08:00`
-  return { ok: { birth: { datetype, year, month, day, hour, isyunyue: isyunyue as 0 | 1 }, birthAt } }
+  const birthAt = `${pad(solar.getYear(), 4)}-${pad(solar.getMonth())}-${pad(solar.getDay())}T${pad(hour)}:00:00+08:00`
+  return { ok: { birth, birthAt } }
 }
 
 /** A surname of one or two Chinese characters, blanks around it dropped. */
@@ -106,7 +95,7 @@ export function parseNamingRequest(raw: RawFields): Parsed<NamingInput> {
   if (new Set([...unlike, ...like]).size < unlike.length + like.length) return { error: '存在重复字符' }
   if (like.length > MAX_WISHES) return { error: `喜用字最多${MAX_WISHES}个` }
   if (unlike.length > MAX_WISHES) return { error: `忌用字最多${MAX_WISHES}个` }
-  const num = intOf(raw.num) ?? 2
+  const num = intOf(raw.num)
   if (num !== 1 && num !== 2) return { error: '请选择单字名或双字名' }
   const { birth, birthAt } = born.ok
   const birthTime = String(raw.birth_time ?? '').trim() || birthText(birth)
@@ -121,6 +110,5 @@ export function birthText(b: Birth): string {
 /** The birth date as the records list shows it: "2024年8月5日", or "2023年闰二月初五" for a lunar date. */
 export function birthDateText(b: Birth): string {
   if (b.datetype === 1) return `${b.year}年${b.month}月${b.day}日`
-  const lunar = Lunar.fromYmd(b.year, b.isyunyue ? -b.month : b.month, b.day)
-  return `${b.year}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`
+  return `${b.year}年${lunarMonthName(b.isyunyue ? -b.month : b.month)}${lunarDayName(b.day)}`
 }

@@ -10,7 +10,7 @@ const future = new Date(Date.now() + 86_400_000).toISOString()
 function row(id: number, reset_used: number, advise: string): NamingRecordRow {
   return {
     id, reset_used, user_id: 1, xing: '王', sex: 1, num: 2, like: '', unlike: '', datetype: 1, isyunyue: 0,
-    year: 2030, month: 1, day: 1, hour: 0, birth_time: '', birth_at: future, created_at: '',
+    year: 2030, month: 1, day: 1, hour: 0, birth_time: '', birth_at: future, created_at: '', seq: id,
     chart_json: JSON.stringify({ eightData: { tab1: [], tab2: [], tab3: [], tab4: [] }, advise, extra: 'not sent' }),
   }
 }

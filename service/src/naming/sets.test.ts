@@ -19,6 +19,16 @@ describe('the price of unlocking what is still locked', () => {
     expect(unlockAllPrice(prices, new Set(bought))).toBe(price)
   })
 
+  it.each([
+    ['小吉名 bought at 9.9: the bundle less 9.9, not the 49.8 the two others cost', [2], 990, 40],
+    ['大吉名 bought at 19.9: the two others, below the bundle less 19.9', [3], 1990, 30],
+    ['two sets bought at 29.8: the last one, below the bundle less 29.8', [2, 3], 2980, 20.1],
+    ['a set bought dearer than the bundle once was: nothing, never below zero', [2], 6000, 0],
+    ['a set unlocked without an order: the sets still locked, up to the bundle', [2], 0, 49.8],
+  ])('%s', (_, bought, paidFen, price) => {
+    expect(unlockAllPrice(prices, new Set(bought), paidFen)).toBe(price)
+  })
+
   it('adds the locked sets when the price table has no bundle', () => {
     expect(unlockAllPrice(new Map([[2, 9.9], [3, 19.9], [4, 29.9]]), new Set())).toBe(59.7)
   })

@@ -1,12 +1,11 @@
-import type { PackState } from '@nomivale/contract'
+import { CASHIER_LEVEL, ORDER_STATUS, PAID_SET_LEVELS, type PackState } from '@nomivale/contract'
+import { maySeeSet } from '../access/naming.ts'
 import type { DbOrTx } from '../db/database.ts'
 
 /** The sets of a naming record: level 1 is free, 2 to 4 are sold one by one or together. */
-export const SET_SIZES: Record<number, number> = { 1: 5, 2: 50, 3: 100, 4: 100 }
-export const SET_LUCK: Record<number, string> = { 1: '吉祥好名', 2: '小吉名', 3: '大吉名', 4: '天降吉名' }
-export const PAID_SETS = [2, 3, 4] as const
+export const PAID_SETS = PAID_SET_LEVELS
 /** the price-table entry of all three paid sets together */
-export const ALL_SETS_PRICE_ID = 5
+export const ALL_SETS_PRICE_ID = CASHIER_LEVEL.allSets
 
 export interface SetFlags {
   ispay: number
@@ -18,7 +17,7 @@ export interface SetFlags {
 export function setFlags(bought: ReadonlySet<number>, level: number): SetFlags {
   const owned = PAID_SETS.filter((s) => bought.has(s)).length
   return {
-    ispay: level === 1 || bought.has(level) ? 1 : 0,
+    ispay: maySeeSet(bought, level) ? 1 : 0,
     isinpay: owned > 0 ? 1 : 0,
     isallpay: owned === PAID_SETS.length ? 1 : 0,
     packArr: { pack1: bought.has(2) ? 1 : 0, pack2: bought.has(3) ? 1 : 0, pack3: bought.has(4) ? 1 : 0 },
@@ -30,17 +29,30 @@ function fen(yuan: number | undefined) {
 }
 
 /**
- * What unlocking everything still locked costs, in yuan: the locked sets' own prices added
- * up, but never more than the all-sets price, so a buyer who already owns one set pays for
- * the rest only, and one who owns none gets the bundle. Sums are taken in fen so that
- * 9.9 + 19.9 stays 29.8. Nothing locked costs 0.
+ * What unlocking everything still locked costs, in yuan. The rule: the locked sets' own prices
+ * added up, but never more than the bundle price less what the parent already paid for sets of
+ * this record, and never below zero. So whoever buys set by set and then the rest never pays
+ * more in all than the bundle. Sums are taken in fen so that 9.9 + 19.9 stays 29.8.
  */
-export function unlockAllPrice(prices: ReadonlyMap<number, number>, bought: ReadonlySet<number>): number {
+export function unlockAllPrice(prices: ReadonlyMap<number, number>, bought: ReadonlySet<number>, paidFen = 0): number {
   const locked = PAID_SETS.filter((s) => !bought.has(s))
   if (!locked.length) return 0
   const sum = locked.reduce((n, s) => n + fen(prices.get(s)), 0)
-  const bundle = prices.has(ALL_SETS_PRICE_ID) ? fen(prices.get(ALL_SETS_PRICE_ID)) : sum
+  const bundle = prices.has(ALL_SETS_PRICE_ID) ? Math.max(0, fen(prices.get(ALL_SETS_PRICE_ID)) - paidFen) : sum
   return Math.min(sum, bundle) / 100
+}
+
+/** what the user paid for sets of a naming record, in fen, without any add-on bought with them */
+export async function paidForSets(db: DbOrTx, userId: number, recordId: number): Promise<number> {
+  const r = await db
+    .selectFrom('orders')
+    .select((e) => e.fn.coalesce(e.fn.sum<number>('price_fen'), e.lit(0)).as('fen'))
+    .where('user_id', '=', userId)
+    .where('target_id', '=', recordId)
+    .where('status', '=', ORDER_STATUS.paid)
+    .where('level', 'in', [...PAID_SETS, ALL_SETS_PRICE_ID])
+    .executeTakeFirstOrThrow()
+  return Number(r.fen)
 }
 
 export async function priceTable(db: DbOrTx): Promise<Map<number, number>> {

@@ -1,6 +1,7 @@
+import { CASHIER_LEVEL } from '@nomivale/contract'
 import type { DbOrTx } from '../db/database.ts'
 import { MASTER_LEVEL, masterOrder } from '../masters/product.ts'
-import { PAID_SETS, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
+import { PAID_SETS, paidForSets, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
 import { toFen } from '../pricing/money.ts'
 import { analysisRepository } from '../repositories/analysis.ts'
 import { namingRepository } from '../repositories/naming.ts'
@@ -59,13 +60,14 @@ const allSets: Product = {
   async quote(db, userId, recordId) {
     const rec = await ownNamingRecord(db, userId, recordId)
     if (!rec) return { refused: NO_RECORD }
-    const [owned, prices, row] = await Promise.all([
+    const [owned, prices, row, paid] = await Promise.all([
       unlocksRepository(db).items('naming', rec.id),
       priceTable(db),
       db.selectFrom('prices').select('title').where('id', '=', ALL_SETS_PRICE_ID).executeTakeFirst(),
+      paidForSets(db, userId, rec.id),
     ])
     if (PAID_SETS.every((s) => owned.has(s))) return { refused: OWNED }
-    return { title: row?.title ?? '全部吉名', priceFen: toFen(unlockAllPrice(prices, owned)), targetId: rec.id }
+    return { title: row?.title ?? '全部吉名', priceFen: toFen(unlockAllPrice(prices, owned, paid)), targetId: rec.id }
   },
   // sets bought meanwhile stay with their own orders: granting is idempotent
   grants: (o) => [{ kind: 'naming', targetId: o.target_id, items: [...PAID_SETS] }],
@@ -108,19 +110,20 @@ export function packagesGrant(userId: number): Grant {
  * Cashier levels on sale. Level 1 is the free set and never sold; package files (8) join here
  * once their records exist.
  */
+const L = CASHIER_LEVEL
 const PRODUCTS: Partial<Record<number, Product>> = {
-  2: namingSet(2),
-  3: namingSet(3),
-  4: namingSet(4),
-  5: allSets,
-  6: analysisProduct(6),
-  7: packages,
-  9: analysisProduct(9),
+  [L.smallSet]: namingSet(L.smallSet),
+  [L.bigSet]: namingSet(L.bigSet),
+  [L.heavenSet]: namingSet(L.heavenSet),
+  [L.allSets]: allSets,
+  [L.analysis]: analysisProduct(L.analysis),
+  [L.packages]: packages,
+  [L.similarNames]: analysisProduct(L.similarNames),
   [MASTER_LEVEL]: masterOrder,
 }
 
 export function productOf(level: number): Product | Refusal {
-  if (level === 1) return { refused: '免费名字无需购买' }
+  if (level === L.freeSet) return { refused: '免费名字无需购买' }
   return PRODUCTS[level] ?? { refused: '该项目暂未开放购买' }
 }
 
@@ -137,5 +140,5 @@ export function grantsOf(order: OrderRow): Grant[] {
 
 /** Whether the add-on can go on an order: not when the order is the packages, nor when they are owned. */
 export async function ownsPackages(db: DbOrTx, order: OrderRow): Promise<boolean> {
-  return order.level === 7 || (await unlocksRepository(db).has('packages', order.user_id, 0))
+  return order.level === L.packages || (await unlocksRepository(db).has('packages', order.user_id, 0))
 }

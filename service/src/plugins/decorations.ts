@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts'
 import type { ServiceConfig } from '../config.ts'
 import type { UserRow } from '../repositories/users.ts'
+import type { NamingPool } from '../naming/pool.ts'
 import type { SmsSender } from '../sms/sender.ts'
 
 declare module 'fastify' {
@@ -8,6 +9,10 @@ declare module 'fastify' {
     db: Db
     config: ServiceConfig
     sms: SmsSender
+    /** keys the hashes of login codes; never logged or sent */
+    serverSecret: Buffer
+    /** makes naming records on worker threads */
+    naming: NamingPool
     auth: { userOf(token: string | undefined): Promise<UserRow | null> }
   }
 }

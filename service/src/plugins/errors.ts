@@ -1,15 +1,16 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { fail } from '../lib/reply.ts'
-import { fieldNames } from '../lib/fields.ts'
+import { fieldName } from '../lib/fields.ts'
+
+export const missingField = (field: string) => `请填写${fieldName(field)}`
+export const badField = (field: string) => `${fieldName(field)}不正确`
 
 function validationMessage(err: FastifyError): string {
   const v = err.validation?.[0]
-  if (!v) return '参数错误'
+  if (!v) return '请求内容不正确'
   const missing = (v.params as { missingProperty?: string }).missingProperty
-  const field = missing ?? String(v.instancePath ?? '').replace(/^\//, '')
-  const name = fieldNames[field] ?? field
-  if (missing) return `缺少参数：${name}`
-  return `参数错误：${name}`
+  if (missing) return missingField(missing)
+  return badField(String(v.instancePath ?? '').replace(/^\//, ''))
 }
 
 /** Every handled request gets HTTP 200 and a reply envelope; the meaning is in `code`. */

@@ -1,19 +1,28 @@
 import { sql, type Insertable, type Selectable } from 'kysely'
+import { createHash } from 'node:crypto'
 import { reusableQuery, type DbOrTx } from '../db/database.ts'
-import type { NamingNameTable, NamingRecordTable } from '../db/schema-naming.ts'
+import type { NamingRecordTable } from '../db/schema-naming.ts'
+import { newPublicId } from '../lib/public-id.ts'
+import { nextSeq } from '../lib/seq.ts'
+import { unpackNames, type NameRow } from '../naming/name-pack.ts'
 
 export type NamingRecordRow = Selectable<NamingRecordTable>
-export type NewNamingRecord = Omit<Insertable<NamingRecordTable>, 'id' | 'reset_used'>
-export type NewNamingName = Omit<Insertable<NamingNameTable>, 'id' | 'record_id'>
+export type NewNamingRecord = Omit<Insertable<NamingRecordTable>, 'id' | 'reset_used' | 'seq'>
+export type { NameRow }
 
-/** one multi-row insert per batch; 100 rows of 7 values stay far below SQLite's bound-value limit */
-const BATCH = 100
+// Unpacking a record's names costs a millisecond or two; the few records in use are kept
+// unpacked, keyed by their blob's digest so that a re-naming can never be served stale.
+const UNPACKED_KEPT = 200
+const unpacked = new Map<string, readonly NameRow[]>()
 
-async function insertNames(db: DbOrTx, recordId: number, names: NewNamingName[]) {
-  for (let i = 0; i < names.length; i += BATCH) {
-    const rows = names.slice(i, i + BATCH).map((n) => ({ ...n, record_id: recordId }))
-    await db.insertInto('naming_names').values(rows).execute()
-  }
+function namesOfPack(recordId: number, blob: Uint8Array): readonly NameRow[] {
+  const key = `${recordId}:${createHash('sha1').update(blob).digest('base64')}`
+  let rows = unpacked.get(key)
+  if (rows) unpacked.delete(key)
+  else rows = Object.freeze(unpackNames(blob).sort((a, b) => a.level - b.level || a.position - b.position))
+  if (unpacked.size >= UNPACKED_KEPT) unpacked.delete(unpacked.keys().next().value!)
+  unpacked.set(key, rows)
+  return rows
 }
 
 // What the names list reads on every call, in one query: a row per item bought of the record
@@ -38,11 +47,18 @@ const listRows = reusableQuery((db, userId: number, recordId: number, favouriteT
 
 /** Naming records and their names. Every read of a record is scoped to its owner. */
 export function namingRepository(db: DbOrTx) {
+  const namesOfRecord = async (recordId: number): Promise<readonly NameRow[]> => {
+    const r = await db.selectFrom('naming_name_packs').select('names').where('record_id', '=', recordId).executeTakeFirst()
+    return r ? namesOfPack(recordId, r.names) : []
+  }
   return {
-    /** a record and its names; call inside a transaction so that both land or neither */
-    async create(record: NewNamingRecord, names: NewNamingName[]): Promise<number> {
-      const r = await db.insertInto('naming_records').values(record).returning('id').executeTakeFirstOrThrow()
-      await insertNames(db, r.id, names)
+    /**
+     * A record, under a random identifier, and its packed names; call inside a transaction so
+     * that both land or neither.
+     */
+    async create(record: NewNamingRecord, names: Uint8Array): Promise<number> {
+      const r = await db.insertInto('naming_records').values({ ...record, id: newPublicId(), seq: nextSeq() }).returning('id').executeTakeFirstOrThrow()
+      await db.insertInto('naming_name_packs').values({ record_id: r.id, names }).execute()
       return r.id
     },
     /** the record when it belongs to the user, else undefined */
@@ -76,7 +92,7 @@ export function namingRepository(db: DbOrTx) {
     async rename(
       recordId: number,
       changes: Pick<NamingRecordRow, 'sex' | 'datetype' | 'isyunyue' | 'year' | 'month' | 'day' | 'hour' | 'birth_time' | 'birth_at' | 'chart_json'>,
-      names: NewNamingName[],
+      names: Uint8Array,
     ): Promise<boolean> {
       const r = await db
         .updateTable('naming_records')
@@ -85,39 +101,34 @@ export function namingRepository(db: DbOrTx) {
         .where('reset_used', '=', 0)
         .executeTakeFirst()
       if (Number(r.numUpdatedRows) !== 1) return false
-      await db.deleteFrom('naming_names').where('record_id', '=', recordId).execute()
-      await insertNames(db, recordId, names)
+      await db.updateTable('naming_name_packs').set({ names }).where('record_id', '=', recordId).execute()
       return true
     },
+    /** every name of a record, by set and place; the one reader of the stored names */
+    namesOfRecord,
     /** the whole set, in its own order */
-    namesOfSet(recordId: number, level: number) {
-      return db
-        .selectFrom('naming_names')
-        .select(['id', 'card_json'])
-        .where('record_id', '=', recordId)
-        .where('level', '=', level)
-        .orderBy('position')
-        .execute()
+    async namesOfSet(recordId: number, level: number): Promise<NameRow[]> {
+      return (await namesOfRecord(recordId)).filter((n) => n.level === level)
     },
     /** a name of the record, with its set */
-    nameOf(recordId: number, nameId: number) {
-      return db
-        .selectFrom('naming_names')
-        .select(['id', 'level', 'card_json', 'detail_json'])
-        .where('id', '=', nameId)
-        .where('record_id', '=', recordId)
-        .executeTakeFirst()
+    async nameOf(recordId: number, nameId: number): Promise<NameRow | undefined> {
+      return (await namesOfRecord(recordId)).find((n) => n.id === nameId)
     },
-    namesByIds(ids: number[]) {
-      if (!ids.length) return Promise.resolve([])
-      return db.selectFrom('naming_names').select(['id', 'record_id', 'card_json']).where('id', 'in', ids).execute()
+    /** names of records, each found by its record and its own id, with the record's id beside it */
+    async namesIn(keys: readonly { record_id: number; name_id: number }[]): Promise<(NameRow & { record_id: number })[]> {
+      const found: (NameRow & { record_id: number })[] = []
+      for (const recordId of new Set(keys.map((k) => k.record_id))) {
+        const wanted = new Set(keys.filter((k) => k.record_id === recordId).map((k) => k.name_id))
+        for (const n of await namesOfRecord(recordId)) if (wanted.has(n.id)) found.push({ ...n, record_id: recordId })
+      }
+      return found
     },
     recordsOfUser(userId: number, offset: number, limit: number) {
       return db
         .selectFrom('naming_records')
         .select(['id', 'xing', 'sex', 'datetype', 'isyunyue', 'year', 'month', 'day', 'hour'])
         .where('user_id', '=', userId)
-        .orderBy('id', 'desc')
+        .orderBy('seq', 'desc')
         .limit(limit)
         .offset(offset)
         .execute()

@@ -1,3 +1,6 @@
+import { ORDER_STATUS } from '@nomivale/contract'
+import { newPublicId } from '../lib/public-id.ts'
+import { nextSeq } from '../lib/seq.ts'
 import { randomInt } from 'node:crypto'
 import type { Insertable, Selectable } from 'kysely'
 import type { DbOrTx } from '../db/database.ts'
@@ -5,9 +8,9 @@ import type { OrderTable } from '../db/schema-orders.ts'
 
 export type OrderRow = Selectable<OrderTable>
 
-export const UNPAID = 1
-export const PAID = 2
-export const CANCELLED = 3
+export const UNPAID = ORDER_STATUS.unpaid
+export const PAID = ORDER_STATUS.paid
+export const CANCELLED = ORDER_STATUS.cancelled
 
 /** "NV" + the time at UTC+8 to the second + six random digits: readable, and unique in practice */
 function newOrderNo(now: Date): string {
@@ -17,10 +20,10 @@ function newOrderNo(now: Date): string {
 
 export function ordersRepository(db: DbOrTx) {
   return {
-    async create(row: Omit<Insertable<OrderTable>, 'status' | 'with_pack' | 'orderno' | 'created_at'>, now = new Date()): Promise<OrderRow> {
+    async create(row: Omit<Insertable<OrderTable>, 'status' | 'with_pack' | 'orderno' | 'created_at' | 'seq'>, now = new Date()): Promise<OrderRow> {
       return db
         .insertInto('orders')
-        .values({ ...row, orderno: newOrderNo(now), created_at: now.toISOString(), status: UNPAID, with_pack: 0 })
+        .values({ ...row, id: newPublicId(), seq: nextSeq(), orderno: newOrderNo(now), created_at: now.toISOString(), status: UNPAID, with_pack: 0 })
         .returningAll()
         .executeTakeFirstOrThrow()
     },
@@ -40,7 +43,7 @@ export function ordersRepository(db: DbOrTx) {
         .where('level', '=', level)
         .where('target_id', '=', targetId)
         .where('status', '=', UNPAID)
-        .orderBy('id', 'desc')
+        .orderBy('seq', 'desc')
         .executeTakeFirst()
     },
     /** sets what an unpaid order costs; false when it was paid meanwhile */
@@ -81,7 +84,7 @@ export function ordersRepository(db: DbOrTx) {
       let q = db.selectFrom('orders').where('user_id', '=', userId)
       if (levels) q = q.where('level', 'in', levels)
       const [rows, total] = await Promise.all([
-        q.selectAll().orderBy('id', 'desc').limit(size).offset((page - 1) * size).execute(),
+        q.selectAll().orderBy('seq', 'desc').limit(size).offset((page - 1) * size).execute(),
         q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ])
       return { rows, total: Number(total.n) }

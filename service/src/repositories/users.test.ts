@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db/database.ts'
 import { sha256 } from '../lib/tokens.ts'
-import { usersRepository } from './users.ts'
+import { SESSION_IDLE_MS, SESSION_MAX_MS, usersRepository } from './users.ts'
 
 let db: Db | undefined
 afterEach(async () => db?.destroy())
 
-async function signIn(phone: string, token: string) {
+async function signIn(phone: string, token: string, at?: number) {
   const users = usersRepository(db!)
   const user = await users.findOrCreate(phone)
-  await users.addSession(user.id, token)
+  await users.addSession(user.id, token, at)
   return user
 }
 
@@ -50,5 +50,43 @@ describe('the user of a token', () => {
     const first = (await usersRepository(db).byToken('shared'))!
     expect(() => Object.assign(first, { phone: '13900000000' })).toThrow(TypeError)
     expect((await usersRepository(db).byToken('shared'))?.phone).toBe('13800000005')
+  })
+})
+
+describe('a session', () => {
+  const DAY = 86_400_000
+  const t0 = Date.UTC(2026, 0, 1)
+
+  it('ends after 30 days unused', async () => {
+    db = await openDatabase(':memory:')
+    await signIn('13800000011', 'idle', t0)
+    expect(await usersRepository(db).byToken('idle', t0 + SESSION_IDLE_MS - DAY)).toBeDefined()
+    expect(await usersRepository(db).byToken('idle', t0 + 2 * SESSION_IDLE_MS - 2 * DAY + 2000)).toBeDefined()
+    expect(await usersRepository(db).byToken('idle', t0 + 3 * SESSION_IDLE_MS)).toBeUndefined()
+  })
+
+  it('ends 180 days after login however often it is used', async () => {
+    db = await openDatabase(':memory:')
+    await signIn('13800000012', 'busy', t0)
+    const users = usersRepository(db)
+    for (let day = 0; day < 180; day += 10) expect(await users.byToken('busy', t0 + day * DAY + 1500 * day)).toBeDefined()
+    expect(await users.byToken('busy', t0 + SESSION_MAX_MS + 1)).toBeUndefined()
+  })
+
+  it('revoked elsewhere is let through for at most a second', async () => {
+    db = await openDatabase(':memory:')
+    await signIn('13800000013', 'gone', t0)
+    const users = usersRepository(db)
+    expect(await users.byToken('gone', t0)).toBeDefined()
+    await db.deleteFrom('sessions').where('token_hash', '=', sha256('gone')).execute()
+    expect(await users.byToken('gone', t0 + 1000)).toBeUndefined()
+  })
+
+  it('is not kept in the cache past its end', async () => {
+    db = await openDatabase(':memory:')
+    await signIn('13800000014', 'ending', t0 - SESSION_MAX_MS + 500)
+    await db.updateTable('sessions').set({ last_used_at: t0 }).execute()
+    expect(await usersRepository(db).byToken('ending', t0)).toBeDefined()
+    expect(await usersRepository(db).byToken('ending', t0 + 600)).toBeUndefined()
   })
 })

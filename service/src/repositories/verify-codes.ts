@@ -14,6 +14,25 @@ export function verifyCodesRepository(db: DbOrTx) {
         .executeTakeFirstOrThrow()
       return Number(r.n)
     },
+    async countToPhoneSince(phone: string, since: number): Promise<number> {
+      const r = await db
+        .selectFrom('verify_codes')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('phone', '=', phone)
+        .where('created_at', '>=', since)
+        .executeTakeFirstOrThrow()
+      return Number(r.n)
+    },
+    /** wrong codes tried for a phone, over the codes sent since then */
+    async wrongTriesSince(phone: string, since: number): Promise<number> {
+      const r = await db
+        .selectFrom('verify_codes')
+        .select((e) => e.fn.coalesce(e.fn.sum<number>('attempts'), e.lit(0)).as('n'))
+        .where('phone', '=', phone)
+        .where('created_at', '>=', since)
+        .executeTakeFirstOrThrow()
+      return Number(r.n)
+    },
     async add(row: { phone: string; code_hash: string; ip: string; created_at: number; expires_at: number }) {
       // a new code replaces every older one of the phone
       await db.updateTable('verify_codes').set({ used: 1 }).where('phone', '=', row.phone).where('used', '=', 0).execute()

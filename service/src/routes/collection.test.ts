@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, type TestService } from '../../test/helpers.ts'
+import { namingRepository } from '../repositories/naming.ts'
+import { unlocksRepository } from '../repositories/unlocks.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
@@ -64,5 +66,45 @@ describe('favourites', () => {
     expect(r.code).not.toBe(1)
     expect(r.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect(await svc.app.db.selectFrom('collections').select('id').execute()).toEqual([])
+  })
+})
+
+describe('the paywall around favourites', () => {
+  /** every name of the user's record, by set, read from the store as the routes do */
+  async function namesBySet(record: number) {
+    const all = await namingRepository(svc.app.db).namesOfRecord(record)
+    return (level: number) => all.filter((n) => n.level === level).map((n) => n.id)
+  }
+
+  it('refuses to collect a name of a set not bought, and collects it once the set is bought', async () => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    const { record } = await freeNames(ucode)
+    const locked = (await namesBySet(record))(4)[0]
+    expect(await collect(ucode, record, locked)).toMatchObject({ code: 0, msg: '该名字所在的吉名尚未解锁' })
+    expect((await favourites(ucode)).data.list).toEqual([])
+    await unlocksRepository(svc.app.db).grant(1, 'naming', record, [4])
+    expect(await collect(ucode, record, locked)).toMatchObject({ code: 1 })
+    expect((await favourites(ucode)).data.list.map((f: { mingzirecordid: number }) => f.mingzirecordid)).toEqual([locked])
+  })
+
+  it('shows no favourite of a set that is not bought, however it was stored', async () => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    const { record } = await freeNames(ucode)
+    const locked = (await namesBySet(record))(3)[0]
+    await svc.app.db.insertInto('collections').values({ user_id: 1, type: 1, record_id: record, name_id: locked, created_at: '' }).execute()
+    expect((await favourites(ucode)).data.list).toEqual([])
+  })
+
+  it('hands out name and record identifiers that tell nothing of their neighbours', async () => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    const a = await freeNames(ucode)
+    const b = await freeNames(ucode)
+    const ids = [...a.names, ...(await namesBySet(a.record))(2)]
+    const steps = ids.slice(1).map((id, i) => Math.abs(id - ids[i]))
+    expect(Math.min(...steps)).toBeGreaterThan(1000)
+    expect(Math.abs(b.record - a.record)).toBeGreaterThan(1000)
   })
 })

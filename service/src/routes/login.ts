@@ -3,18 +3,20 @@ import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
-import { newToken, newVerifyCode, sameHash, sha256 } from '../lib/tokens.ts'
+import { hmac, newToken, newVerifyCode, sameHash } from '../lib/tokens.ts'
 import { usersRepository } from '../repositories/users.ts'
 import { verifyCodesRepository } from '../repositories/verify-codes.ts'
 
 export const CODE_TTL_MS = 10 * 60_000
 export const MAX_WRONG_CODES = 5
 const HOUR_MS = 3_600_000
+const DAY_MS = 24 * HOUR_MS
 const PHONE = '^1\\d{10}$'
-
-const codeHash = (phone: string, code: string) => sha256(`${phone}:${code}`)
+const TOO_MANY_WRONG = '验证码错误次数过多，请明天再试'
 
 export async function loginRoutes(app: FastifyInstance) {
+  const codeHash = (phone: string, code: string) => hmac(app.serverSecret, `${phone}:${code}`)
+
   defineRoute(app, pub.sendVerifycode, { phone: f.str({ pattern: PHONE, max: 11 }) }, async ({ body, req }) => {
     const codes = verifyCodesRepository(app.db)
     const now = Date.now()
@@ -23,6 +25,10 @@ export async function loginRoutes(app: FastifyInstance) {
     if ((await codes.countFromIpSince(req.ip, now - HOUR_MS)) >= app.config.smsPerIpPerHour) {
       return fail('请求次数过多，请一小时后再试')
     }
+    if ((await codes.countToPhoneSince(body.phone, now - DAY_MS)) >= app.config.smsCodesPerPhonePerDay) {
+      return fail('该手机号今日获取验证码次数已达上限，请明天再试')
+    }
+    if ((await codes.wrongTriesSince(body.phone, now - DAY_MS)) >= app.config.smsWrongPerPhonePerDay) return fail(TOO_MANY_WRONG)
     const code = newVerifyCode()
     try {
       await app.sms.send(body.phone, code)
@@ -55,6 +61,8 @@ export async function loginRoutes(app: FastifyInstance) {
       if (!last || last.used || last.expires_at < now || last.attempts >= MAX_WRONG_CODES) {
         return fail('验证码已失效，请重新获取')
       }
+      // a new code gives five more tries, but not past the day's cap over all codes
+      if ((await codes.wrongTriesSince(body.phone, now - DAY_MS)) >= app.config.smsWrongPerPhonePerDay) return fail(TOO_MANY_WRONG)
       if (!sameHash(codeHash(body.phone, body.verifycode), last.code_hash)) {
         await codes.countWrongAttempt(last.id)
         const left = MAX_WRONG_CODES - last.attempts - 1
@@ -68,4 +76,10 @@ export async function loginRoutes(app: FastifyInstance) {
       return ok({ ucode, phone: user.phone, nick_name: user.nick_name, usericon: user.usericon }, '登录成功')
     },
   )
+
+  // the token that called is ended; the user's other phones stay logged in
+  defineRoute(app, pub.logout, {}, async ({ req }) => {
+    await usersRepository(app.db).revokeSession((req.body as { ucode: string }).ucode)
+    return ok(null, '已退出登录')
+  })
 }

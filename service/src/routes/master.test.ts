@@ -158,5 +158,19 @@ describe('paying a master order', () => {
     await operator(await bookingId(c.orderid), 'confirmed')
     const other = await customer(svc)
     expect(await other.call('/rest/order_v2_cashier', { orderid: c.orderid })).toMatchObject({ code: 0, msg: '订单不存在' })
+describe('picture addresses', () => {
+  it.each([
+    ['/rest/pub_v2_service', (d: any) => d.wximg],
+    ['/rest/master_v2_index', (d: any) => d.list[0].wximg],
+    ['/rest/master_v2_detail', (d: any) => d.wximg],
+  ])('of %s start with the configured base URL, whatever Host the caller sends', async (url, pick) => {
+    svc = await buildTestService({ publicBaseUrl: 'https://api.nomivale.example' })
+    const res = await svc.app.inject({
+      method: 'POST',
+      url,
+      headers: { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'masterid=1&page=1&size=10',
+    })
+    expect(pick(res.json().data)).toMatch(/^https:\/\/api\.nomivale\.example\/static\/images\//)
   })
 })

@@ -1,34 +1,36 @@
 import { master as api, type MasterRecord } from '@nomivale/contract'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
+import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
+import { publicUrl } from '../lib/public-url.ts'
 import { defineRoute } from '../lib/route.ts'
 import { toYuan } from '../pricing/money.ts'
 import { bookMaster, parseBooking } from '../masters/booking.ts'
 import { mastersRepository } from '../repositories/masters.ts'
 
-const paging = { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 50, default: 10 }) }
+const paging = pagingFields()
 
 export async function masterRoutes(app: FastifyInstance) {
   const masters = mastersRepository(app.db)
 
   // pictures of the app's own are named by path; the phone needs a full address to download them
-  const record = (m: { id: number; price_fen: number; wxcode: string; wximg: string }, req: FastifyRequest): MasterRecord => ({
+  const record = (m: { id: number; price_fen: number; wxcode: string; wximg: string }): MasterRecord => ({
     id: m.id,
     price: toYuan(m.price_fen),
     wxcode: m.wxcode,
-    wximg: m.wximg.startsWith('/') ? `${req.protocol}://${req.host}${m.wximg}` : m.wximg,
+    wximg: publicUrl(app.config.publicBaseUrl, m.wximg),
   })
 
-  defineRoute(app, api.index, paging, async ({ body, req }) => {
+  defineRoute(app, api.index, paging, async ({ body }) => {
     const all = await masters.all()
-    const list = all.slice((body.page - 1) * body.size, body.page * body.size).map((m) => record(m, req))
-    return ok({ list, pageTotal: Math.max(1, Math.ceil(all.length / body.size)) })
+    const list = all.slice(pageOffset(body), pageOffset(body) + body.size).map(record)
+    return ok({ list, pageTotal: pageTotal(all.length, body.size) })
   })
 
-  defineRoute(app, api.detail, { masterid: f.int({ min: 1, max: 2_147_483_647 }), ...paging }, async ({ body, req }) => {
+  defineRoute(app, api.detail, { masterid: f.id(), ...paging }, async ({ body }) => {
     const m = await masters.byId(body.masterid)
-    return m ? ok(record(m, req)) : fail('大师不存在')
+    return m ? ok(record(m)) : fail('大师不存在')
   })
 
   // every field is checked by hand, so that a wrong one gets the form's own Chinese message

@@ -57,13 +57,22 @@ describe('prices come from the service', () => {
     expect(await cashier(c, orderid)).toMatchObject({ code: 1, data: { orderdata: { title, price, packprice: 9.9 }, buypackge: level === 7 ? 1 : 0 } })
   })
 
-  it('prices a level-5 order at what is still locked, also when a set is bought after it was made', async () => {
+  it('prices a level-5 order afresh when a set is bought after it was made: the bundle less what was paid', async () => {
     svc = await buildTestService()
     const c = await customer(svc)
     const all = await order(c, 5)
     await payOnPage(c, await order(c, 4))
-    expect((await cashier(c, all)).data.orderdata.price).toBe(29.8)
+    expect((await cashier(c, all)).data.orderdata.price).toBe(20)
     expect((await c.call('/rest/order_v2_subOrder', { recordid: c.recordid, level: 5 })).data.orderid).toBe(all)
+  })
+
+  it('after 小吉名 at 9.9 asks 40 for the rest, so that the whole costs the bundle’s 49.9', async () => {
+    svc = await buildTestService()
+    const c = await customer(svc)
+    await payOnPage(c, await order(c, 2), 1)
+    const list = await c.call('/rest/qiming_v2_nameList', { qimingrecordid: c.recordid, level: 3, page: 1 })
+    expect(list.data.newprice_all).toBe(40)
+    expect((await cashier(c, await order(c, 5))).data.orderdata.price).toBe(40)
   })
 
   it.each([
@@ -93,7 +102,7 @@ describe('prices come from the service', () => {
     ['a record that is not a number', { level: 2, recordid: '1 or 1=1' }, '记录不存在'],
     ['no record', { level: 2, recordid: '' }, '记录不存在'],
     ['a record that does not exist', { level: 3, recordid: 999 }, '记录不存在'],
-    ['a level that is not a number', { level: 'x' }, '参数错误：名字套餐'],
+    ['a level that is not a number', { level: 'x' }, '名字套餐不正确'],
   ])('refuses %s with a clear message', async (_name, fields, msg) => {
     svc = await buildTestService()
     const c = await customer(svc)

@@ -1,6 +1,7 @@
-import { order as api, type OrderRecord } from '@nomivale/contract'
+import { CASHIER_LEVEL, order as api, type OrderRecord } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
+import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { mayRename } from '../naming/entries.ts'
@@ -15,14 +16,18 @@ import { bookingsRepository, type BookingRow } from '../repositories/bookings.ts
 import { unlocksRepository } from '../repositories/unlocks.ts'
 import { CANCELLED, ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
 
-const orderid = f.int({ min: 1, max: 2_147_483_647 })
+const orderid = f.id()
 /** the levels whose target is a naming record */
-const NAMING_TARGET = new Set([1, 2, 3, 4, 5, 7])
+const L = CASHIER_LEVEL
+const NAMING_TARGET = new Set<number>([L.freeSet, L.smallSet, L.bigSet, L.heavenSet, L.allSets, L.packages])
 /** the levels whose target is an analysis record */
-const ANALYSIS_TARGET = new Set([6, 9])
-const FULL_REPORT = 6
+const ANALYSIS_TARGET = new Set<number>([L.analysis, L.similarNames])
+const FULL_REPORT = L.analysis
 /** the orders-list tabs: 2 naming orders, 3 analysis orders; anything else lists every order */
-const KIND_LEVELS: Record<number, number[]> = { 2: [1, 2, 3, 4, 5, 7, 8, 10], 3: [6, 9] }
+const KIND_LEVELS: Record<number, number[]> = {
+  2: [L.freeSet, L.smallSet, L.bigSet, L.heavenSet, L.allSets, L.packages, L.matchedPackage, L.master],
+  3: [L.analysis, L.similarNames],
+}
 
 /** "12" → 12, "" → null; anything else is no record of anyone's */
 function recordIdOf(raw: string): number | null | undefined {
@@ -122,8 +127,7 @@ export async function orderRoutes(app: FastifyInstance) {
     app,
     api.orderList,
     {
-      page: f.int({ min: 1, max: 100_000, default: 1 }),
-      size: f.int({ min: 1, max: 50, default: 10 }),
+      ...pagingFields(),
       status: f.str({ max: 10, default: '1' }),
       type: f.int({ min: 0, max: 1000, default: 0 }),
     },
@@ -143,7 +147,7 @@ export async function orderRoutes(app: FastifyInstance) {
           )
         }),
       )
-      return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+      return ok({ list, pageTotal: pageTotal(total, body.size) })
     },
   )
 }

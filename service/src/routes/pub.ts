@@ -3,7 +3,10 @@ import { privacyPolicy, userAgreement } from '@nomivale/contract/legal'
 import { legalPage } from '../content/legal-page.ts'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
+import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
+import { publicUrl } from '../lib/public-url.ts'
+import { inlineBlocks } from '../plugins/security-headers.ts'
 import { defineRoute } from '../lib/route.ts'
 import { loginRoutes } from './login.ts'
 
@@ -25,7 +28,7 @@ export async function pubRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     pub.commentList,
-    { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 50, default: 10 }) },
+    pagingFields(),
     async ({ body }) => {
       const total = await app.db.selectFrom('comments').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
       const list = await app.db
@@ -33,14 +36,20 @@ export async function pubRoutes(app: FastifyInstance) {
         .select(['id', 'content', 'name', 'created_at as time'])
         .orderBy('id', 'desc')
         .limit(body.size)
-        .offset((body.page - 1) * body.size)
+        .offset(pageOffset(body))
         .execute()
-      return ok({ list, pageTotal: Math.max(1, Math.ceil(Number(total.n) / body.size)) })
+      return ok({ list, pageTotal: pageTotal(Number(total.n), body.size) })
     },
   )
 
   // The agreement page: an HTML document for the app's web view, not an envelope.
   const documents: Record<string, string> = { '1': legalPage(userAgreement), '2': legalPage(privacyPolicy) }
+  // shown in the app's frame, with its own style block and no script
+  app.pagePolicy(infoPagePath, {
+    'default-src': ["'none'"],
+    'style-src': [...new Set(Object.values(documents).flatMap((d) => inlineBlocks(d).styles))],
+    'frame-ancestors': ["'self'", new URL(app.config.publicBaseUrl).origin],
+  })
   app.get<{ Querystring: { type?: string } }>(infoPagePath, async (req, reply) => {
     const page = documents[String(req.query.type ?? '')]
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache')
@@ -48,10 +57,9 @@ export async function pubRoutes(app: FastifyInstance) {
     return reply.code(404).send(legalPage({ title: '文档不存在', updated: '', paragraphs: ['您要查看的文档不存在，请返回重试。'] }))
   })
 
-  defineRoute(app, pub.service, {}, ({ req }) => {
+  defineRoute(app, pub.service, {}, () => {
     const img = app.config.serviceWximg
     if (!img) return fail('暂无客服信息')
-    const wximg = img.startsWith('/') ? `${req.protocol}://${req.host}${img}` : img
-    return ok({ wxcode: app.config.serviceWxcode, wximg })
+    return ok({ wxcode: app.config.serviceWxcode, wximg: publicUrl(app.config.publicBaseUrl, img) })
   })
 }

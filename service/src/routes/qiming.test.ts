@@ -116,19 +116,44 @@ describe('bad naming requests', () => {
     ['no surname', { xing: '' }, '请输入中文姓氏'],
     ['a surname in Latin letters', { xing: 'Li' }, '请输入中文姓氏'],
     ['sex 3', { sex: 3 }, '请选择宝宝性别'],
-    ['no birth', { year: '' }, '请选择生辰'],
-    ['month 13', { month: 13 }, '出生月份应为1到12月'],
+    ['no birth', { year: '' }, '请选择出生或预产时间'],
+    ['month 13', { month: 13 }, '出生月份须在1至12月之间'],
     ['a leap fourth month in 2024, which has none', { datetype: 2, year: 2024, month: 4, isyunyue: 1 }, '农历2024年没有闰四月'],
     ['a wished character that is not Chinese', { like: '文,a' }, '喜用字必须为中文汉字'],
     ['an avoided character that is not Chinese', { unlike: '1' }, '忌用字必须为中文汉字'],
     ['a character both wished and avoided', { like: '文', unlike: '文' }, '存在重复字符'],
     ['a name of three characters', { num: 3 }, '请选择单字名或双字名'],
+    ['no name length', { num: '' }, '请选择单字名或双字名'],
+    ['a calendar that is neither solar nor lunar', { datetype: 3 }, '请选择公历或农历'],
+    ['no calendar', { datetype: '' }, '请选择公历或农历'],
+    ['a leap flag that is neither 0 nor 1', { isyunyue: 7 }, '请说明是否闰月'],
   ])('refuses %s with a message and stores nothing', async (_, over, msg) => {
     svc = await buildTestService()
     const ucode = await svc.login()
     const r = await svc.post('/rest/qiming_v2_getName', { ...request, ...over, ucode })
     expect(r).toEqual({ code: 0, msg, data: null })
     expect(await svc.app.db.selectFrom('naming_records').select('id').execute()).toEqual([])
+  })
+})
+
+describe('limits on making records', () => {
+  it('refuses a user past the hourly number, in Chinese, and stores nothing more', async () => {
+    svc = await buildTestService({ namingPerUserPerHour: 2 })
+    const ucode = await svc.login()
+    await newRecord(ucode)
+    await newRecord(ucode)
+    expect(await svc.post('/rest/qiming_v2_getName', { ...request, ucode })).toEqual({ code: 0, msg: '起名次数过多，请一小时后再试', data: null })
+    expect(await svc.app.db.selectFrom('naming_records').select('id').execute()).toHaveLength(2)
+    expect((await svc.post('/rest/qiming_v2_getName', { ...request, ucode: await svc.login() })).code).toBe(1)
+  })
+
+  it('refuses an address past its hourly number, whichever user calls', async () => {
+    svc = await buildTestService({ namingPerIpPerHour: 1 })
+    const call = async (ip: string) =>
+      (await svc.post('/rest/qiming_v2_getName', { ...request, ucode: await svc.login() }, { ip })).msg
+    expect(await call('10.9.9.9')).toBe('成功')
+    expect(await call('10.9.9.9')).toBe('当前网络起名次数过多，请稍后再试')
+    expect(await call('10.9.9.8')).toBe('成功')
   })
 })
 

@@ -1,39 +1,43 @@
-import { qiming, type NameEntry, type NamingRecordData } from '@nomivale/contract'
+import { COLLECTION_TYPE, NAME_SETS, qiming, type NameEntry, type NamingRecordData } from '@nomivale/contract'
+import { maySeeSet } from '../access/index.ts'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
+import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { jsonReply, rawJson } from '../lib/json-reply.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } from '../naming/request.ts'
 import { mayRename } from '../naming/entries.ts'
-import { generateRecord } from '../naming/generate.ts'
+import { takeNamingAllowance } from '../naming/limits.ts'
 import { RecordCache } from '../naming/set-cache.ts'
-import { cachedPriceTable, setFlags, unlockAllPrice } from '../naming/sets.ts'
+import { cachedPriceTable, paidForSets, setFlags, unlockAllPrice } from '../naming/sets.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { namingRepository } from '../repositories/naming.ts'
 
 // every naming field is taken as text and checked by the naming request parser, whose messages say what is wrong
 const text = (max = 40) => f.str({ max, default: '' })
 const birthFields = { year: text(), month: text(), day: text(), hour: text(), datetype: text(), isyunyue: text() }
-const id = () => f.int({ min: 1, max: 2 ** 31 - 1 })
-const page = { page: f.int({ min: 1, max: 100_000, default: 1 }), size: f.int({ min: 1, max: 100, default: 10 }) }
+const id = () => f.id()
+const page = pagingFields({ maxSize: 100 })
 
 const NO_RECORD = '起名记录不存在'
-/** the favourites' type of a name of a naming record */
-const NAME_FAVOURITE = 1
+const NAME_FAVOURITE = COLLECTION_TYPE.namingName
 
 export async function qimingRoutes(app: FastifyInstance) {
   const db = app.db
+  const limits = { perUserPerHour: app.config.namingPerUserPerHour, perIpPerHour: app.config.namingPerIpPerHour }
 
   defineRoute(
     app,
     qiming.getName,
     { ...birthFields, xing: text(), sex: text(), like: text(), unlike: text(), num: text(), birth_time: text(60) },
-    async ({ body, user }) => {
+    async ({ body, user, req }) => {
       const parsed = parseNamingRequest(body)
       if (parsed.error !== undefined) return fail(parsed.error)
       const input = parsed.ok
-      const made = generateRecord(input)
+      const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
+      if (refused) return fail(refused)
+      const made = await app.naming.make(input)
       if (made.error !== undefined) return fail(made.error)
       const recordid = await db.transaction().execute((tx) =>
         namingRepository(tx).create(
@@ -63,7 +67,7 @@ export async function qimingRoutes(app: FastifyInstance) {
     app,
     qiming.resetName,
     { recordid: id(), ...birthFields, sex: text(), xing: text(), like: text(), unlike: text(), num: text() },
-    async ({ body, user }) => {
+    async ({ body, user, req }) => {
       const rec = await namingRepository(db).ofUser(user.id, body.recordid)
       if (!rec) return fail(NO_RECORD)
       if (rec.reset_used) return fail('该记录已使用过免费重新起名')
@@ -73,7 +77,9 @@ export async function qimingRoutes(app: FastifyInstance) {
       const born = parseBirth(body)
       if (born.error !== undefined) return fail(born.error)
       const { birth, birthAt } = born.ok
-      const made = generateRecord({
+      const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
+      if (refused) return fail(refused)
+      const made = await app.naming.make({
         xing: rec.xing,
         sex,
         num: rec.num as 1 | 2,
@@ -98,7 +104,7 @@ export async function qimingRoutes(app: FastifyInstance) {
   )
 
   const cache = new RecordCache()
-  defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: [1, 2, 3, 4] }), ...page }, async ({ body, user }) => {
+  defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: NAME_SETS.map((s) => s.level) }), ...page }, async ({ body, user }) => {
     const names = namingRepository(db)
     const state = await names.listState(user.id, body.qimingrecordid, NAME_FAVOURITE)
     const rec = state && (await cache.record(state, () => names.byId(state.id)))
@@ -107,17 +113,18 @@ export async function qimingRoutes(app: FastifyInstance) {
     let list: NameEntry[] = []
     let total = 0
     // a locked set sends no names at all, only the flags that sell it
-    if (flags.ispay) {
+    if (maySeeSet(state.bought, body.level)) {
       const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
-      const from = (body.page - 1) * body.size
+      const from = pageOffset(body)
       list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][state.collected.has(nameId) ? 1 : 0]))
       total = set.ids.length
     }
     return jsonReply(
       ok({
         list,
-        pageTotal: Math.max(1, Math.ceil(total / body.size)),
-        newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought),
+        pageTotal: pageTotal(total, body.size),
+        // only a record with a set bought can have been paid for
+        newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought, state.bought.size ? await paidForSets(db, user.id, state.id) : 0),
         ...flags,
         nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
       }),
@@ -126,7 +133,7 @@ export async function qimingRoutes(app: FastifyInstance) {
 
   defineRoute(app, qiming.recordList, { ...page, keywords: f.str({ default: '' }) }, async ({ body, user }) => {
     const names = namingRepository(db)
-    const [rows, total] = await Promise.all([names.recordsOfUser(user.id, (body.page - 1) * body.size, body.size), names.countOfUser(user.id)])
+    const [rows, total] = await Promise.all([names.recordsOfUser(user.id, pageOffset(body), body.size), names.countOfUser(user.id)])
     const list = rows.map((r) => ({
       qimingrecordid: r.id,
       xing: r.xing,
@@ -135,6 +142,6 @@ export async function qimingRoutes(app: FastifyInstance) {
       hour: `${r.hour}时`,
       sex: r.sex === 1 ? '男' : '女',
     }))
-    return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
+    return ok({ list, pageTotal: pageTotal(total, body.size) })
   })
 }

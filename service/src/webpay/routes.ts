@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { sha256 } from '../lib/tokens.ts'
+import { inlineBlocks } from '../plugins/security-headers.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { DEV_PROVIDER, devPaymentProvider, openPayment } from '../payments/dev-provider.ts'
 import { paymentsRepository } from '../payments/payments-repository.ts'
@@ -22,6 +23,16 @@ export async function webpayRoutes(app: FastifyInstance) {
   app.log.warn('[DEV PAYMENTS] development payments are on: /webpay/ settles orders without taking money (DEV_PAYMENTS=off to switch off)')
   const provider = devPaymentProvider(app.log)
   const db = app.db
+  // only the app may frame the page; its own inline script and style are let through by their hashes
+  const { scripts, styles } = inlineBlocks(page)
+  app.pagePolicy('/webpay', {
+    'default-src': ["'none'"],
+    'script-src': scripts,
+    'style-src': styles,
+    'img-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'frame-ancestors': ["'self'", new URL(app.config.publicBaseUrl).origin],
+  })
 
   /** the payment behind a token, open or not, with its order */
   async function paymentOf(token: string) {

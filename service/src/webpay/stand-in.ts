@@ -21,7 +21,7 @@ export async function devStandInRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     api.devSettle,
-    { orderid: f.int({ min: 1, max: 2_147_483_647 }), result: f.str({ pattern: '^(paid|pending|cancel)$', max: 10 }) },
+    { orderid: f.id(), result: f.str({ pattern: '^(paid|pending|cancel)$', max: 10 }) },
     async ({ body, user }) => {
       if (!app.config.devPayments) return fail('开发环境支付未开启')
       const o = await orders.ofUser(body.orderid, user.id)

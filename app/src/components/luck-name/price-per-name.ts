@@ -7,8 +7,8 @@ export function pricePerName(price: number | string | undefined, names: number):
   const m = /^(\d+)(?:\.(\d+))?$/.exec(String(price ?? '').trim())
   if (!m || !(names > 0)) return ''
   let [twos, fives, rest] = [0, 0, names]
-  while (rest % 2 === 0) (rest /= 2), twos++
-  while (rest % 5 === 0) (rest /= 5), fives++
+  for (; rest % 2 === 0; twos++) rest /= 2
+  for (; rest % 5 === 0; fives++) rest /= 5
   if (rest !== 1) return ''
   // price = digits × 10^-scale; dividing by 2^a·5^b is multiplying by 10^k / (2^a·5^b) with k = max(a, b)
   const k = Math.max(twos, fives)

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage/index.ts'
+import { storedKeys } from '@/test-utils/fake-storage.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
@@ -16,7 +17,10 @@ async function openForm(formData: Record<string, unknown> = firstOrder, recordid
   ;(wrapper.vm as unknown as { openPop(): void }).openPop()
   await flushPromises()
   const tap = async (text: string) => {
-    await wrapper.findAll('button, .qm-form__choice').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button, .qm-form__choice')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   const pick = async () => {
@@ -46,11 +50,20 @@ describe('qmForm, the re-naming popup', () => {
     await tap('立即重起')
     expect(fakeHttp.callsTo(RESET)[0].fields).toEqual([
       ['recordid', '11'],
-      ['year', '2023'], ['month', '2'], ['day', '5'], ['hour', '9'], ['datetype', '2'], ['isyunyue', '1'],
-      ['xing', '李'], ['sex', '2'], ['like', '美,玉'], ['unlike', '丑'], ['num', '1'],
+      ['year', '2023'],
+      ['month', '2'],
+      ['day', '5'],
+      ['hour', '9'],
+      ['datetype', '2'],
+      ['isyunyue', '1'],
+      ['xing', '李'],
+      ['sex', '2'],
+      ['like', '美,玉'],
+      ['unlike', '丑'],
+      ['num', '1'],
       ['ucode', ''],
     ])
-    expect(localStorage.length).toBe(0)
+    expect(storedKeys.size).toBe(0)
     expect(storage.get('QM_FORM')).toBeUndefined()
   })
 
@@ -61,7 +74,7 @@ describe('qmForm, the re-naming popup', () => {
     await tap('立即重起')
     expect(fakeFeedback.loadingTitles).toEqual([undefined])
     expect(fakeFeedback.loading).toBe(false)
-    expect(navigations).toEqual([{ op: 'open', url: '/pages/qm/luck-name?qid=99&level=1' }])
+    expect(navigations).toEqual([{ op: 'open', url: '/pages/qm/luck-name?level=1&qid=99' }])
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
 
@@ -76,7 +89,7 @@ describe('qmForm, the re-naming popup', () => {
     expect(navigations).toEqual([])
   })
 
-  it('takes over the next order\'s request when the host passes it', async () => {
+  it("takes over the next order's request when the host passes it", async () => {
     vi.useFakeTimers()
     fakeHttp.reply(RESET, { code: 1, msg: '', data: { recordid: 5 } })
     const { wrapper, tap, pick, value } = await openForm()

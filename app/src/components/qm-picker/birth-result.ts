@@ -1,4 +1,4 @@
-import { lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
+import { DATE_TYPE, lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
 
 /** What the birth picker hands its form after each confirmation. */
 export interface BirthPickerResult {
@@ -29,10 +29,10 @@ export interface BirthPick {
  * as the calendar does ("2023/闰二月/初五 14时"), so a leap month stays visible to the parent.
  */
 export function birthResult(p: BirthPick): BirthPickerResult {
-  const leap = p.calendar === 2 && p.month < 0
+  const leap = p.calendar === DATE_TYPE.lunar && p.month < 0
   const month = Math.abs(p.month)
-  const monthText = p.calendar === 1 ? String(month) : lunarMonthName(p.month)
-  const dayText = p.calendar === 1 ? String(p.day) : lunarDayName(p.day)
+  const monthText = p.calendar === DATE_TYPE.solar ? String(month) : lunarMonthName(p.month)
+  const dayText = p.calendar === DATE_TYPE.solar ? String(p.day) : lunarDayName(p.day)
   return {
     birth_time: `${p.year}/${monthText}/${dayText} ${p.hour}时`,
     date_type: p.calendar,

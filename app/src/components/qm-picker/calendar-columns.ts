@@ -1,5 +1,5 @@
-import { Lunar, LunarMonth, LunarYear, Solar } from 'lunar-typescript'
-import { lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
+import { DATE_TYPE, lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
+import { lunarMonthDays, lunarMonths, lunarToSolar, solarToLunar } from './lunar-calendar.ts'
 
 export type { Calendar }
 
@@ -22,20 +22,18 @@ export function yearOptions(): PickerOption[] {
 
 /** the months of a year; a lunar year lists its leap month after the month it repeats */
 export function monthOptions(calendar: Calendar, year: number): PickerOption[] {
-  if (calendar === 1) return range(1, 12).map((m) => ({ text: `${m}月`, value: m }))
-  return LunarYear.fromYear(year)
-    .getMonthsInYear()
-    .map((m) => ({ text: lunarMonthName(m.getMonth()), value: m.getMonth() }))
+  if (calendar === DATE_TYPE.solar) return range(1, 12).map((m) => ({ text: `${m}月`, value: m }))
+  return lunarMonths(year).map((m) => ({ text: lunarMonthName(m), value: m }))
 }
 
 export function dayCount(calendar: Calendar, year: number, month: number): number {
-  if (calendar === 1) return new Date(year, month, 0).getDate()
-  return LunarMonth.fromYm(year, month)?.getDayCount() ?? 30
+  if (calendar === DATE_TYPE.solar) return new Date(year, month, 0).getDate()
+  return lunarMonthDays(year, month) ?? 30
 }
 
 export function dayOptions(calendar: Calendar, year: number, month: number): PickerOption[] {
   return range(1, dayCount(calendar, year, month)).map((d) => ({
-    text: calendar === 1 ? `${d}日` : lunarDayName(d),
+    text: calendar === DATE_TYPE.solar ? `${d}日` : lunarDayName(d),
     value: d,
   }))
 }
@@ -70,26 +68,15 @@ export function normalizeSelection(calendar: Calendar, [year, month, day, hour, 
 
 /** the current moment in the solar calendar; after the last year the picker starts at the last year */
 export function initialSelection(now: Date): Selection {
-  return normalizeSelection(1, [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    QUARTERS[INITIAL_QUARTER_INDEX],
-  ])
+  return normalizeSelection(DATE_TYPE.solar, [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), QUARTERS[INITIAL_QUARTER_INDEX]])
 }
 
 /** the same day in the other calendar; a day whose counterpart falls outside the year column keeps its numbers */
 export function convertSelection(to: Calendar, s: Selection): Selection {
   const [year, month, day, hour, quarter] = s
-  let y: number, m: number, d: number
-  if (to === 2) {
-    const l = Solar.fromYmd(year, month, day).getLunar()
-    ;[y, m, d] = [l.getYear(), l.getMonth(), l.getDay()]
-  } else {
-    const sol = Lunar.fromYmd(year, month, day).getSolar()
-    ;[y, m, d] = [sol.getYear(), sol.getMonth(), sol.getDay()]
+  const converted = to === DATE_TYPE.lunar ? solarToLunar([year, month, day]) : lunarToSolar([year, month, day])
+  if (!converted || converted[0] < FIRST_YEAR || converted[0] > LAST_YEAR) {
+    return normalizeSelection(to, [year, Math.abs(month), day, hour, quarter])
   }
-  if (y < FIRST_YEAR || y > LAST_YEAR) return normalizeSelection(to, [year, Math.abs(month), day, hour, quarter])
-  return normalizeSelection(to, [y, m, d, hour, quarter])
+  return normalizeSelection(to, [...converted, hour, quarter])
 }

@@ -6,7 +6,8 @@ import { mountPage } from '@/test-utils/mount-page.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
-import { TOKEN_KEY } from '@/platform/credentials/index.ts'
+import { credentials } from '@/platform/credentials/index.ts'
+import { storage } from '@/platform/storage/index.ts'
 import { device } from '@/platform/device/index.ts'
 import { runtime } from '@/platform/runtime/index.ts'
 
@@ -76,7 +77,7 @@ describe('home shell tabs', () => {
     expect(wrapper.find('.qm-tabbar__item--on').text()).toBe('我的')
     expect(wrapper.text()).toContain('立即登录')
 
-    localStorage.setItem(TOKEN_KEY, JSON.stringify('t0k3n'))
+    credentials.setToken('t0k3n')
     await fire.hide()
     await fire.show()
     await vi.advanceTimersByTimeAsync(999)
@@ -84,7 +85,7 @@ describe('home shell tabs', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(wrapper.find('.qm-me__login').exists()).toBe(false)
 
-    localStorage.removeItem(TOKEN_KEY)
+    credentials.removeToken()
     await fire.show()
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.qm-me__login').exists()).toBe(true)
@@ -99,7 +100,7 @@ describe('home shell update check', () => {
     const { fire, dialogOpen, wrapper } = await shell()
     expect(fakeHttp.callsTo(INDEX_DATA)[0].body.appversion).toBe('202')
     expect(dialogOpen()).toBe(true)
-    expect(localStorage.getItem('updata_date')).toBe('"2026-12-22"')
+    expect(storage.get('updata_date')).toBe('2026-12-22')
 
     // a tap outside closes a type-2 offer
     await wrapper.find('.van-overlay').trigger('click')
@@ -121,7 +122,7 @@ describe('home shell update check', () => {
     fakeHttp.reply(INDEX_DATA, reply)
     const { wrapper } = await shell()
     expect(wrapper.find('.update-dialog__box').exists()).toBe(false)
-    expect(localStorage.getItem('updata_date')).toBeNull()
+    expect(storage.get('updata_date')).toBeUndefined()
   })
 
   it('downloads an https package with progress and hands it to the installer', async () => {
@@ -170,7 +171,10 @@ describe('home shell update check', () => {
 
   it.each([
     ['opens a store link', 'itms-apps://apps.example/id1', 1],
-    ['does nothing for any other address', 'https://dl.example/app.ipa', 0],
+    ['opens a secure web address', 'https://apps.example/app/id1', 1],
+    ['does nothing for a plain-http address', 'http://apps.example/app/id1', 0],
+    ['does nothing for an address that only mentions the store scheme', 'javascript:alert(1)//itms-apps:', 0],
+    ['does nothing for another scheme carrying it', 'http://evil.example/?itms-apps:', 0],
   ])('on iOS %s', async (_, url, opened) => {
     vi.spyOn(runtime, 'platform').mockReturnValue('ios')
     const openUrl = vi.spyOn(device, 'openUrl').mockResolvedValue()

@@ -10,6 +10,8 @@ import { $Tool } from '@/util/tool.ts'
 
 const SHOWN_DAY_KEY = 'updata_date'
 const OFFERED = 2
+/** the App Store's own scheme, or a secure web address; nothing that only mentions one */
+const STORE_LINK = /^(itms-apps:|https:)/i
 
 /** The update offer of the home shell: asked at every showing, shown at most once a day. */
 export function useUpdateCheck() {
@@ -53,7 +55,7 @@ export function useUpdateCheck() {
   async function downAPK() {
     const url = state.updateData?.update?.url_update ?? ''
     if (runtime.platform() !== 'android') {
-      if (url.includes('itms-apps:')) await device.openUrl(url)
+      if (STORE_LINK.test(url)) await device.openUrl(url)
       return
     }
     // a package from anywhere but a secure address could be swapped on the way

@@ -3,6 +3,7 @@ import InitPage from './init-page.vue'
 import { mountPage } from '@/test-utils/mount-page.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
 import { device } from '@/platform/device/index.ts'
+import { storage } from '@/platform/storage/index.ts'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -15,7 +16,7 @@ describe('consent screen', () => {
   it('"同意" stores the agreement and relaunches at the home shell', async () => {
     const { tap } = await button('同意')
     await tap()
-    expect(JSON.parse(localStorage.getItem('into_type')!)).toBe('never')
+    expect(storage.get('into_type')).toBe('never')
     expect(navigations).toEqual([{ op: 'relaunch', url: '/pages/index/index' }])
   })
 
@@ -24,7 +25,7 @@ describe('consent screen', () => {
     const { tap } = await button('暂不使用')
     await tap()
     expect(quit).toHaveBeenCalledOnce()
-    expect(localStorage.getItem('into_type')).toBeNull()
+    expect(storage.get('into_type')).toBeUndefined()
     expect(navigations).toEqual([])
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import Init from './init.vue'
 import { mountPage } from '@/test-utils/mount-page.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
+import { storage } from '@/platform/storage/index.ts'
 
 describe('launch page', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('launch page', () => {
     ['an agreement stored', 'never', { op: 'relaunch', url: '/pages/index/index' }],
   ])('with %s shows its picture for 2000 ms, then moves on', async (_, intoType, move) => {
     vi.useFakeTimers()
-    if (intoType) localStorage.setItem('into_type', JSON.stringify(intoType))
+    if (intoType) storage.set('into_type', intoType)
     const { wrapper } = await mountPage(Init)
     expect(wrapper.find('img').attributes('src')).toBe('/static/images/init.png')
     await vi.advanceTimersByTimeAsync(1999)

@@ -5,7 +5,8 @@ import { mountPage } from '@/test-utils/mount-page.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
-import { TOKEN_KEY } from '@/platform/credentials/index.ts'
+import { credentials } from '@/platform/credentials/index.ts'
+import { storage } from '@/platform/storage/index.ts'
 
 const SEND = '/rest/pub_v1_sendVerifycode'
 const LOGIN = '/rest/pub_v1_loginAndRegist'
@@ -137,8 +138,8 @@ describe('login page: logging in', () => {
     expect(fakeHttp.callsTo(LOGIN)[0].body).toMatchObject({ phone: '13912345678', verifycode: '123456', androidid: '1', brand: '1', channel: 'NOJ619', bundle: 'com.nomivale.app' })
     expect(fakeFeedback.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
     expect(fakeFeedback.loading).toBe(false)
-    expect(localStorage.getItem(TOKEN_KEY)).toContain('secret-token')
-    expect(JSON.parse(localStorage.getItem('userInfo')!)).toMatchObject({ phone: '13912345678' })
+    expect(credentials.getToken()).toBe('secret-token')
+    expect(storage.get('userInfo')).toMatchObject({ phone: '13912345678' })
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token')
 
     await vi.advanceTimersByTimeAsync(1499)
@@ -154,7 +155,7 @@ describe('login page: logging in', () => {
     await page.wrapper.find('.login__agree').trigger('click')
     await page.tap('立即登录')
     expect(fakeFeedback.toasts).toEqual([{ title: '验证码错误', icon: 'none' }])
-    expect(localStorage.getItem(TOKEN_KEY)).toBeNull()
+    expect(credentials.getToken()).toBe('')
     expect((page.wrapper.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('000000')
     expect(navigations).toEqual([])
   })

@@ -8,12 +8,12 @@ import { BAY_CANCELLED, BAY_PAID, BAY_PENDING, paymentComponent } from '@/platfo
 import { runtime } from '@/platform/runtime/index.ts'
 import { storage } from '@/platform/storage/index.ts'
 import { feedback } from '@/platform/ui/index.ts'
+import { PAY_HANDOFF_KEY } from '@/store/storage-keys.ts'
 import { logReply } from '@/util/log.ts'
 import { $http } from '@/util/request.ts'
 import { addYuan } from './amount.ts'
 import { startStatusPolling } from './status-polling.ts'
 
-const HANDOFF_KEY = 'app_redirect_url'
 const ORDERS_PAGE = '/pages/record/record'
 const PAY_FAILED = '支付失败，请联系客服'
 
@@ -101,7 +101,7 @@ export function useCashier() {
     return orderPay(state.paytype === 2 ? 2 : 1, state.orderid).then((reply) => {
       logReply('orderPay', reply)
       if (reply.code !== 1) return toast(reply.msg)
-      storage.set(HANDOFF_KEY, reply.data)
+      storage.set(PAY_HANDOFF_KEY, reply.data)
       const q = [['level', state.level], ['recordid', state.recordid], ['packid', state.packid]]
       void openPage(`/pages/pay/pay?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`)
     })

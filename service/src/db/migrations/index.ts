@@ -8,6 +8,10 @@ import * as m030 from './030_master_bookings.ts'
 import * as m010 from './010_analysis.ts'
 import * as m011 from './011_free_analysis.ts'
 import * as m012 from './012_analysis_price.ts'
+import * as m020 from './020_session_lifetimes.ts'
+import * as m021 from './021_name_packs.ts'
+import * as m022 from './022_naming_requests.ts'
+import * as m023 from './023_creation_order.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +24,8 @@ export const migrations: Record<string, Migration> = {
   '010_analysis': m010,
   '011_free_analysis': m011,
   '012_analysis_price': m012,
+  '020_session_lifetimes': m020,
+  '021_name_packs': m021,
+  '022_naming_requests': m022,
+  '023_creation_order': m023,
 }

@@ -1,0 +1,90 @@
+// Numbers both sides put on the wire, named once so neither writes them bare.
+
+/** What an order buys: the `level` of the cashier. */
+export const CASHIER_LEVEL = {
+  /** the free set of a naming record (never sold) */
+  freeSet: 1,
+  /** "小吉名" */
+  smallSet: 2,
+  /** "大吉名" */
+  bigSet: 3,
+  /** "天降吉名" */
+  heavenSet: 4,
+  /** every still-locked set of a naming record */
+  allSets: 5,
+  /** a full analysis report */
+  analysis: 6,
+  /** the name-package catalogue */
+  packages: 7,
+  /** a name package matched to a baby file */
+  matchedPackage: 8,
+  /** similar names */
+  similarNames: 9,
+  /** a master order */
+  master: 10,
+} as const
+export type CashierLevel = (typeof CASHIER_LEVEL)[keyof typeof CASHIER_LEVEL]
+
+/** The state of an order of levels below 10. */
+export const ORDER_STATUS = { unpaid: 1, paid: 2, cancelled: 3 } as const
+export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
+
+/** The state of a master order. */
+export const MASTER_ORDER_STATUS = { booked: 0, unpaid: 1 } as const
+
+/** What a favourite is. */
+export const COLLECTION_TYPE = {
+  /** a name of a naming record */
+  namingName: 1,
+  /** an analysis record */
+  analysis: 2,
+  /** a name of a package */
+  packageName: 3,
+  /** a name similar to an analysed one */
+  similarName: 4,
+} as const
+export type CollectionType = (typeof COLLECTION_TYPE)[keyof typeof COLLECTION_TYPE]
+
+/** The sets of a naming record; a set's level is also the cashier level that sells it. */
+export type NameSetLevel = 1 | 2 | 3 | 4
+export interface NameSetInfo {
+  level: NameSetLevel
+  title: string
+  /** names in the set */
+  count: number
+}
+export const NAME_SETS: readonly NameSetInfo[] = [
+  { level: 1, title: '吉祥好名', count: 5 },
+  { level: 2, title: '小吉名', count: 50 },
+  { level: 3, title: '大吉名', count: 100 },
+  { level: 4, title: '天降吉名', count: 100 },
+]
+export const FREE_SET_LEVEL = 1
+/** the sets sold one by one or together */
+export const PAID_SET_LEVELS = [2, 3, 4] as const
+export const NAME_SET_CAPTION: Record<NameSetLevel, string> = { 1: '吉祥好名', 2: '小吉名', 3: '大吉名', 4: '天降吉名' }
+export const NAME_SET_SIZE: Record<NameSetLevel, number> = { 1: 5, 2: 50, 3: 100, 4: 100 }
+export const isNameSetLevel = (n: number): n is NameSetLevel => n === 1 || n === 2 || n === 3 || n === 4
+
+/** The calendar of a birth date: `datetype` on the wire. */
+export const DATE_TYPE = { solar: 1, lunar: 2 } as const
+
+/** 1 boy, 2 girl */
+export const SEX = { boy: 1, girl: 2 } as const
+
+export const LUNAR_MONTH_NAMES = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '冬', '腊'] as const
+const DAY_DIGITS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
+
+/** "正月" … "腊月"; a leap month (negative, as the calendar library counts it) reads "闰四月" */
+export function lunarMonthName(month: number): string {
+  return (month < 0 ? '闰' : '') + LUNAR_MONTH_NAMES[Math.abs(month) - 1] + '月'
+}
+
+/** "初一" … "初十", "十一" … "二十", "廿一" … "三十" */
+export function lunarDayName(day: number): string {
+  if (day <= 10) return '初' + DAY_DIGITS[day - 1]
+  if (day < 20) return '十' + DAY_DIGITS[day - 11]
+  if (day === 20) return '二十'
+  if (day < 30) return '廿' + DAY_DIGITS[day - 21]
+  return '三十'
+}

@@ -1,0 +1,56 @@
+// Lint rules of the whole repository; formatting is Prettier's (see .prettierrc.json), so no style rules here.
+import js from '@eslint/js'
+import prettier from 'eslint-config-prettier/flat'
+import vue from 'eslint-plugin-vue'
+import tseslint from 'typescript-eslint'
+
+// The app reaches the browser and the native shell only through its platform layer.
+const outsideWorld = ['window', 'document', 'localStorage', 'location', 'history', 'fetch', 'navigator'].map((name) => ({
+  name,
+  message: 'Only app/src/platform/ may touch the browser: go through a platform capability.',
+}))
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/', '**/dist/', 'app/public/', 'service/data/', '.bench/', 'test-results/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+    },
+    rules: {
+      // `_name` marks what is left out on purpose (a destructured token, an unused argument)
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // the reply bodies of the service are typed at the edge; `any` stays where the wire is untyped
+      '@typescript-eslint/no-explicit-any': 'off',
+      // page files are named after their page path (pages/qm/luck-name.vue), not as components
+      'vue/multi-word-component-names': 'off',
+      // some props keep the names the rest of the system gives them (`Ptype`, `birth_time`)
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      // an optional prop is undefined when left out, which TypeScript already accounts for
+      'vue/require-default-prop': 'off',
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/platform/**', 'app/src/**/*.test.ts', 'app/src/test-setup.ts', 'app/src/test-utils/**'],
+    rules: { 'no-restricted-globals': ['error', ...outsideWorld] },
+  },
+  {
+    // Node and browser globals by where code runs; TypeScript checks undefined names itself
+    files: ['**/*.{ts,vue}'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly' } },
+  },
+  prettier,
+)

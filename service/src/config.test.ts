@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { ConfigError, loadConfig } from './config.ts'
+
+describe('the development payment provider', () => {
+  it('refuses to start in production unless it is switched on or off by name', () => {
+    expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(ConfigError)
+    expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(/DEV_PAYMENTS=off/)
+  })
+
+  it.each([
+    [{ NODE_ENV: 'production', DEV_PAYMENTS: 'on' }, true],
+    [{ NODE_ENV: 'production', DEV_PAYMENTS: 'off' }, false],
+    [{}, true],
+    [{ DEV_PAYMENTS: 'off' }, false],
+  ])('with %o is %s', (env, on) => {
+    expect(loadConfig(env).devPayments).toBe(on)
+  })
+
+  it('takes no value but on and off', () => {
+    expect(() => loadConfig({ DEV_PAYMENTS: 'yes' })).toThrow(ConfigError)
+  })
+})
+
+describe('the public base URL', () => {
+  it.each([
+    [{}, 'http://localhost:8080'],
+    [{ HOST: '127.0.0.1', PORT: '9000' }, 'http://127.0.0.1:9000'],
+    [{ PUBLIC_BASE_URL: 'https://api.nomivale.example/' }, 'https://api.nomivale.example'],
+  ])('from %o is %s', (env, url) => {
+    expect(loadConfig(env).publicBaseUrl).toBe(url)
+  })
+
+  it.each(['api.example', 'ftp://api.example'])('refuses %s', (v) => {
+    expect(() => loadConfig({ PUBLIC_BASE_URL: v })).toThrow(ConfigError)
+  })
+})

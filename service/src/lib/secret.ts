@@ -1,0 +1,25 @@
+import { randomBytes } from 'node:crypto'
+import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+const BYTES = 32
+
+/**
+ * The server secret that keys the hashes of login codes, so that a copy of the database does
+ * not give the codes back. Made on first start and kept in `file`, readable by the service's
+ * user alone; an empty file name keeps a fresh one in memory (tests).
+ */
+export function loadServerSecret(file: string): Buffer {
+  if (!file) return randomBytes(BYTES)
+  mkdirSync(dirname(file), { recursive: true })
+  try {
+    // "wx" fails when the file is there, so two starting copies cannot both write one
+    writeFileSync(file, randomBytes(BYTES).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+  }
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600)
+  const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex')
+  if (secret.length < 16) throw new Error(`the server secret in ${file} is too short; delete the file to have a new one made`)
+  return secret
+}

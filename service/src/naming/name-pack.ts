@@ -1,0 +1,87 @@
+import { NAME_SET_CAPTION, isNameSetLevel, type NameChar } from '@nomivale/contract'
+import { brotliCompressSync, brotliDecompressSync, constants } from 'node:zlib'
+import type { NameCard } from './entries.ts'
+
+/** One name of a record as the routes read it. */
+export interface NameRow {
+  /** the name's identifier towards the app: random, unique within its record */
+  id: number
+  /** the set, 1 free to 4 */
+  level: number
+  /** place within the set, from 0 */
+  position: number
+  /** the given name */
+  mingzi: string
+  score: number
+  /** what the name card shows, ready to send: luck, mingzi, score */
+  card_json: string
+  /** everything the engine knows of the name, for its detail page */
+  detail_json: string
+}
+
+interface Detail {
+  mingzi?: unknown
+  pinyin?: unknown
+  wuxing?: unknown
+}
+
+/** id, level, position, score, detail, and the card only when it is not the one rebuilt from the rest */
+type PackedName = [number, number, number, number, Detail & Record<string, unknown>, NameCard?]
+interface Pack {
+  /** the surname's characters as the cards draw them, the same in every name */
+  surname: NameChar[]
+  names: PackedName[]
+}
+
+const VERSION = 1
+// quality 9 of 11: a record packs in about 20 ms to about a tenth of its JSON
+const QUALITY = 9
+
+/** the card a name would show, from its set and detail, or undefined when the detail lacks what it needs */
+function rebuiltCard(surname: NameChar[], level: number, score: number, d: Detail): NameCard | undefined {
+  if (!isNameSetLevel(level) || typeof d.mingzi !== 'string' || !Array.isArray(d.pinyin) || !Array.isArray(d.wuxing)) return undefined
+  const pinyin = d.pinyin as string[]
+  const wuxing = d.wuxing as string[]
+  const given = [...d.mingzi].map((name, i) => ({ name, pinyin: pinyin[i], wuxing: wuxing[i] }))
+  return { luck: NAME_SET_CAPTION[level], mingzi: [...surname, ...given], score }
+}
+
+function surnameOf(n: Omit<NameRow, 'mingzi'> | undefined): NameChar[] {
+  if (!n) return []
+  const card = JSON.parse(n.card_json) as NameCard
+  const given = (JSON.parse(n.detail_json) as Detail).mingzi
+  return card.mingzi.slice(0, card.mingzi.length - (typeof given === 'string' ? [...given].length : 0))
+}
+
+/**
+ * A record's names packed into one compressed blob: each name's detail once, its card only
+ * where it cannot be rebuilt, exactly (the stored names are what the parent saw and maybe
+ * bought; they are never made again from the request, as a newer engine would name otherwise).
+ */
+export function packNames(names: readonly Omit<NameRow, 'mingzi'>[]): Buffer {
+  const surname = surnameOf(names[0])
+  const packed = names.map((n): PackedName => {
+    const detail = JSON.parse(n.detail_json) as PackedName[4]
+    const row: PackedName = [n.id, n.level, n.position, n.score, detail]
+    const card = rebuiltCard(surname, n.level, n.score, detail)
+    if (!card || JSON.stringify(card) !== n.card_json) row.push(JSON.parse(n.card_json) as NameCard)
+    return row
+  })
+  const json = Buffer.from(JSON.stringify({ surname, names: packed } satisfies Pack))
+  const body = brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } })
+  return Buffer.concat([Buffer.of(VERSION), body])
+}
+
+export function unpackNames(blob: Uint8Array): NameRow[] {
+  if (blob[0] !== VERSION) throw new Error(`unknown name pack version ${blob[0]}`)
+  const pack = JSON.parse(brotliDecompressSync(blob.subarray(1)).toString()) as Pack
+  return pack.names.map(([id, level, position, score, detail, card]) => ({
+    id,
+    level,
+    position,
+    mingzi: typeof detail.mingzi === 'string' ? detail.mingzi : '',
+    score,
+    card_json: JSON.stringify(card ?? rebuiltCard(pack.surname, level, score, detail)),
+    detail_json: JSON.stringify(detail),
+  }))
+}
