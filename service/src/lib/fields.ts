@@ -98,7 +98,6 @@ export const fieldNames: Record<string, string> = {
   appname: '应用名称',
   page: '页码',
   size: '每页数量',
-  keywords: '关键词',
   qimingrecordid: '起名记录',
   recordid: '记录',
   nameid: '名字',

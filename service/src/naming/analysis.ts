@@ -5,7 +5,7 @@ import { similarNames } from '../engine/report/similar.ts'
 import type { AnalysisRecordRow, NewAnalysisName, NewAnalysisRecord } from '../repositories/analysis.ts'
 import type { NameCard } from './entries.ts'
 import { parseBirth, parseSex, type Parsed, type RawFields } from './request.ts'
-import { SET_LUCK } from './sets.ts'
+import { NAME_SET_CAPTION } from '@nomivale/contract'
 
 const HAN = /^[\u4e00-\u9fa5]{1,2}$/
 
@@ -124,7 +124,7 @@ export function fullReportOf(report: StoredReport, flags: Flags, similar: { boug
 export function similarRows(r: AnalysisRecordRow): NewAnalysisName[] {
   const names = similarNames(r.xing, r.mingzi, r.sex as 1 | 2, birthOf(r))
   return names.map((n, position) => {
-    const card: NameCard = { luck: SET_LUCK[4], mingzi: n.chars as NameChar[], score: n.score }
+    const card: NameCard = { luck: NAME_SET_CAPTION[4], mingzi: n.chars as NameChar[], score: n.score }
     return { position, mingzi: n.mingzi, score: n.score, card_json: JSON.stringify(card) }
   })
 }

@@ -158,6 +158,9 @@ describe('paying a master order', () => {
     await operator(await bookingId(c.orderid), 'confirmed')
     const other = await customer(svc)
     expect(await other.call('/rest/order_v2_cashier', { orderid: c.orderid })).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+})
+
 describe('picture addresses', () => {
   it.each([
     ['/rest/pub_v2_service', (d: any) => d.wximg],

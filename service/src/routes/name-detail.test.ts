@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, type TestService } from '../../test/helpers.ts'
+import { namingRepository } from '../repositories/naming.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
 
 let svc: TestService
@@ -10,7 +11,7 @@ const request = { xing: '李', sex: 2, datetype: 1, isyunyue: 0, year: 2024, mon
 async function namingRecord(ucode: string) {
   const r = await svc.post('/rest/qiming_v2_getName', { ...request, ucode })
   const recordid: number = r.data.recordid
-  const names = await svc.app.db.selectFrom('naming_names').select(['id', 'level', 'score']).where('record_id', '=', recordid).execute()
+  const names = await namingRepository(svc.app.db).namesOfRecord(recordid)
   const of = (level: number) => names.find((n) => n.level === level)!
   return { recordid, of }
 }
