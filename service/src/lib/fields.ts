@@ -123,6 +123,8 @@ export const fieldNames: Record<string, string> = {
   masterid: '大师',
   xingid: '姓氏',
   keywords: '搜索内容',
+  mingzi: '名字',
+  link: '联系方式',
 }
 
 export const fieldName = (k: string) => fieldNames[k] ?? '请求内容'

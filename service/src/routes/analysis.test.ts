@@ -49,7 +49,7 @@ describe('creating an analysis record', () => {
     [{ xing: '司马欧' }, '请输入中文姓氏'],
     [{ mingzi: '' }, '请输入中文名'],
     [{ mingzi: '修远方' }, '请输入中文名'],
-    [{ year: '' }, '请选择生辰'],
+    [{ year: '' }, '请选择出生或预产时间'],
     [{ month: 2, day: 30 }, '2024年2月只有29天'],
     [{ datetype: 2, isyunyue: 1, month: 3 }, '农历2024年没有闰三月'],
     [{ sex: 3 }, '请选择性别'],

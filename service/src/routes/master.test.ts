@@ -58,7 +58,7 @@ describe('booking a master', () => {
     ['a latin surname', { xing: 'Li' }, '请输入中文姓氏'],
     ['a three-character surname', { xing: '欧阳李' }, '请输入中文姓氏'],
     ['no sex', { sex: 3 }, '请选择宝宝性别'],
-    ['no birth', { year: '' }, '请选择生辰'],
+    ['no birth', { year: '' }, '请选择出生或预产时间'],
     ['February 30th', { month: 2, day: 30 }, '2024年2月只有29天'],
     ['a leap month the lunar year lacks', { datetype: 2, isyunyue: 1, month: 3 }, '农历2024年没有闰三月'],
     ['no contact', { link: '  ' }, '请输入联系方式'],
