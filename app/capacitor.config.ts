@@ -10,7 +10,8 @@ const config: CapacitorConfig = {
   plugins: {
     // requests go through the platform's HTTP client on purpose, not by patching fetch
     CapacitorHttp: { enabled: false },
-    StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // the pages draw under the status bar and leave room for it themselves
+    StatusBar: { overlaysWebView: true },
   },
 }
 
