@@ -6,7 +6,6 @@ import { Device } from '@capacitor/device'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Filesystem } from '@capacitor/filesystem'
 import { Preferences } from '@capacitor/preferences'
-import { StatusBar } from '@capacitor/status-bar'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Media } from '@capacitor-community/media'
 import { InAppBrowser } from '@capgo/inappbrowser'
@@ -61,8 +60,5 @@ export async function installNativeShell() {
   if (system === 'ios') {
     const bay = nativePaymentComponent(registerPlugin<BayPlugin>(PAYMENT_PLUGIN_NAME))
     if (bay) setNativePaymentComponent(bay)
-  } else {
-    // the page runs under the status bar, as on iOS; the headers leave room for it
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
   }
 }
