@@ -10,7 +10,8 @@ const config: CapacitorConfig = {
   plugins: {
     // requests go through the platform's HTTP client on purpose, not by patching fetch
     CapacitorHttp: { enabled: false },
-    StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // the page runs under the status bar and the notch; the shell hands the insets to CSS
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 }
 

@@ -34,6 +34,8 @@ describe('the phone projects', () => {
   it("carry the web build's app id, name and version on both systems", () => {
     const { appId, appName } = config
     const { versionCode, versionName } = buildConfig
+    // the same bundle identifier setting, with the same default, as the web build's header
+    expect([appId, appName]).toEqual([buildConfig.bundle, buildConfig.appName])
     expect(native.android).toMatchObject({ appId, appName, activityTitle: appName, packageName: appId, urlScheme: appId, versionCode, versionName })
     expect(native.ios).toMatchObject({ appIds: [appId], appName, versionCodes: [versionCode], versionNames: [versionName] })
   })

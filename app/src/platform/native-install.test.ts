@@ -42,7 +42,6 @@ vi.mock('@capacitor/app', () => ({
   App: { ...bridge.listeners(), getInfo: async () => ({ name: 'Nomivale', id: 'com.nomivale.app', build: '210', version: '2.3' }), exitApp: async () => {} },
 }))
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ platform: bridge.system }) } }))
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: { setOverlaysWebView: async () => {} } }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: {} }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: {} }))
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: {} }))

@@ -6,26 +6,25 @@ import { Device } from '@capacitor/device'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Filesystem } from '@capacitor/filesystem'
 import { Preferences } from '@capacitor/preferences'
-import { StatusBar } from '@capacitor/status-bar'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Media } from '@capacitor-community/media'
 import { InAppBrowser } from '@capgo/inappbrowser'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
-import { useNativeCredentials } from './credentials/index.ts'
+import { setNativeCredentials } from './credentials/index.ts'
 import { createNativeCredentials } from './credentials/native.ts'
-import { useNativeDevice } from './device/index.ts'
+import { setNativeDevice } from './device/index.ts'
 import { createNativeDevice } from './device/native.ts'
-import { useNativeHttp } from './http/index.ts'
+import { setNativeHttp } from './http/index.ts'
 import { createNativeHttp } from './http/native.ts'
-import { useNativeBack } from './pages/index.ts'
+import { setNativeBack } from './pages/index.ts'
 import { bindNativeBack, nativeLeaveApp } from './pages/native.ts'
-import { PAYMENT_PLUGIN_NAME, useNativePaymentComponent } from './payment-ios/index.ts'
+import { PAYMENT_PLUGIN_NAME, setNativePaymentComponent } from './payment-ios/index.ts'
 import { nativePaymentComponent, type BayPlugin } from './payment-ios/native.ts'
-import { useNativeRuntime } from './runtime/index.ts'
+import { setNativeRuntime } from './runtime/index.ts'
 import { CHANNEL_PLUGIN_NAME, createNativeRuntime, type ChannelPlugin } from './runtime/native.ts'
-import { useNativeStorage } from './storage/index.ts'
+import { setNativeStorage } from './storage/index.ts'
 import { createNativeStorage } from './storage/native.ts'
-import { useNativeWebView } from './webview/index.ts'
+import { setNativeWebView } from './webview/index.ts'
 import { createNativeWebView } from './webview/native.ts'
 
 /** Puts every native implementation in place; loaded only inside the shell, as a chunk of its own. */
@@ -37,11 +36,11 @@ export async function installNativeShell() {
     console.error('the shell did not tell the app its version and system', e)
   }
   const system = runtime.platform()
-  useNativeRuntime(runtime)
-  useNativeStorage(createNativeStorage(Preferences))
-  useNativeCredentials(createNativeCredentials(SecureStoragePlugin))
-  useNativeHttp(createNativeHttp(CapacitorHttp))
-  useNativeDevice(
+  setNativeRuntime(runtime)
+  setNativeStorage(createNativeStorage(Preferences))
+  setNativeCredentials(createNativeCredentials(SecureStoragePlugin))
+  setNativeHttp(createNativeHttp(CapacitorHttp))
+  setNativeDevice(
     createNativeDevice({
       system,
       clipboard: Clipboard,
@@ -53,16 +52,13 @@ export async function installNativeShell() {
       app: App,
     }),
   )
-  useNativeWebView(createNativeWebView(InAppBrowser))
-  useNativeBack(
+  setNativeWebView(createNativeWebView(InAppBrowser))
+  setNativeBack(
     (onBack) => bindNativeBack(App, onBack),
     () => nativeLeaveApp(App),
   )
   if (system === 'ios') {
     const bay = nativePaymentComponent(registerPlugin<BayPlugin>(PAYMENT_PLUGIN_NAME))
-    if (bay) useNativePaymentComponent(bay)
-  } else {
-    // the page runs under the status bar, as on iOS; the headers leave room for it
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
+    if (bay) setNativePaymentComponent(bay)
   }
 }

@@ -36,7 +36,7 @@ export function swappable<T extends object>(web: T, deferred: readonly (keyof T)
   }
   return {
     api,
-    use(native: T) {
+    replace(native: T) {
       current = native
       replaced = true
     },

@@ -6,4 +6,4 @@ export { TOKEN_KEY } from './definitions.ts'
 const slot = swappable(webCredentials, ['hydrate'])
 export const credentials = slot.api
 /** the native shell puts the system's protected store in place at start */
-export const useNativeCredentials = slot.use
+export const setNativeCredentials = slot.replace

@@ -4,4 +4,4 @@ export type { Device, DownloadResult } from './definitions.ts'
 
 const slot = swappable(webDevice, ['setClipboard', 'download', 'saveImageToAlbum', 'launchApp', 'installPackage', 'openUrl'])
 export const device = slot.api
-export const useNativeDevice = slot.use
+export const setNativeDevice = slot.replace

@@ -5,4 +5,4 @@ export type { HttpClient, HttpRequest, HttpResponse } from './definitions.ts'
 const slot = swappable(webHttp, ['send'])
 export const http = slot.api
 /** the native shell puts the system's HTTP client in place at start */
-export const useNativeHttp = slot.use
+export const setNativeHttp = slot.replace

@@ -18,7 +18,7 @@ export function startPageStack() {
 }
 
 /** the native shell's system back (Android's hardware button) and its way out of the app */
-export function useNativeBack(bind: (onBack: () => void) => void, leave: () => void) {
+export function setNativeBack(bind: (onBack: () => void) => void, leave: () => void) {
   bindSystemBack = bind
   leaveApp = leave
 }

@@ -5,4 +5,4 @@ export * from './definitions.ts'
 /** "vorrel-bay" of the iOS shell on a phone; the development sheet in a browser */
 const slot = swappable(webPaymentComponent)
 export const paymentComponent = slot.api
-export const useNativePaymentComponent = slot.use
+export const setNativePaymentComponent = slot.replace

@@ -5,4 +5,4 @@ export type { KeyValueStorage } from './definitions.ts'
 const slot = swappable(webStorage, ['hydrate'])
 export const storage = slot.api
 /** the native shell puts the phone's preferences in place at start */
-export const useNativeStorage = slot.use
+export const setNativeStorage = slot.replace

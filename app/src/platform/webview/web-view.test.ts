@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigations } from '@/test-utils/fake-navigation.ts'
 import type { WebViewHost } from './definitions.ts'
-import { useNativeWebView } from './index.ts'
+import { setNativeWebView } from './index.ts'
 import WebView from './web-view.vue'
 
 function fakeHost() {
@@ -17,7 +17,7 @@ function fakeHost() {
   return { host, opened }
 }
 
-afterEach(() => useNativeWebView(undefined))
+afterEach(() => setNativeWebView(undefined))
 
 describe('the web view widget', () => {
   it('shows a frame in a browser and passes on its messages with their origin', async () => {
@@ -30,7 +30,7 @@ describe('the web view widget', () => {
 
   it("opens the shell's in-app browser on a phone, passes on its messages and closes it with the page", async () => {
     const { host, opened } = fakeHost()
-    useNativeWebView(host)
+    setNativeWebView(host)
     const wrapper = mount(WebView, { props: { src: 'https://pay.example/p' } })
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(opened.map((o) => o.url)).toEqual(['https://pay.example/p'])
@@ -43,7 +43,7 @@ describe('the web view widget', () => {
 
   it('goes back a page when the user closed the in-app browser', async () => {
     const { host, opened } = fakeHost()
-    useNativeWebView(host)
+    setNativeWebView(host)
     const wrapper = mount(WebView, { props: { src: 'https://svc.example/info' } })
     opened[0]!.userClosed()
     expect(navigations).toEqual([{ op: 'back', url: '1' }])
