@@ -70,8 +70,8 @@ describe('prices come from the service', () => {
     [1, '免费名字无需购买'],
     [6, '该项目暂未开放购买'],
     [8, '该项目暂未开放购买'],
+    [9, '该项目暂未开放购买'],
     [10, '请在大师页面预约'],
-    [10, '该项目暂未开放购买'],
   ])('does not sell level %i', async (level, msg) => {
     svc = await buildTestService()
     const c = await customer(svc)
