@@ -66,6 +66,14 @@ describe('the surname list', () => {
     expect(fakeHttp.callsTo(PATH)).toHaveLength(1)
   })
 
+  it('says so when a search finds no surname', async () => {
+    fakeHttp.reply(PATH, page(entries('赵')), page([]))
+    const { wrapper } = await mountPage(Origin)
+    expect(wrapper.find('.origin__none').exists()).toBe(false)
+    await type(wrapper, '覃')
+    expect(wrapper.find('.origin__none').text()).toBe('暂未收录“覃”姓，换个字试试吧')
+  })
+
   it('keeps what it listed, without a word, when the service refuses', async () => {
     fakeHttp.reply(PATH, page(entries('赵')), { code: 0, msg: '请输入中文姓氏', data: null })
     const { wrapper } = await mountPage(Origin)
