@@ -79,7 +79,7 @@ export interface OrderRecord {
   /** the order number as shown */
   orderidstr: string
   statustitle: string
-  /** levels below 10: 1 unpaid, 2 paid; master orders: 0 booked, 1 unpaid */
+  /** levels below 10: 1 unpaid, 2 paid; master orders: 0 booked (to be confirmed), 1 unpaid, 2 paid, 3 cancelled */
   status: number
   /** the cashier level of what was bought */
   scorelevel: number

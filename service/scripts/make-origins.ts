@@ -71,7 +71,9 @@ const surnames = list.map((l, i) => {
   const paragraphs = full.get(l.name) ?? []
   // the app drops every full-width colon, so none may carry meaning in what it shows
   for (const t of [l.ancestor, l.origin, ...paragraphs]) if (t.includes(COLON)) throw new Error(`${l.name}: a full-width colon in "${t}"`)
-  const summary = `${l.name}姓，《百家姓》第${chineseNumber(n)}姓${l.junwang ? `，望出${l.junwang}` : ''}，源自${l.ancestor}。`
+  // "以官为氏" and the like say how the name arose, not where from
+  const source = l.ancestor.startsWith('以') ? l.ancestor : `源自${l.ancestor}`
+  const summary = `${l.name}姓，《百家姓》第${chineseNumber(n)}姓${l.junwang ? `，望出${l.junwang}` : ''}，${source}。`
   const lines = [
     summary,
     `姓氏${COLON}${l.name}`,

@@ -48,6 +48,20 @@ describe('the surname list', () => {
     expect(fakeHttp.callsTo(PATH)).toHaveLength(1)
   })
 
+  it('waits while an input method composes pinyin, and searches once the characters are chosen', async () => {
+    fakeHttp.reply(PATH, page(entries('赵')), page(entries('王')))
+    const { wrapper } = await mountPage(Origin)
+    const input = wrapper.find('input')
+    input.element.value = 'wang'
+    input.element.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    input.element.value = '王'
+    await input.trigger('compositionend')
+    await new Promise((r) => setTimeout(r))
+    expect(fakeFeedback.toasts).toEqual([])
+    expect(fakeHttp.callsTo(PATH).map((c) => c.body.keywords)).toEqual(['', '王'])
+    expect(cells(wrapper)).toEqual(['王'])
+  })
+
   it('searches again when the text is confirmed or the search picture is tapped', async () => {
     fakeHttp.reply(PATH, page(entries('王')))
     const { wrapper } = await mountPage(Origin)
@@ -64,6 +78,16 @@ describe('the surname list', () => {
     await fire.reachBottom()
     expect(fakeFeedback.lastToast()).toBe('无更多数据')
     expect(fakeHttp.callsTo(PATH)).toHaveLength(1)
+  })
+
+  it('says so when a search finds no surname', async () => {
+    fakeHttp.reply(PATH, page(entries('赵')), page([]))
+    const { wrapper } = await mountPage(Origin)
+    expect(wrapper.find('.origin__none').exists()).toBe(false)
+    await type(wrapper, '覃')
+    expect(wrapper.find('.origin__none').text()).toBe('暂未收录“覃”姓，换个字试试吧')
+    await type(wrapper, '覃a')
+    expect(wrapper.find('.origin__none').text()).toBe('暂未收录“覃”姓，换个字试试吧')
   })
 
   it('keeps what it listed, without a word, when the service refuses', async () => {
