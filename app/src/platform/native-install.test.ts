@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 
+// this test is about the real storage and credential doors, which the other app tests replace
+vi.unmock('@/platform/storage/index.ts')
+vi.unmock('@/platform/credentials/index.ts')
+
 // The phone's bridge and its plugins, as the shell would register them.
 const bridge = vi.hoisted(() => {
   const calls: string[] = []

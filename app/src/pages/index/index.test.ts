@@ -16,7 +16,7 @@ const created: string[] = []
 enableAutoUnmount(afterEach)
 afterEach(() => vi.restoreAllMocks())
 
-// stand-ins for the naming and analysis tabs, counting their creations; the masters tab is unbuilt
+// stand-ins for the naming, analysis and masters tabs, counting their creations
 vi.mock('./tabs.ts', async () => {
   const tab = (name: string) =>
     defineComponent({ setup: () => (onMounted(() => created.push(name)), () => h('div', { class: `tab-${name}` }, name)) })
@@ -64,10 +64,10 @@ describe('home shell tabs', () => {
     expect(wrapper.find('.qm-tabbar__item--on').text()).toBe('起名')
   })
 
-  it('shows an empty body for a tab that is not built', async () => {
+  it('shows the masters tab when it is chosen', async () => {
     const { wrapper, tap } = await shell()
     await tap(2)
-    expect(wrapper.find('.shell__body').text()).toBe('')
+    expect(wrapper.find('.shell__body').text()).toBe('ds')
     expect(wrapper.find('.qm-tabbar__item--on').text()).toBe('大师')
   })
 
