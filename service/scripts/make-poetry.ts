@@ -39,6 +39,10 @@ const gloomy = readGloomyList()
 const meaning = readMeaningDeny()
 const simplified = simplifiedCharacters()
 const jieba = Jieba.withDict(dict)
+/** Tags of a one-character word that names a thing, a time, a place or a quality. */
+const NOUNISH = new Set(['n', 'ng', 'nr', 'ns', 'nz', 't', 'tg', 's', 'a', 'ag', 'an', 'z', 'b'])
+const words = new Set(Buffer.from(dict).toString('utf8').split('\n').map((row) => row.split(' ')[0]).filter((w) => [...w].length === 2))
+const goodPairs = new Set(curationLines('good-pairs.txt').flatMap(({ fields }) => fields))
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 
 /** A gap, an edited character, or a note that stands outside brackets. */
@@ -68,8 +72,9 @@ function cleanParagraphs(paragraphs: string[]): string[] | undefined {
 const cleanTitle = (title: string) => title.replace(/[（(][^）)]*[）)]/g, '').trim()
 
 /** Whether a poem is one of mourning or lament, by its title or its content. */
-function isMourning(p: { title: string; book: string }, text: string): boolean {
+function isMourning(p: { title: string; author: string; book: string }, text: string): boolean {
   if (meaning.titles.get(p.book)?.has(p.title)) return true
+  if (meaning.authorWords.some((w) => p.author.includes(w))) return true
   if (meaning.titleWords.some((w) => p.title.includes(w))) return true
   let count = 0
   for (const w of meaning.mourning) for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) count++
@@ -85,13 +90,19 @@ function namePlaces(line: string): { pairs: number[]; alone: number[] } {
   const readsRight = (i: number) => table.has(chars[i]) && (readings.length !== chars.length || readings[i] === table.get(chars[i]))
   const wordOf = new Int32Array(chars.length)
   const wordLength: number[] = []
+  const wordTag: string[] = []
   let at = 0
-  for (const word of jieba.cut(line, false)) {
+  for (const { word, tag } of jieba.tag(line, false)) {
     const n = [...word].length
     for (let k = 0; k < n; k++) wordOf[at + k] = wordLength.length
     wordLength.push(n)
+    wordTag.push(tag)
     at += n
   }
+  // Two one-character words read as a phrase when both name a thing, a time, a place or a
+  // quality (云飞, 新桐), or when the pair is a word or a good name after all; not 雪初 (雪|初下).
+  const phrase = (a: number, b: number, pair: string) =>
+    (NOUNISH.has(wordTag[a]) && NOUNISH.has(wordTag[b])) || words.has(pair) || goodPairs.has(pair)
   const pairs: number[] = []
   const alone: number[] = []
   for (let i = 0; i < chars.length; i++) {
@@ -100,7 +111,7 @@ function namePlaces(line: string): { pairs: number[]; alone: number[] } {
     if (i + 1 >= chars.length || !readsRight(i + 1) || chars[i] === chars[i + 1]) continue
     const a = wordOf[i]
     const b = wordOf[i + 1]
-    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1)) pairs.push(i)
+    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1 && phrase(a, b, chars[i] + chars[i + 1]))) pairs.push(i)
   }
   return { pairs, alone }
 }
@@ -120,7 +131,7 @@ function main() {
     const title = cleanTitle(conv(p.title))
     if (!title) { dropped.unclean++; continue }
     const whole = paragraphs.join('')
-    if (isMourning({ title, book: p.book }, whole)) { dropped.mourning++; continue }
+    if (isMourning({ title, author: conv(p.author), book: p.book }, whole)) { dropped.mourning++; continue }
     const kept: [string, number[], number[]][] = []
     for (const sentence of whole.match(/[^。！？；]+[。！？；]?/g) ?? []) {
       const hans = [...sentence].filter(isHan)

@@ -41,7 +41,10 @@ describe('the poetry lines', () => {
       const found = findSource(name)
       expect(found && lineSource(found.line).line).not.toBe('蒹葭苍苍，白露为霜。')
     }
-    expect(findSource('白露')).toMatchObject({ gap: 1 })
+    expect(findSource('蒹葭')).toMatchObject({ gap: 1 })
+    // 秋塞雪初下: 初 goes with 下, not with 雪.
+    const snow = findSource('雪初')
+    expect(snow ? lineSource(snow.line).line : '').not.toBe('秋塞雪初下，將军远出师。')
   })
 
   it('prefers a line without a sad or harsh word', () => {
