@@ -128,6 +128,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       }
       const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[idx.pairLine[key]]], 1)
       const natural = pairNatural(key, ca.char, cb.char)
+      if (natural === 0) continue
       const bad = gridBad[gk] === 1
       const badSancai = gridBad[gk] === 2
       const score = scoreTotal((fitElement[a] + fitElement[b]) / 2, gridCache[gk], soundScore(syllables), meaning, natural, bad || badSancai || others > 0)

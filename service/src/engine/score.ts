@@ -53,6 +53,7 @@ export function meaningScore(sexFit: number, grade: number, bookWeight: number, 
 
 const dictionary = natural.words as unknown as Record<string, [number, string]>
 const goodPairs = new Set(natural.good)
+const poorPairs = new Set(natural.poor)
 /** Parts of speech that name a thing or a quality; a verb, number or place reads as a phrase, not a name. */
 const NAME_LIKE_TAGS = new Set(['n', 'nr', 'nz', 'a', 'an', 'ad', 't', 's', 'ng', 'ag', 'b', 'z', 'i', 'l'])
 /** Above this dictionary frequency a word is an everyday one (时间, 国家): a name of it sounds like the word. */
@@ -62,7 +63,8 @@ export const STILTED = 0.55
 
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
- * 晓晴) is 1: most good names are no dictionary word. A dictionary word of a
+ * 晓晴) is 1: most good names are no dictionary word. A word kept as a poor name
+ * (天子, 洛阳, 知道) is 0, and no name is made of it. A dictionary word of a
  * name-like part of speech is a real word at least, 0.6 for a rare one up to 0.7
  * for a usual one (明月, 浩然); a verb or any other part of speech (开拓, 重开) or an
  * everyday word (时间, 成本) is 0.45, as stilted as a chance pair. Any other pair is 0.5 when both characters are loved
@@ -74,6 +76,7 @@ export function naturalness(mingzi: string): number {
   const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
   if (chars.length === 1) return 0.4 + 0.5 * grades[0]
   if (goodPairs.has(mingzi)) return 1
+  if (poorPairs.has(mingzi)) return 0
   const word = dictionary[mingzi]
   if (word && word[0] >= 5) {
     const [freq, tag] = word
