@@ -11,8 +11,10 @@
 // left out; so is every poem of mourning or lament, by title or content.
 // Words: each line is cut into words with the segmenter's dictionary; a line keeps
 // the places where two naming characters make a name: side by side, and either
-// one word of two characters or two words of one character each, never a cut
-// across a longer word (轩然 from 轩然大波, 辰安 from 我辰/安在). A character whose
+// one word of two characters or two words of one character each that make a word
+// or a good name together (curation/good-pairs.txt) or a thing after a thing or a
+// quality, never a cut across a longer word or across the sense (轩然 from 轩然大波,
+// 辰安 from 我辰/安在). A character whose
 // reading in the line (in context) is not the one the table gives makes no name there.
 // Traditional-script collections are converted by curation/trad-simp.txt; a line
 // that keeps a character no simplified collection uses, or a character of death,
@@ -39,8 +41,9 @@ const gloomy = readGloomyList()
 const meaning = readMeaningDeny()
 const simplified = simplifiedCharacters()
 const jieba = Jieba.withDict(dict)
-/** Tags of a one-character word that names a thing, a time, a place or a quality. */
-const NOUNISH = new Set(['n', 'ng', 'nr', 'ns', 'nz', 't', 'tg', 's', 'a', 'ag', 'an', 'z', 'b'])
+/** Tags of a one-character word that names a thing, a time or a place, and of one that names a quality. */
+const THING = new Set(['n', 'ng', 'ns', 'nz', 't', 'tg', 's'])
+const QUALITY = new Set(['a', 'ag', 'b', 'z'])
 const words = new Set(Buffer.from(dict).toString('utf8').split('\n').map((row) => row.split(' ')[0]).filter((w) => [...w].length === 2))
 const goodPairs = new Set(curationLines('good-pairs.txt').flatMap(({ fields }) => fields))
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
@@ -99,10 +102,12 @@ function namePlaces(line: string): { pairs: number[]; alone: number[] } {
     wordTag.push(tag)
     at += n
   }
-  // Two one-character words read as a phrase when both name a thing, a time, a place or a
-  // quality (云飞, 新桐), or when the pair is a word or a good name after all; not 雪初 (雪|初下).
+  // Two one-character words read as a phrase when the pair is a word of the dictionary or a
+  // good name after all (秋霁, 云飞), or when a thing or a quality stands before a thing
+  // (云溪, 新桐); a verb, an adverb or a quality second is mostly a cut across the sense
+  // (雪初 of 雪|初下, 实满 of 柏实|满, 思明 of the rebel 史思明).
   const phrase = (a: number, b: number, pair: string) =>
-    (NOUNISH.has(wordTag[a]) && NOUNISH.has(wordTag[b])) || words.has(pair) || goodPairs.has(pair)
+    words.has(pair) || goodPairs.has(pair) || ((THING.has(wordTag[a]) || QUALITY.has(wordTag[a])) && THING.has(wordTag[b]))
   const pairs: number[] = []
   const alone: number[] = []
   for (let i = 0; i < chars.length; i++) {
