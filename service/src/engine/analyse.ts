@@ -4,7 +4,7 @@ import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
 import { badGrid, closeness, elementFit, gridScore, meaningScore, naturalness, scoreParts, sexFit } from './score.ts'
 import { soundInfo, soundScore, syllable } from './sound.ts'
-import { elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
+import { asWritten, elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
 import { wuge } from './wuge.ts'
 import { structureOf } from './report/structure.ts'
@@ -143,6 +143,7 @@ function report(
     grids.map((k) => [k, { jx: g[k].luck, content: gridText(k, g[k], luckOf(g[k].number).text) }]),
   ) as NameReport['fiveData']['jiexiData']
   const fullName = chars.map((c) => c.name).join('')
+  const shown = asWritten(sound)
   return {
     baseData: { score, nameArr: chars.map((c) => ({ name: c.name, pinyin: c.pinyin, wuxing: c.wuxing })) },
     threeData: {
@@ -173,11 +174,11 @@ function report(
       })),
       yinlvData: {
         yinlv: sound.toneNames,
-        shengmu: sound.initials,
-        yunmu: sound.finals,
+        shengmu: shown.initials,
+        yunmu: shown.finals,
         // The app's sound section draws `yunmu` under its initials block and `shengmu` under its
         // finals block, so each field carries the other's text and each block reads about itself.
-        analysis: { yinlv: toneText(sound), shengmu: finalsText(sound), yunmu: initialsText(sound) },
+        analysis: { yinlv: toneText(sound), shengmu: finalsText(shown), yunmu: initialsText(shown) },
       },
       wordData: shapeText(given),
       sumData: summaryText(fullName, score, g, source),

@@ -76,6 +76,11 @@ export function fortuneTexts(g: WuGe) {
   }
 }
 
+/** The finals as pinyin writes them: ü is written u after j, q and x (xuan, not xüan). */
+export function asWritten(s: SoundInfo): SoundInfo {
+  return { ...s, finals: s.finals.map((f, i) => (/^[jqx]$/.test(s.initials[i]) ? f.replace('ü', 'u') : f)) }
+}
+
 export function toneText(s: SoundInfo): string {
   const names = s.toneNames.join('、')
   const distinct = new Set(s.tones).size
