@@ -23,7 +23,7 @@ export type Relaxation = 'sex' | 'tones' | 'sancai'
 const TIERS = 5
 const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with one
 /** A wished character puts a name first only while the name is still a good one. */
-export const WISH_FLOOR = 60
+export const WISH_FLOOR = 70
 /**
  * The share of a set's names that may hold one character the parent did not wish
  * for: the best pairs lean on a few characters (清 stood in one name of five), and
