@@ -168,6 +168,18 @@ describe('the similar names', () => {
     expect(favs.data.list).toEqual([expect.objectContaining({ mingzirecordid: first, jiemingrecordid: id, iscollect: 1 })])
     expect(await heart()).toMatchObject({ code: 1, msg: '已取消收藏' })
   })
+
+  it('are made once, even when the first calls come at the same moment', async () => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    const id = await analyse(ucode)
+    await subOrder(ucode, id, 6)
+    await buy(ucode, id, 9)
+    const pages = await Promise.all([1, 1, 2].map((page) => svc.post('/rest/qiming_v2_namePush', { ucode, recordid: id, page })))
+    expect(pages[0].data.list).toEqual(pages[1].data.list)
+    const n = await svc.app.db.selectFrom('analysis_names').select((e) => e.fn.countAll<number>().as('n')).where('record_id', '=', id).executeTakeFirstOrThrow()
+    expect(Number(n.n)).toBe(100)
+  })
 })
 
 describe('collecting an analysis record', () => {
