@@ -169,7 +169,7 @@ function report(
         kangxibihua: c.strokes,
         wuxing: c.wuxing,
         qiminghanyinew: c.meaning,
-        qiminghanyi: `${c.name}${c.traditional !== c.name ? `（繁体${c.traditional}）` : ''}，五行属${c.wuxing}，康熙${c.strokes}画${c.meaning ? `，${c.meaning}` : ''}。`,
+        qiminghanyi: charText(c),
         struct: structureOf(c.name),
       })),
       yinlvData: {
@@ -185,6 +185,20 @@ function report(
     },
     evaluateData: { wuxing: elementText(given, favourable) },
   }
+}
+
+/** "轩（xuān），繁体軒，车部，左右结构，五行属木，康熙10画；字义：气宇轩昂。" */
+function charText(c: CharAnalysis): string {
+  const struct = structureOf(c.name)
+  const parts = [
+    `${c.name}（${c.pinyin}）`,
+    c.traditional !== c.name ? `繁体${c.traditional}` : '',
+    c.radical ? `${c.radical}部` : '',
+    struct,
+    `五行属${c.wuxing}`,
+    `康熙${c.strokes}画`,
+  ].filter(Boolean)
+  return `${parts.join('，')}${c.meaning ? `；字义：${c.meaning}` : ''}。`
 }
 
 function summaryText(fullName: string, score: number, g: WuGe, source: PoemSource | null): string {

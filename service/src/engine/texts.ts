@@ -117,7 +117,7 @@ export function shapeText(given: { name: string; strokes: number }[]): string {
 }
 
 const FIT_TEXT: Record<Relation, (f: Element) => string> = {
-  same: (f) => `五行属${f}，正合所喜`,
+  same: (f) => `正合所喜之${f}`,
   feeds: (f) => `可生所喜之${f}，有益`,
   checkedBy: (f) => `为所喜之${f}所制，无碍`,
   fedBy: (f) => `泄所喜之${f}，稍弱`,
