@@ -1,3 +1,4 @@
+import { pinyin } from 'pinyin-pro'
 import { describe, expect, it } from 'vitest'
 import data from '../../data-src/poetry.json' with { type: 'json' }
 import { readGloomyList, readLineDenyList, readMeaningDeny } from '../../scripts/curation-files.ts'
@@ -82,6 +83,22 @@ describe('the meaning filter', () => {
     const titles = data.poems.map(([title, , , book]) => `${book} ${title}`)
     for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生']) expect(titles).not.toContain(t)
     expect(titles.filter((t) => /[哭悼挽祭]/.test(t))).toEqual([])
+  })
+})
+
+describe('the readings', () => {
+  // 乐 lè not yuè (韶乐), 长 cháng not zhǎng, 行 xíng not háng, 朝 zhāo not cháo, 兴 xīng not xìng
+  it.each([...'乐长行朝兴重传'])('take %s from a line only where the line reads it as the table does', (ch) => {
+    const reading = namingChar(ch)!.pinyin
+    const misread: string[] = []
+    for (const [text, , pairs, alone] of lines) {
+      if (!text.includes(ch)) continue
+      const chars = [...text]
+      const readings = pinyin(text, { type: 'array', toneType: 'symbol' })
+      const places = new Set([...alone, ...pairs, ...pairs.map((p) => p + 1)])
+      for (const p of places) if (chars[p] === ch && readings[p] !== reading) misread.push(text)
+    }
+    expect(misread).toEqual([])
   })
 })
 
