@@ -124,6 +124,8 @@ describe('an analysis record', () => {
     expect(await subOrder(ucode, id, 6)).toMatchObject({ code: 0, msg: '您已购买' })
     const orders = await svc.post('/rest/user_v2_orderList', { ucode, page: 1, size: 10, status: 1, type: 3 })
     expect(orders.data.list[0]).toMatchObject({ scorelevel: 6, xing: '欧阳', mingzi: '修远', jiemingrecordid: id, statustitle: '已支付' })
+    const list = await svc.post('/rest/qiming_v2_analysisList', { ucode, page: 1, size: 20 })
+    expect(list.data.list.map((r: { ispay: number }) => r.ispay)).toEqual([1, 1])
   })
 })
 
