@@ -180,11 +180,17 @@ function report(
         // finals block, so each field carries the other's text and each block reads about itself.
         analysis: { yinlv: toneText(sound), shengmu: finalsText(shown), yunmu: initialsText(shown) },
       },
-      wordData: shapeText(given),
+      wordData: shapeText(given) + estimatedNote(chars),
       sumData: summaryText(fullName, score, g, source),
     },
     evaluateData: { wuxing: elementText(given, favourable) },
   }
+}
+
+/** says which stroke counts are a first guess, so a parent does not take them for the dictionary's */
+function estimatedNote(chars: CharAnalysis[]): string {
+  const guessed = chars.filter((c) => c.estimated).map((c) => `「${c.name}」`)
+  return guessed.length ? `${guessed.join('')}不在本字库中，其康熙笔画为推算所得，仅供参考。` : ''
 }
 
 /** "轩（xuān），繁体軒，车部，左右结构，五行属木，康熙10画；字义：气宇轩昂。" */
