@@ -48,7 +48,7 @@ export function nameReport(r: ReportRequest) {
     favourable: r.chart.favourable,
     source: a.source,
     animal,
-    gua: { name: plum.ben.name, luck: plum.luck },
+    gua: { name: plum.ben.name, luck: plum.luck, relation: plum.relation },
   })
   const { birth } = r
   return {
