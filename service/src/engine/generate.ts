@@ -5,7 +5,7 @@ import { assignLevels, LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.t
 import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, lineSource, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
-import { badCore, badGrid, elementFit, gridScore, meaningScore, naturalness, scoreParts, scoreTotal, sexFit } from './score.ts'
+import { badCore, badGrid, elementFit, REJECT_CEILING, gridScore, meaningScore, naturalness, scoreParts, scoreTotal, sexFit } from './score.ts'
 import { soundInfo, soundScore, syllable, type Syllable } from './sound.ts'
 import type { BirthChart, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
@@ -192,6 +192,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     relaxed: (['sex', 'tones', 'sancai'] as const).filter((x) => relaxed.has(x)),
     surnameEstimated: xing.estimated,
     wishNote: wishNote(r, asked, xing.chars, built.filter((n) => n.wished).map((n) => n.mingzi)),
+    scoreNote: SCORE_NOTE,
   }
 }
 
@@ -255,6 +256,9 @@ function buildName(ids: number[], level: NameLevel, xing: Surname, chart: BirthC
     sound: soundInfo(readings),
   }
 }
+
+/** What the scores weigh, told beside the advice (the terms of score.ts in a parent's words). */
+export const SCORE_NOTE = `评分说明：分数综合五行补益、三才五格、音律声调、字义与出处，以及用字搭配是否自然；搭配牵强、三才欠佳或用字偏向另一性别的名字，至多${REJECT_CEILING}分。`
 
 /**
  * What the record tells the parent about wished characters no name holds: why each

@@ -10,9 +10,11 @@ describe('generateRecord', () => {
     expect(JSON.parse(made.ok.chartJson).advise).toMatch(/。喜用字说明：「轩」多用于男孩名字，为女孩起名时未采用。$/)
   })
 
-  it('leaves the advice as it is when every wish is used', () => {
+  it('says what the scores weigh, and nothing of wishes when every wish is used', () => {
     const made = generateRecord({ xing: '王', sex: 2, num: 2, like: ['雪'], unlike: [], birth })
     if (!made.ok) throw new Error('expected a record')
-    expect(JSON.parse(made.ok.chartJson).advise).not.toContain('喜用字')
+    const { advise } = JSON.parse(made.ok.chartJson)
+    expect(advise).toContain('评分说明：分数综合五行补益、三才五格、音律声调、字义与出处，以及用字搭配是否自然')
+    expect(advise).not.toContain('喜用字')
   })
 })

@@ -14,7 +14,7 @@ const wuge = (ren: GridValue['luck'], sancai: GridValue['luck'] = '吉'): WuGe =
 const input = (over: Partial<ExpertInput> = {}): ExpertInput => ({
   fullName: '王江涵',
   score: 88,
-  parts: { element: 1, grids: 1, sound: 1, meaning: 1, total: 88 },
+  parts: { element: 1, grids: 1, sound: 1, meaning: 1, natural: 1, total: 88 },
   wuge: wuge('吉'),
   favourable: '金',
   source: null,
@@ -36,7 +36,7 @@ describe('expertAdvice', () => {
     const { expertps } = expertAdvice(
       input({
         score: 55,
-        parts: { element: 0.1, grids: 0.4, sound: 0.5, meaning: 0.6, total: 55 },
+        parts: { element: 0.1, grids: 0.4, sound: 0.5, meaning: 0.6, natural: 0.5, total: 55 },
         wuge: wuge('凶', '凶'),
         animal: { name: '龙', fit: -1, bushouhas: '氵、雨、云、王' },
         gua: { name: '天雷无妄', luck: '凶', relation: '用克体' },
