@@ -77,7 +77,7 @@ async function reportPages() {
 
 // Lighthouse, mobile preset (its default), median of three runs. Pages that need a login get the
 // token in the page's storage before the run, which then keeps storage as it is.
-async function lighthouseOf(label: string, url: string, ucode?: string) {
+async function lighthouseOf(label: string, url: string, login?: { ucode: string; ready: string }) {
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
   const { chromium } = await import('playwright-core')
@@ -88,20 +88,28 @@ async function lighthouseOf(label: string, url: string, ucode?: string) {
       chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     })
     try {
-      if (ucode) {
+      if (login) {
         const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
         const page = await cdp.contexts()[0].newPage()
         await page.goto(svc.url)
         await page.evaluate((token) => {
           localStorage.setItem('into_type', '"never"')
           localStorage.setItem('Authorization2021', JSON.stringify(token))
-        }, ucode)
+        }, login.ucode)
+        // the page must draw its record with this profile, or the score would be of an empty page
+        await page.goto(url)
+        await page.reload()
+        await page.locator(login.ready).waitFor({ timeout: 10_000 })
+        // storage stays for the run; the cache does not, so the run loads the page cold
+        const session = await page.context().newCDPSession(page)
+        await session.send('Network.clearBrowserCache')
+        await session.detach()
         await page.close()
         await cdp.close()
       }
       const r = await lighthouse(
         url,
-        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(ucode) },
+        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(login) },
       )
       const a = r!.lhr.audits
       runs.push({
@@ -124,8 +132,8 @@ async function lighthouseOf(label: string, url: string, ucode?: string) {
   rows.push(['Largest Contentful Paint', `${(m('lcp') / 1000).toFixed(2)} s`, '≤ 2.0 s', m('lcp') <= 2000])
   rows.push(['Total Blocking Time', `${Math.round(m('tbt'))} ms`, '≤ 100 ms', m('tbt') <= 100])
   const pages = await reportPages()
-  await lighthouseOf('analysis report', pages.report, pages.ucode)
-  await lighthouseOf('name detail', pages.info, pages.ucode)
+  await lighthouseOf('analysis report', pages.report, { ucode: pages.ucode, ready: '.report' })
+  await lighthouseOf('name detail', pages.info, { ucode: pages.ucode, ready: '.info' })
 }
 await svc.close()
 
