@@ -79,6 +79,7 @@ describe('generateNames', () => {
     ['怡 for a boy', request({ sex: 1, like: ['怡'] }), '「怡」多用于女孩名字，为男孩起名时未采用'],
     ['a character outside the table', request({ like: ['𬌗'] }), '「𬌗」不在起名用字库中'],
     ['a character it also avoids', request({ like: ['涵'], unlike: ['涵'] }), '「涵」同时列在忌用字中'],
+    ['知 after 吴', request({ xing: '吴', like: ['知'] }), '「知」紧随姓氏读来像「无知」'],
   ])('tells the parent why a wish is not used: %s', (_, r, text) => {
     const { names, wishNote } = generateNames(r)
     expect(names.some((n) => n.mingzi.includes(r.like[0]) && !r.unlike.includes(r.like[0]))).toBe(false)

@@ -6,7 +6,7 @@ import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, lineSource, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
 import { badCore, badGrid, elementFit, REJECT_CEILING, gridScore, meaningScore, naturalness, scoreParts, scoreTotal, sexFit } from './score.ts'
-import { soundInfo, soundScore, syllable, type Syllable } from './sound.ts'
+import { soundInfo, soundScore, syllable, unluckySound, type Syllable } from './sound.ts'
 import type { BirthChart, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
 import { wuge } from './wuge.ts'
@@ -191,7 +191,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     shortBy: TOTAL_NAMES - names.length,
     relaxed: (['sex', 'tones', 'sancai'] as const).filter((x) => relaxed.has(x)),
     surnameEstimated: xing.estimated,
-    wishNote: wishNote(r, asked, xing.chars, built.filter((n) => n.wished).map((n) => n.mingzi)),
+    wishNote: wishNote(r, asked, xing.chars, xing.syllables, built.filter((n) => n.wished).map((n) => n.mingzi)),
     scoreNote: SCORE_NOTE,
   }
 }
@@ -264,7 +264,7 @@ export const SCORE_NOTE = `评分说明：分数综合五行补益、三才五�
  * What the record tells the parent about wished characters no name holds: why each
  * could not be used. Empty when every wish is in some name.
  */
-export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], wishedNames: string[]): string {
+export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], surnameSyllables: Syllable[], wishedNames: string[]): string {
   const reasons: string[] = []
   for (const ch of new Set(r.like)) {
     if (wishedNames.some((m) => m.includes(ch))) continue
@@ -273,7 +273,14 @@ export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], 
     else if (r.unlike.includes(ch)) reasons.push(`「${ch}」同时列在忌用字中，按忌用处理`)
     else if (!c) reasons.push(`「${ch}」不在起名用字库中（生僻或不宜入名），未能采用`)
     else if (c.sex !== 'u' && c.sex !== asked) reasons.push(`「${ch}」多用于${c.sex === 'm' ? '男' : '女'}孩名字，为${asked === 'm' ? '男' : '女'}孩起名时未采用`)
-    else reasons.push(`「${ch}」在所选诗文中少有合适的搭配，未能组成好名字`)
+    else {
+      const heard = unluckySound([...surnameSyllables, syllable(c.pinyin)])
+      reasons.push(
+        heard
+          ? `「${ch}」紧随姓氏读来像「${heard}」，不宜作名字首字，作第二字又少有合适的搭配`
+          : `「${ch}」在所选诗文中少有合适的搭配，未能组成好名字`,
+      )
+    }
   }
   return reasons.length ? `喜用字说明：${reasons.join('；')}。` : ''
 }
