@@ -133,14 +133,17 @@ export interface MeaningDeny {
   titles: Map<string, Set<string>>
   /** mourning words counted in a poem's content */
   mourning: string[]
+  /** words of an author's name that mark verse of ghosts and spirits */
+  authorWords: string[]
 }
 
 export function readMeaningDeny(): MeaningDeny {
-  const out: MeaningDeny = { words: [], titleWords: [], titles: new Map(), mourning: [] }
+  const out: MeaningDeny = { words: [], titleWords: [], titles: new Map(), mourning: [], authorWords: [] }
   for (const { no, fields: [kind, ...items] } of curationLines('meaning-deny.txt')) {
     if (kind === '词') out.words.push(...items)
     else if (kind === '题') out.titleWords.push(...items)
     else if (kind === '哀') out.mourning.push(...items)
+    else if (kind === '人') out.authorWords.push(...items)
     else if (kind === '篇') {
       const [book, ...titles] = items
       out.titles.set(book, new Set([...(out.titles.get(book) ?? []), ...titles]))

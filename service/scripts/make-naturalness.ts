@@ -1,7 +1,7 @@
 // Builds data-src/naturalness.json, what the score's naturalness term reads: the
 // segmenter dictionary's frequency and part of speech of every two-character word
 // that a line of poetry.json gives as a name, and the hand-kept good given-name
-// pairs of curation/good-pairs.txt.
+// pairs of curation/good-pairs.txt and the poor ones of curation/poor-pairs.txt.
 // Run after make-poetry.ts: npx tsx service/scripts/make-naturalness.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -27,5 +27,10 @@ const good = [...new Set(curationLines('good-pairs.txt').flatMap(({ no, fields }
     return pair
   }),
 ))].filter((pair) => pairs.has(pair))
-writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good }) + '\n')
-console.log(`${Object.keys(words).length} dictionary words and ${good.length} good pairs among ${pairs.size} name pairs`)
+// A pair ending in 家 reads as "the … family" (李家, 柳家), a place, never a child.
+const poor = [...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...[...pairs].filter((pair) => pair.endsWith('家'))])]
+  .filter((pair) => pairs.has(pair))
+const both = good.filter((pair) => poor.includes(pair))
+if (both.length) throw new Error(`good-pairs.txt and poor-pairs.txt both hold ${both.join(' ')}`)
+writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor }) + '\n')
+console.log(`${Object.keys(words).length} dictionary words, ${good.length} good and ${poor.length} poor pairs among ${pairs.size} name pairs`)

@@ -11,8 +11,10 @@
 // left out; so is every poem of mourning or lament, by title or content.
 // Words: each line is cut into words with the segmenter's dictionary; a line keeps
 // the places where two naming characters make a name: side by side, and either
-// one word of two characters or two words of one character each, never a cut
-// across a longer word (轩然 from 轩然大波, 辰安 from 我辰/安在). A character whose
+// one word of two characters or two words of one character each that make a word
+// or a good name together (curation/good-pairs.txt) or a thing after a thing or a
+// quality, never a cut across a longer word or across the sense (轩然 from 轩然大波,
+// 辰安 from 我辰/安在). A character whose
 // reading in the line (in context) is not the one the table gives makes no name there.
 // Traditional-script collections are converted by curation/trad-simp.txt; a line
 // that keeps a character no simplified collection uses, or a character of death,
@@ -39,6 +41,11 @@ const gloomy = readGloomyList()
 const meaning = readMeaningDeny()
 const simplified = simplifiedCharacters()
 const jieba = Jieba.withDict(dict)
+/** Tags of a one-character word that names a thing, a time or a place, and of one that names a quality. */
+const THING = new Set(['n', 'ng', 'ns', 'nz', 't', 'tg', 's'])
+const QUALITY = new Set(['a', 'ag', 'b', 'z'])
+const words = new Set(Buffer.from(dict).toString('utf8').split('\n').map((row) => row.split(' ')[0]).filter((w) => [...w].length === 2))
+const goodPairs = new Set(curationLines('good-pairs.txt').flatMap(({ fields }) => fields))
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 
 /** A gap, an edited character, or a note that stands outside brackets. */
@@ -68,8 +75,9 @@ function cleanParagraphs(paragraphs: string[]): string[] | undefined {
 const cleanTitle = (title: string) => title.replace(/[（(][^）)]*[）)]/g, '').trim()
 
 /** Whether a poem is one of mourning or lament, by its title or its content. */
-function isMourning(p: { title: string; book: string }, text: string): boolean {
+function isMourning(p: { title: string; author: string; book: string }, text: string): boolean {
   if (meaning.titles.get(p.book)?.has(p.title)) return true
+  if (meaning.authorWords.some((w) => p.author.includes(w))) return true
   if (meaning.titleWords.some((w) => p.title.includes(w))) return true
   let count = 0
   for (const w of meaning.mourning) for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) count++
@@ -85,13 +93,21 @@ function namePlaces(line: string): { pairs: number[]; alone: number[] } {
   const readsRight = (i: number) => table.has(chars[i]) && (readings.length !== chars.length || readings[i] === table.get(chars[i]))
   const wordOf = new Int32Array(chars.length)
   const wordLength: number[] = []
+  const wordTag: string[] = []
   let at = 0
-  for (const word of jieba.cut(line, false)) {
+  for (const { word, tag } of jieba.tag(line, false)) {
     const n = [...word].length
     for (let k = 0; k < n; k++) wordOf[at + k] = wordLength.length
     wordLength.push(n)
+    wordTag.push(tag)
     at += n
   }
+  // Two one-character words read as a phrase when the pair is a word of the dictionary or a
+  // good name after all (秋霁, 云飞), or when a thing or a quality stands before a thing
+  // (云溪, 新桐); a verb, an adverb or a quality second is mostly a cut across the sense
+  // (雪初 of 雪|初下, 实满 of 柏实|满, 思明 of the rebel 史思明).
+  const phrase = (a: number, b: number, pair: string) =>
+    words.has(pair) || goodPairs.has(pair) || ((THING.has(wordTag[a]) || QUALITY.has(wordTag[a])) && THING.has(wordTag[b]))
   const pairs: number[] = []
   const alone: number[] = []
   for (let i = 0; i < chars.length; i++) {
@@ -100,7 +116,7 @@ function namePlaces(line: string): { pairs: number[]; alone: number[] } {
     if (i + 1 >= chars.length || !readsRight(i + 1) || chars[i] === chars[i + 1]) continue
     const a = wordOf[i]
     const b = wordOf[i + 1]
-    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1)) pairs.push(i)
+    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1 && phrase(a, b, chars[i] + chars[i + 1]))) pairs.push(i)
   }
   return { pairs, alone }
 }
@@ -120,7 +136,7 @@ function main() {
     const title = cleanTitle(conv(p.title))
     if (!title) { dropped.unclean++; continue }
     const whole = paragraphs.join('')
-    if (isMourning({ title, book: p.book }, whole)) { dropped.mourning++; continue }
+    if (isMourning({ title, author: conv(p.author), book: p.book }, whole)) { dropped.mourning++; continue }
     const kept: [string, number[], number[]][] = []
     for (const sentence of whole.match(/[^。！？；]+[。！？；]?/g) ?? []) {
       const hans = [...sentence].filter(isHan)

@@ -47,8 +47,8 @@ export function sourcePoems(): SourcePoem[] {
   return [...shijing, ...chuci, ...tang300, ...shuimo, ...song300, ...tangMore, ...songMore]
 }
 
-const TANG_MORE = 2500
-const SONG_MORE = 1500
+const TANG_MORE = 9000
+const SONG_MORE = 5000
 
 /** The `count` most quoted pieces of a collection split in files of 1000, with its rank files beside. */
 function famous(prefix: string, rankPrefix: string, last: number, count: number): any[] {

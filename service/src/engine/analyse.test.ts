@@ -34,6 +34,7 @@ describe('analyseName', () => {
     const a = analyseName('嘎', '丫', chart)
     expect(a.estimated).toBe(true)
     expect(a.chars.every((c) => c.estimated)).toBe(true)
+    expect(a.report.zixingData.wordData).toContain('「嘎」「丫」不在本字库中，其康熙笔画为推算所得')
     expect(a.source).toBeNull()
     expect(a.report.zixingData.nameData[1].qiminghanyinew).toBe('')
   })

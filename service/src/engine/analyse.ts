@@ -4,7 +4,7 @@ import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
 import { badGrid, closeness, elementFit, gridScore, meaningScore, naturalness, scoreParts, sexFit } from './score.ts'
 import { soundInfo, soundScore, syllable } from './sound.ts'
-import { elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
+import { asWritten, elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
 import { wuge } from './wuge.ts'
 import { structureOf } from './report/structure.ts'
@@ -143,6 +143,7 @@ function report(
     grids.map((k) => [k, { jx: g[k].luck, content: gridText(k, g[k], luckOf(g[k].number).text) }]),
   ) as NameReport['fiveData']['jiexiData']
   const fullName = chars.map((c) => c.name).join('')
+  const shown = asWritten(sound)
   return {
     baseData: { score, nameArr: chars.map((c) => ({ name: c.name, pinyin: c.pinyin, wuxing: c.wuxing })) },
     threeData: {
@@ -168,22 +169,42 @@ function report(
         kangxibihua: c.strokes,
         wuxing: c.wuxing,
         qiminghanyinew: c.meaning,
-        qiminghanyi: `${c.name}${c.traditional !== c.name ? `（繁体${c.traditional}）` : ''}，五行属${c.wuxing}，康熙${c.strokes}画${c.meaning ? `，${c.meaning}` : ''}。`,
+        qiminghanyi: charText(c),
         struct: structureOf(c.name),
       })),
       yinlvData: {
         yinlv: sound.toneNames,
-        shengmu: sound.initials,
-        yunmu: sound.finals,
+        shengmu: shown.initials,
+        yunmu: shown.finals,
         // The app's sound section draws `yunmu` under its initials block and `shengmu` under its
         // finals block, so each field carries the other's text and each block reads about itself.
-        analysis: { yinlv: toneText(sound), shengmu: finalsText(sound), yunmu: initialsText(sound) },
+        analysis: { yinlv: toneText(sound), shengmu: finalsText(shown), yunmu: initialsText(shown) },
       },
-      wordData: shapeText(given),
+      wordData: shapeText(given) + estimatedNote(chars),
       sumData: summaryText(fullName, score, g, source),
     },
     evaluateData: { wuxing: elementText(given, favourable) },
   }
+}
+
+/** says which stroke counts are a first guess, so a parent does not take them for the dictionary's */
+function estimatedNote(chars: CharAnalysis[]): string {
+  const guessed = chars.filter((c) => c.estimated).map((c) => `「${c.name}」`)
+  return guessed.length ? `${guessed.join('')}不在本字库中，其康熙笔画为推算所得，仅供参考。` : ''
+}
+
+/** "轩（xuān），繁体軒，车部，左右结构，五行属木，康熙10画；字义：气宇轩昂。" */
+function charText(c: CharAnalysis): string {
+  const struct = structureOf(c.name)
+  const parts = [
+    `${c.name}（${c.pinyin}）`,
+    c.traditional !== c.name ? `繁体${c.traditional}` : '',
+    c.radical ? `${c.radical}部` : '',
+    struct,
+    `五行属${c.wuxing}`,
+    `康熙${c.strokes}画`,
+  ].filter(Boolean)
+  return `${parts.join('，')}${c.meaning ? `；字义：${c.meaning}` : ''}。`
 }
 
 function summaryText(fullName: string, score: number, g: WuGe, source: PoemSource | null): string {

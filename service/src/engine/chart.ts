@@ -109,7 +109,7 @@ interface AdviseFacts {
   monthBranch: string
   wuxing: Record<Element, number>
   support: number
-  strength: 'strong' | 'weak'
+  strength: BirthChart['strength']
   favourable: Element
   missing: Element[]
   yearPillar: string

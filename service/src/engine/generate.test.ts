@@ -79,6 +79,7 @@ describe('generateNames', () => {
     ['怡 for a boy', request({ sex: 1, like: ['怡'] }), '「怡」多用于女孩名字，为男孩起名时未采用'],
     ['a character outside the table', request({ like: ['𬌗'] }), '「𬌗」不在起名用字库中'],
     ['a character it also avoids', request({ like: ['涵'], unlike: ['涵'] }), '「涵」同时列在忌用字中'],
+    ['知 after 吴', request({ xing: '吴', like: ['知'] }), '「知」紧随姓氏读来像「无知」'],
   ])('tells the parent why a wish is not used: %s', (_, r, text) => {
     const { names, wishNote } = generateNames(r)
     expect(names.some((n) => n.mingzi.includes(r.like[0]) && !r.unlike.includes(r.like[0]))).toBe(false)
@@ -213,7 +214,7 @@ describe('the names a parent reads', () => {
   it.each([
     ['深渊 for a boy wished 深 and 渊', request({ like: ['深', '渊'] }), (m: string) => m === '深渊', undefined],
     ['云雨 for a girl wished 云 and 雨', request({ sex: 2, like: ['云', '雨'] }), (m: string) => m === '云雨', undefined],
-    ['江湖 from 江 and a single 湖', request({ xing: '江', num: 1, like: ['湖'] }), (m: string) => m === '湖', '张'],
+    ['江湖 from 江 and a single 湖', request({ xing: '江', num: 1, like: ['湖'] }), (m: string) => m === '湖', '周'],
     ['杨花 from 杨 and a name led by 花', request({ xing: '杨', sex: 2, like: ['花'] }), (m: string) => m[0] === '花', '陈'],
     ['韩健, heard as 汉奸', request({ xing: '韩', num: 1, like: ['健'] }), (m: string) => m === '健', '王'],
     ['吴晴…, heard as 无情', request({ xing: '吴', sex: 2, like: ['晴'] }), (m: string) => m[0] === '晴', '王'],

@@ -5,8 +5,8 @@ import { assignLevels, LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.t
 import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, lineSource, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
-import { badCore, badGrid, elementFit, gridScore, meaningScore, naturalness, scoreParts, scoreTotal, sexFit } from './score.ts'
-import { soundInfo, soundScore, syllable, type Syllable } from './sound.ts'
+import { badCore, badGrid, elementFit, REJECT_CEILING, gridScore, meaningScore, naturalness, scoreParts, scoreTotal, sexFit } from './score.ts'
+import { soundInfo, soundScore, syllable, unluckySound, type Syllable } from './sound.ts'
 import type { BirthChart, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
 import { wuge } from './wuge.ts'
@@ -23,7 +23,7 @@ export type Relaxation = 'sex' | 'tones' | 'sancai'
 const TIERS = 5
 const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with one
 /** A wished character puts a name first only while the name is still a good one. */
-export const WISH_FLOOR = 60
+export const WISH_FLOOR = 70
 /**
  * The share of a set's names that may hold one character the parent did not wish
  * for: the best pairs lean on a few characters (清 stood in one name of five), and
@@ -128,6 +128,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       }
       const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[idx.pairLine[key]]], 1)
       const natural = pairNatural(key, ca.char, cb.char)
+      if (natural === 0) continue
       const bad = gridBad[gk] === 1
       const badSancai = gridBad[gk] === 2
       const score = scoreTotal((fitElement[a] + fitElement[b]) / 2, gridCache[gk], soundScore(syllables), meaning, natural, bad || badSancai || others > 0)
@@ -190,7 +191,8 @@ export function generateNames(r: NamingRequest): NamingResult {
     shortBy: TOTAL_NAMES - names.length,
     relaxed: (['sex', 'tones', 'sancai'] as const).filter((x) => relaxed.has(x)),
     surnameEstimated: xing.estimated,
-    wishNote: wishNote(r, asked, xing.chars, built.filter((n) => n.wished).map((n) => n.mingzi)),
+    wishNote: wishNote(r, asked, xing.chars, xing.syllables, built.filter((n) => n.wished).map((n) => n.mingzi)),
+    scoreNote: SCORE_NOTE,
   }
 }
 
@@ -255,11 +257,14 @@ function buildName(ids: number[], level: NameLevel, xing: Surname, chart: BirthC
   }
 }
 
+/** What the scores weigh, told beside the advice (the terms of score.ts in a parent's words). */
+export const SCORE_NOTE = `评分说明：分数综合五行补益、三才五格、音律声调、字义与出处，以及用字搭配是否自然；搭配牵强、三才欠佳或用字偏向另一性别的名字，至多${REJECT_CEILING}分。`
+
 /**
  * What the record tells the parent about wished characters no name holds: why each
  * could not be used. Empty when every wish is in some name.
  */
-export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], wishedNames: string[]): string {
+export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], surnameSyllables: Syllable[], wishedNames: string[]): string {
   const reasons: string[] = []
   for (const ch of new Set(r.like)) {
     if (wishedNames.some((m) => m.includes(ch))) continue
@@ -268,7 +273,14 @@ export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], 
     else if (r.unlike.includes(ch)) reasons.push(`「${ch}」同时列在忌用字中，按忌用处理`)
     else if (!c) reasons.push(`「${ch}」不在起名用字库中（生僻或不宜入名），未能采用`)
     else if (c.sex !== 'u' && c.sex !== asked) reasons.push(`「${ch}」多用于${c.sex === 'm' ? '男' : '女'}孩名字，为${asked === 'm' ? '男' : '女'}孩起名时未采用`)
-    else reasons.push(`「${ch}」在所选诗文中少有合适的搭配，未能组成好名字`)
+    else {
+      const heard = unluckySound([...surnameSyllables, syllable(c.pinyin)])
+      reasons.push(
+        heard
+          ? `「${ch}」紧随姓氏读来像「${heard}」，不宜作名字首字，作第二字又少有合适的搭配`
+          : `「${ch}」在所选诗文中少有合适的搭配，未能组成好名字`,
+      )
+    }
   }
   return reasons.length ? `喜用字说明：${reasons.join('；')}。` : ''
 }

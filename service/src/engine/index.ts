@@ -6,9 +6,10 @@
  *   chart-specific `advise`.
  * - `generateNames(request)`: the chart and 255 distinct names (5 at level 1, 50 at
  *   level 2, 100 each at levels 3 and 4), each level in display order; the same
- *   request always gives the same list, and no character but a wished one stands
- *   in more than 4 in 100 names of a set. `shortBy` and `relaxed` report when the
- *   request's avoids left too few.
+ *   request always gives the same list; no character but a wished one stands in
+ *   more than 4 in 100 names of a set, none at all in more than a third. `shortBy`
+ *   and `relaxed` report when the request's avoids left too few; `wishNote` says
+ *   why a wished character stands in no name.
  * - `analyseName(xing, mingzi, chart, sex?)`: everything a name's detail shows, with
  *   `report` holding the record pieces the report sections read (`threeData`,
  *   `fiveData`, `sumData`, `zixingData`, `evaluateData`, `shiciData`, `baseData`).

@@ -1,3 +1,4 @@
+import { pinyin } from 'pinyin-pro'
 import { describe, expect, it } from 'vitest'
 import data from '../../data-src/poetry.json' with { type: 'json' }
 import { readGloomyList, readLineDenyList, readMeaningDeny } from '../../scripts/curation-files.ts'
@@ -41,7 +42,10 @@ describe('the poetry lines', () => {
       const found = findSource(name)
       expect(found && lineSource(found.line).line).not.toBe('蒹葭苍苍，白露为霜。')
     }
-    expect(findSource('白露')).toMatchObject({ gap: 1 })
+    expect(findSource('蒹葭')).toMatchObject({ gap: 1 })
+    // 秋塞雪初下: 初 goes with 下, not with 雪.
+    const snow = findSource('雪初')
+    expect(snow ? lineSource(snow.line).line : '').not.toBe('秋塞雪初下，將军远出师。')
   })
 
   it('prefers a line without a sad or harsh word', () => {
@@ -79,6 +83,22 @@ describe('the meaning filter', () => {
     const titles = data.poems.map(([title, , , book]) => `${book} ${title}`)
     for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生']) expect(titles).not.toContain(t)
     expect(titles.filter((t) => /[哭悼挽祭]/.test(t))).toEqual([])
+  })
+})
+
+describe('the readings', () => {
+  // 乐 lè not yuè (韶乐), 长 cháng not zhǎng, 行 xíng not háng, 朝 zhāo not cháo, 兴 xīng not xìng
+  it.each([...'乐长行朝兴重传'])('take %s from a line only where the line reads it as the table does', (ch) => {
+    const reading = namingChar(ch)!.pinyin
+    const misread: string[] = []
+    for (const [text, , pairs, alone] of lines) {
+      if (!text.includes(ch)) continue
+      const chars = [...text]
+      const readings = pinyin(text, { type: 'array', toneType: 'symbol' })
+      const places = new Set([...alone, ...pairs, ...pairs.map((p) => p + 1)])
+      for (const p of places) if (chars[p] === ch && readings[p] !== reading) misread.push(text)
+    }
+    expect(misread).toEqual([])
   })
 })
 

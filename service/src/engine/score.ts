@@ -53,19 +53,21 @@ export function meaningScore(sexFit: number, grade: number, bookWeight: number, 
 
 const dictionary = natural.words as unknown as Record<string, [number, string]>
 const goodPairs = new Set(natural.good)
+const poorPairs = new Set(natural.poor)
 /** Parts of speech that name a thing or a quality; a verb, number or place reads as a phrase, not a name. */
 const NAME_LIKE_TAGS = new Set(['n', 'nr', 'nz', 'a', 'an', 'ad', 't', 's', 'ng', 'ag', 'b', 'z', 'i', 'l'])
 /** Above this dictionary frequency a word is an everyday one (时间, 国家): a name of it sounds like the word. */
-const EVERYDAY = 5000
+const EVERYDAY = 3000
 /** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
 export const STILTED = 0.55
 
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
- * 晓晴) is 1: most good names are no dictionary word. A dictionary word of a
+ * 晓晴) is 1: most good names are no dictionary word. A word kept as a poor name
+ * (天子, 洛阳, 知道) is 0, and no name is made of it. A dictionary word of a
  * name-like part of speech is a real word at least, 0.6 for a rare one up to 0.7
- * for a usual one (明月, 浩然), less for other parts of speech, and 0.45 for an
- * everyday word (时间, 国家). Any other pair is 0.5 when both characters are loved
+ * for a usual one (明月, 浩然); a verb or any other part of speech (开拓, 重开) or an
+ * everyday word (时间, 成本) is 0.45, as stilted as a chance pair. Any other pair is 0.5 when both characters are loved
  * in names, else 0.4: both stilted. A single name reads as well as its character
  * does in names (0.4 to 0.9 by its grade).
  */
@@ -74,12 +76,13 @@ export function naturalness(mingzi: string): number {
   const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
   if (chars.length === 1) return 0.4 + 0.5 * grades[0]
   if (goodPairs.has(mingzi)) return 1
+  if (poorPairs.has(mingzi)) return 0
   const word = dictionary[mingzi]
   if (word && word[0] >= 5) {
     const [freq, tag] = word
     if (freq > EVERYDAY) return 0.45
     const usual = 0.6 + 0.1 * Math.min(1, Math.log10(freq) / 3)
-    return NAME_LIKE_TAGS.has(tag) ? usual : usual * 0.85
+    return NAME_LIKE_TAGS.has(tag) ? usual : 0.45
   }
   return grades.every((g) => g >= 1) ? 0.5 : 0.4
 }

@@ -76,6 +76,11 @@ export function fortuneTexts(g: WuGe) {
   }
 }
 
+/** The finals as pinyin writes them: ü is written u after j, q and x (xuan, not xüan). */
+export function asWritten(s: SoundInfo): SoundInfo {
+  return { ...s, finals: s.finals.map((f, i) => (/^[jqx]$/.test(s.initials[i]) ? f.replace('ü', 'u') : f)) }
+}
+
 export function toneText(s: SoundInfo): string {
   const names = s.toneNames.join('、')
   const distinct = new Set(s.tones).size
@@ -112,7 +117,7 @@ export function shapeText(given: { name: string; strokes: number }[]): string {
 }
 
 const FIT_TEXT: Record<Relation, (f: Element) => string> = {
-  same: (f) => `五行属${f}，正合所喜`,
+  same: (f) => `正合所喜之${f}`,
   feeds: (f) => `可生所喜之${f}，有益`,
   checkedBy: (f) => `为所喜之${f}所制，无碍`,
   fedBy: (f) => `泄所喜之${f}，稍弱`,

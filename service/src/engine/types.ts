@@ -147,4 +147,6 @@ export interface NamingResult {
   surnameEstimated: boolean
   /** why a wished character stands in no name (outside the table, of the other sex, too rare); empty when all are used */
   wishNote: string
+  /** what the scores weigh, in a sentence for the parent */
+  scoreNote: string
 }

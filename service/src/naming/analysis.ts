@@ -1,5 +1,5 @@
 import type { AnalysisPreview, AnalysisReport, NameChar, NameSections } from '@nomivale/contract'
-import { birthChart, NamingInputError, type BirthChart, type BirthInput } from '../engine/index.ts'
+import { birthChart, NamingInputError, type BirthChart, type BirthInput, type PoemSource } from '../engine/index.ts'
 import { nameReport } from '../engine/report/index.ts'
 import { similarNames } from '../engine/report/similar.ts'
 import type { AnalysisRecordRow, NewAnalysisName, NewAnalysisRecord } from '../repositories/analysis.ts'
@@ -22,9 +22,17 @@ export function solarOf(birthAt: string): { month: number; day: number } {
 }
 
 /** The report of one name against a birth; a name the engine refuses gives its message. */
-export function reportOf(xing: string, mingzi: string, sex: 1 | 2, birth: BirthInput, chart: BirthChart, birthAt: string): Parsed<StoredReport & { score: number }> {
+export function reportOf(
+  xing: string,
+  mingzi: string,
+  sex: 1 | 2,
+  birth: BirthInput,
+  chart: BirthChart,
+  birthAt: string,
+  source?: PoemSource,
+): Parsed<StoredReport & { score: number }> {
   try {
-    const r = nameReport({ xing, mingzi, sex, birth, chart, solar: solarOf(birthAt) })
+    const r = nameReport({ xing, mingzi, sex, birth, chart, solar: solarOf(birthAt), source })
     const sections: NameSections = r.sections
     return { ok: { sections, expertps: r.expertps, verdict: r.verdict, score: r.score } }
   } catch (e) {

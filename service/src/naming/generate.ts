@@ -44,7 +44,10 @@ export function generateRecord(request: NamingRequest): Parsed<GeneratedRecord> 
     const card: NameCard = { luck: n.luck, mingzi: n.chars, score: n.score }
     return { level: n.level, position, mingzi: n.mingzi, score: n.score, card_json: JSON.stringify(card), detail_json: JSON.stringify(detailOf(n)) }
   })
-  return { ok: { chartJson: JSON.stringify(result.chart), names } }
+  // What the scores weigh, and a wish the engine could not use, are told beside the chart's advice,
+  // which the result hall shows.
+  const chart = { ...result.chart, advise: result.chart.advise + result.scoreNote + result.wishNote }
+  return { ok: { chartJson: JSON.stringify(chart), names } }
 }
 
 /** the engine's names with random identifiers, packed; what the worker threads hand back */

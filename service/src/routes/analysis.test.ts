@@ -124,6 +124,8 @@ describe('an analysis record', () => {
     expect(await subOrder(ucode, id, 6)).toMatchObject({ code: 0, msg: '您已购买' })
     const orders = await svc.post('/rest/user_v2_orderList', { ucode, page: 1, size: 10, status: 1, type: 3 })
     expect(orders.data.list[0]).toMatchObject({ scorelevel: 6, xing: '欧阳', mingzi: '修远', jiemingrecordid: id, statustitle: '已支付' })
+    const list = await svc.post('/rest/qiming_v2_analysisList', { ucode, page: 1, size: 20 })
+    expect(list.data.list.map((r: { ispay: number }) => r.ispay)).toEqual([1, 1])
   })
 })
 
@@ -167,6 +169,18 @@ describe('the similar names', () => {
     const favs = await svc.post('/rest/user_v2_collectionList', { ucode, page: 1, size: 10 })
     expect(favs.data.list).toEqual([expect.objectContaining({ mingzirecordid: first, jiemingrecordid: id, iscollect: 1 })])
     expect(await heart()).toMatchObject({ code: 1, msg: '已取消收藏' })
+  })
+
+  it('are made once, even when the first calls come at the same moment', async () => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    const id = await analyse(ucode)
+    await subOrder(ucode, id, 6)
+    await buy(ucode, id, 9)
+    const pages = await Promise.all([1, 1, 2].map((page) => svc.post('/rest/qiming_v2_namePush', { ucode, recordid: id, page })))
+    expect(pages[0].data.list).toEqual(pages[1].data.list)
+    const n = await svc.app.db.selectFrom('analysis_names').select((e) => e.fn.countAll<number>().as('n')).where('record_id', '=', id).executeTakeFirstOrThrow()
+    expect(Number(n.n)).toBe(100)
   })
 })
 

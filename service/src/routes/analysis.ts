@@ -70,8 +70,8 @@ export async function analysisRoutes(app: FastifyInstance) {
     async ({ body, user }) => {
       const repo = analysisRepository(db)
       const [rows, total] = await Promise.all([repo.pageOfUser(user.id, (body.page - 1) * body.size, body.size), repo.countOfUser(user.id)])
-      const unlocks = unlocksRepository(db)
-      const list = await Promise.all(rows.map(async (r) => ({ jiemingrecordid: r.id, ...stripId(r), ispay: (await unlocks.has('analysis', r.id)) ? 1 : 0 })))
+      const paid = await unlocksRepository(db).targetsWith('analysis', rows.map((r) => r.id))
+      const list = rows.map((r) => ({ jiemingrecordid: r.id, ...stripId(r), ispay: paid.has(r.id) ? 1 : 0 }))
       return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
     },
   )

@@ -1,6 +1,6 @@
 import { qiming, type NameDetailData, type NameSections } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
-import type { BirthChart } from '../engine/index.ts'
+import type { BirthChart, PoemSource } from '../engine/index.ts'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
@@ -39,7 +39,8 @@ export async function nameDetailRoutes(app: FastifyInstance) {
       const card = JSON.parse(name.card_json) as NameCard
       const mingzi = card.mingzi.slice([...rec.xing].length).map((c) => c.name).join('')
       const birth = { datetype: rec.datetype as 1 | 2, year: rec.year, month: rec.month, day: rec.day, hour: rec.hour, isyunyue: rec.isyunyue as 0 | 1 }
-      const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birth, JSON.parse(rec.chart_json) as BirthChart, rec.birth_at)
+      const { source } = JSON.parse(name.detail_json) as { source?: PoemSource }
+      const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birth, JSON.parse(rec.chart_json) as BirthChart, rec.birth_at, source)
       if (report.error !== undefined) return fail(report.error)
       const data: NameDetailData = { ...withScore(report.ok.sections, card.score), iscollection: await collected(NAMING_FAVOURITE, name.id), ispay4: bought.has(4) ? 1 : 0 }
       return ok(data)

@@ -32,15 +32,15 @@ describe('pages/qm/info, the name detail', () => {
   })
 
   it.each([
-    ['a name of an analysis record', { ctype: '2' }, 0],
-    ['a naming-record name once the top set is bought', {}, 1],
-  ])('shows no banner for %s', async (_, query, ispay4) => {
+    ['a name of an analysis record', { ctype: '2' }, 0, '4'],
+    ['a naming-record name once the top set is bought', {}, 1, '1'],
+  ])('shows no banner for %s', async (_, query: Record<string, string>, ispay4, collectType) => {
     fakeHttp.reply(COLLECT, { code: 1, msg: '收藏成功', data: null })
     const { wrapper, banners } = await open(query, nameDetailData({ ispay4 }))
     expect(banners()).toBe(0)
     await wrapper.find('.info-head__heart').trigger('click')
     await flushPromises()
-    expect(fakeHttp.callsTo(COLLECT)[0].body.type).toBe(query.ctype ? '4' : '1')
+    expect(fakeHttp.callsTo(COLLECT)[0].body.type).toBe(collectType)
   })
 
   it('draws the head and the six captions once the data has come, and nothing before', async () => {

@@ -12,7 +12,7 @@ export interface ExpertInput {
   favourable: Element
   source: PoemSource | null
   animal: { name: string; fit: number; bushouhas: string }
-  gua: { name: string; luck: string }
+  gua: { name: string; luck: string; relation: string }
 }
 
 const GRID_NAMES = { ren: '人格', di: '地格', wai: '外格', zong: '总格' } as const
@@ -29,6 +29,7 @@ export function expertAdvice(x: ExpertInput): { expertps: string; verdict: strin
     animal: x.animal.name,
     liked: x.animal.bushouhas.split('、').slice(0, 3).join('、'),
     gua: x.gua.name,
+    guarel: x.gua.relation === '比和' ? '体用比和' : '用卦生体卦',
     grids: (Object.keys(GRID_NAMES) as (keyof typeof GRID_NAMES)[]).filter((k) => x.wuge[k].luck === '凶').map((k) => GRID_NAMES[k]).join('、'),
     sancai: x.wuge.sancai.elements,
   }

@@ -51,6 +51,13 @@ describe('nameReport', () => {
     expect(analysis.shengmu).toMatch(/^韵母为uang、iang、an/)
   })
 
+  it('writes the finals as pinyin does, u for ü after j, q and x', () => {
+    const { yunmu, analysis } = report('李', '明轩').sections.zixingData.yinlvData
+    expect(yunmu).toEqual(['i', 'ing', 'uan'])
+    expect(analysis.shengmu).toContain('uan')
+    expect(report('吕', '菊').sections.zixingData.yinlvData.yunmu).toEqual(['ü', 'u'])
+  })
+
   it('marks neighbouring syllables that share an initial or a final', () => {
     expect(report('张', '正').sections.nameData).toMatchObject({ yindiao: '阴平-去声', shengmuchong: 1, yunmuchong: 0 })
     expect(report('黄', '光').sections.nameData).toMatchObject({ shengmuchong: 0, yunmuchong: 1 })

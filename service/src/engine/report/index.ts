@@ -1,5 +1,5 @@
 import { analyseName } from '../analyse.ts'
-import type { BirthChart, BirthInput } from '../types.ts'
+import type { BirthChart, BirthInput, PoemSource } from '../types.ts'
 import { constellationOf } from './constellation.ts'
 import { expertAdvice } from './expert.ts'
 import { guaSections, plumBlossom } from './gua.ts'
@@ -20,6 +20,8 @@ export interface ReportRequest {
   chart: BirthChart
   /** the solar birth date, for the star sign */
   solar: { month: number; day: number }
+  /** the line a generated name was drawn from, shown first among its poems */
+  source?: PoemSource
 }
 
 /**
@@ -46,7 +48,7 @@ export function nameReport(r: ReportRequest) {
     favourable: r.chart.favourable,
     source: a.source,
     animal,
-    gua: { name: plum.ben.name, luck: plum.luck },
+    gua: { name: plum.ben.name, luck: plum.luck, relation: plum.relation },
   })
   const { birth } = r
   return {
@@ -58,7 +60,7 @@ export function nameReport(r: ReportRequest) {
       wuxingData: r.chart.wuxingData,
       advise: r.chart.advise,
       nameData: nameSound(fullName, a.chars.map((c) => c.pinyin), a.sound),
-      shiciData: shiciSection(r.mingzi),
+      shiciData: shiciSection(r.mingzi, r.source),
       animalData: animal,
       constellation: constellationOf(r.solar.month, r.solar.day),
       ...gua,

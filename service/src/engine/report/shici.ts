@@ -20,10 +20,11 @@ function poemHtml(text: string, chars: Set<string>): string {
 const MAX_POEMS = 3
 
 /**
- * Poems the given name's characters stand in: first the line holding both characters in
- * order, when there is one, then the best line of each character, one poem each.
+ * Poems the given name's characters stand in: first the line a generated name was drawn
+ * from, then the line holding both characters in order, when there is one, then the best
+ * line of each character, one poem each.
  */
-export function shiciSection(mingzi: string): ShiciEntry[] {
+export function shiciSection(mingzi: string, known?: PoemSource): ShiciEntry[] {
   const chars = [...mingzi]
   const picked: { source: PoemSource; poem: number }[] = []
   const seen = new Set<number>()
@@ -32,6 +33,9 @@ export function shiciSection(mingzi: string): ShiciEntry[] {
     seen.add(poem)
     picked.push({ source, poem })
   }
+  // a generated name keeps the line it was drawn from: that poem comes first
+  const own = known && linesWithChar(chars[0]).find((l) => l.source.line === known.line && l.source.title === known.title)
+  if (own) take(own.source, own.poem)
   const pair = chars.length > 1 ? findSource(mingzi) : undefined
   if (pair) take(lineSource(pair.line), linePoem(pair.line))
   for (const c of chars) {

@@ -1,5 +1,5 @@
 import { soundScore, syllable } from '../sound.ts'
-import { finalsText, initialsText, toneText } from '../texts.ts'
+import { asWritten, finalsText, initialsText, toneText } from '../texts.ts'
 import type { SoundInfo } from '../types.ts'
 
 const sameNeighbour = (list: string[]) => list.some((x, i) => i > 0 && x !== '' && x === list[i - 1])
@@ -19,6 +19,6 @@ export function nameSound(fullName: string, readings: string[], s: SoundInfo) {
     shengmuchong,
     yunmuchong,
     shunkou,
-    pingjia: `${toneText(s)}${initialsText(s)}${finalsText(s)}${shunkou ? '整体读来顺口自然。' : '整体读来稍欠流畅，可在声调上多作变化。'}`,
+    pingjia: `${toneText(s)}${initialsText(s)}${finalsText(asWritten(s))}${shunkou ? '整体读来顺口自然。' : '整体读来稍欠流畅，可在声调上多作变化。'}`,
   }
 }
