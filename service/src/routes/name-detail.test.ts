@@ -29,8 +29,7 @@ describe('the detail of a generated name', () => {
     }
     expect(r.data.baseData.nameArr[0].name).toBe('李')
     // the line the name was drawn from comes first
-    const { detail_json } = await svc.app.db.selectFrom('naming_names').select('detail_json').where('id', '=', of(1).id).executeTakeFirstOrThrow()
-    expect(r.data.shiciData[0].title).toBe(JSON.parse(detail_json).source.line)
+    expect(r.data.shiciData[0].title).toBe(JSON.parse(of(1).detail_json).source.line)
   })
 
   it('refuses a name of a set that is not bought, and reads it once the set is', async () => {
