@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
-import type { Component } from 'vue'
+import { reactive, type Component } from 'vue'
 import PagedList from './paged-list.vue'
 import { mountPage } from '@/test-utils/mount-page.ts'
 
@@ -10,7 +9,7 @@ const paginatorWith = (isData: -1 | 0 | 1, list: Entry[] = []) => reactive({ lis
 
 const mountList = (paginator: ReturnType<typeof paginatorWith>) =>
   mountPage(
-    PagedList,
+    PagedList as unknown as Component,
     {},
     {
       props: { paginator, itemKey: (e: Entry) => e.id, tag: 'ul', listClass: 'names' },
