@@ -33,7 +33,12 @@ export async function benchLoad(): Promise<{ name: string; value: string; target
   let code = ''
   const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
   // the worker pool as a deployment sizes it, and limits out of the way of the load
-  const config = testConfig({ dbFile: join(dir, 'load.sqlite'), namingWorkers: loadConfig({}).namingWorkers, namingPerUserPerHour: 1e9, namingPerIpPerHour: 1e9 })
+  const config = testConfig({
+    dbFile: join(dir, 'load.sqlite'),
+    namingWorkers: loadConfig({}).namingWorkers,
+    namingPerUserPerHour: 1e9,
+    namingPerIpPerHour: 1e9,
+  })
   const app = await buildApp(config, { sms })
   try {
     const phone = '13900000001'
@@ -55,9 +60,20 @@ export async function benchLoad(): Promise<{ name: string; value: string; target
       await sql`pragma wal_checkpoint(truncate)`.execute(app.db)
       return statSync(config.dbFile).size
     }
-    const count = async () => Number((await app.db.selectFrom('naming_records').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)
+    const count = async () =>
+      Number(
+        (
+          await app.db
+            .selectFrom('naming_records')
+            .select((e) => e.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      )
     const [sizeBefore, recordsBefore] = [await size(), await count()]
-    const [loaded, naming] = await Promise.all([run(cheap, cheapBody, CHEAP_CONNECTIONS), run(`${base}/rest/qiming_v2_getName`, namingBody, NAMING_CONNECTIONS)])
+    const [loaded, naming] = await Promise.all([
+      run(cheap, cheapBody, CHEAP_CONNECTIONS),
+      run(`${base}/rest/qiming_v2_getName`, namingBody, NAMING_CONNECTIONS),
+    ])
     const made = (await count()) - recordsBefore
     const perRecord = ((await size()) - sizeBefore) / Math.max(1, made)
     const ratio = loaded.requests.average / alone.requests.average
@@ -75,5 +91,6 @@ export async function benchLoad(): Promise<{ name: string; value: string; target
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const r of await benchLoad()) console.log(r.name.padEnd(44), r.value.padEnd(30), r.target ?? '', r.ok === undefined ? '' : r.ok ? 'ok' : 'MISSED')
+  for (const r of await benchLoad())
+    console.log(r.name.padEnd(44), r.value.padEnd(30), r.target ?? '', r.ok === undefined ? '' : r.ok ? 'ok' : 'MISSED')
 }

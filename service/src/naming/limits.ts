@@ -20,14 +20,16 @@ export async function takeNamingAllowance(db: Db, limits: NamingLimits, userId: 
         .select((e) => e.fn.countAll<number>().as('n'))
         .where(col, '=', v)
         .where('created_at', '>', since)
-    const r = await tx
-      .selectNoFrom((e) => [counted('user_id', userId).as('user'), counted('ip', ip).as('ip')])
-      .executeTakeFirstOrThrow()
+    const r = await tx.selectNoFrom(() => [counted('user_id', userId).as('user'), counted('ip', ip).as('ip')]).executeTakeFirstOrThrow()
     if (Number(r.user) >= limits.perUserPerHour) return '起名次数过多，请一小时后再试'
     if (Number(r.ip) >= limits.perIpPerHour) return '当前网络起名次数过多，请稍后再试'
     const { id } = await tx.insertInto('naming_requests').values({ user_id: userId, ip, created_at: now }).returning('id').executeTakeFirstOrThrow()
     // what is a day old counts no more; cleared now and then rather than on every call
-    if (id % 100 === 0) await tx.deleteFrom('naming_requests').where('created_at', '<=', now - 24 * HOUR_MS).execute()
+    if (id % 100 === 0)
+      await tx
+        .deleteFrom('naming_requests')
+        .where('created_at', '<=', now - 24 * HOUR_MS)
+        .execute()
     return undefined
   })
 }

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { generateRecord } from './generate.ts'
 import { packNames, unpackNames, type NameRow } from './name-pack.ts'
 
-const request = { xing: '欧阳', sex: 2 as const, num: 2 as const, like: [], unlike: [], birth: { datetype: 1 as const, year: 2025, month: 3, day: 9, hour: 8, isyunyue: 0 as const } }
+const request = {
+  xing: '欧阳',
+  sex: 2 as const,
+  num: 2 as const,
+  like: [],
+  unlike: [],
+  birth: { datetype: 1 as const, year: 2025, month: 3, day: 9, hour: 8, isyunyue: 0 as const },
+}
 const made = generateRecord(request).ok!.names.map((n, i): NameRow => ({ ...n, id: 1000 + i }))
 
 describe('a packed record of names', () => {
@@ -14,5 +21,4 @@ describe('a packed record of names', () => {
     const odd = made.map((n, i) => (i === 3 ? { ...n, card_json: JSON.stringify({ luck: '特别', mingzi: [], score: 1 }) } : n))
     expect(unpackNames(packNames(odd))[3].card_json).toBe(odd[3].card_json)
   })
-
 })

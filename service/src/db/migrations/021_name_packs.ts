@@ -17,7 +17,10 @@ export async function up(db: Kysely<any>) {
       .orderBy('level')
       .orderBy('position')
       .execute()
-    await db.insertInto('naming_name_packs').values({ record_id, names: packNames(rows) }).execute()
+    await db
+      .insertInto('naming_name_packs')
+      .values({ record_id, names: packNames(rows) })
+      .execute()
   }
   await db.schema.dropTable('naming_names').execute()
 }
