@@ -1,6 +1,6 @@
 /**
  * Benchmark of the service under naming load (not a test): a cheap signed-in route's throughput
- * while 20 connections of one user keep creating records, as a share of its throughput alone,
+ * while 20 connections keep creating records, of one user and of twenty, as a share of its throughput alone,
  * and what a record takes on disk.
  */
 import autocannon from 'autocannon'
@@ -23,9 +23,11 @@ const form = (fields: Record<string, string | number>) =>
 
 const NAMING = { xing: '王', sex: 1, datetype: 1, isyunyue: 0, year: 2024, month: 5, day: 3, hour: 10, like: '', unlike: '', num: 2, birth_time: '' }
 
-function run(url: string, body: string, connections: number) {
+/** `bodies` go in turn on each connection */
+function run(url: string, bodies: string[], connections: number) {
   // the load comes from threads of its own, so that it does not slow the service it measures
-  return autocannon({ url, connections, duration: SECONDS, method: 'POST', headers: FORM, body, workers: CLIENT_THREADS })
+  const requests = bodies.map((body) => ({ method: 'POST' as const, body }))
+  return autocannon({ url, connections, duration: SECONDS, method: 'POST', headers: FORM, requests, workers: CLIENT_THREADS })
 }
 
 export async function benchLoad(): Promise<{ name: string; value: string; target?: string; ok?: boolean }[]> {
@@ -38,17 +40,27 @@ export async function benchLoad(): Promise<{ name: string; value: string; target
     namingWorkers: loadConfig({}).namingWorkers,
     namingPerUserPerHour: 1e9,
     namingPerIpPerHour: 1e9,
+    smsPerIpPerHour: 1e9,
   })
   const app = await buildApp(config, { sms })
   try {
-    const phone = '13900000001'
-    await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
-    const login = await app.inject({ method: 'POST', url: '/rest/pub_v1_loginAndRegist', headers: FORM, payload: form({ phone, verifycode: code }) })
-    const ucode: string = login.json().data.ucode
+    const logIn = async (phone: string): Promise<string> => {
+      await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
+      const login = await app.inject({
+        method: 'POST',
+        url: '/rest/pub_v1_loginAndRegist',
+        headers: FORM,
+        payload: form({ phone, verifycode: code }),
+      })
+      return login.json().data.ucode
+    }
+    const ucode = await logIn('13900000001')
+    const others: string[] = []
+    for (let i = 0; i < NAMING_CONNECTIONS; i++) others.push(await logIn(`139100000${String(i).padStart(2, '0')}`))
     await app.listen({ host: '127.0.0.1', port: 0 })
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
     const cheap = `${base}/rest/user_v2_userInfo`
-    const cheapBody = form({ ucode })
+    const cheapBody = [form({ ucode })]
     const namingBody = form({ ...NAMING, ucode })
 
     const first = await (await fetch(`${base}/rest/qiming_v2_getName`, { method: 'POST', headers: FORM, body: namingBody })).json()
@@ -69,19 +81,31 @@ export async function benchLoad(): Promise<{ name: string; value: string; target
             .executeTakeFirstOrThrow()
         ).n,
       )
-    const [sizeBefore, recordsBefore] = [await size(), await count()]
-    const [loaded, naming] = await Promise.all([
-      run(cheap, cheapBody, CHEAP_CONNECTIONS),
-      run(`${base}/rest/qiming_v2_getName`, namingBody, NAMING_CONNECTIONS),
-    ])
-    const made = (await count()) - recordsBefore
-    const perRecord = ((await size()) - sizeBefore) / Math.max(1, made)
-    const ratio = loaded.requests.average / alone.requests.average
+    /** the cheap route while 20 connections send these naming requests, and the records and bytes they made */
+    const beside = async (naming: string[]) => {
+      const [sizeBefore, recordsBefore] = [await size(), await count()]
+      const [loaded] = await Promise.all([
+        run(cheap, cheapBody, CHEAP_CONNECTIONS),
+        run(`${base}/rest/qiming_v2_getName`, naming, NAMING_CONNECTIONS),
+      ])
+      const made = (await count()) - recordsBefore
+      return { loaded, made, bytes: (await size()) - sizeBefore, ratio: loaded.requests.average / alone.requests.average }
+    }
+    const oneUser = await beside([namingBody])
+    const manyUsers = await beside(others.map((u) => form({ ...NAMING, ucode: u })))
+    const perRecord = (oneUser.bytes + manyUsers.bytes) / Math.max(1, oneUser.made + manyUsers.made)
+    const rows = (who: string, r: typeof oneUser) => [
+      {
+        name: `cheap route beside 20 naming connections of ${who}`,
+        value: `${Math.round(r.loaded.requests.average)} req/s, p99 ${r.loaded.latency.p99} ms`,
+      },
+      { name: '  … as a share of alone', value: r.ratio.toFixed(2), target: '≥ 0.5', ok: r.ratio >= 0.5 },
+      { name: '  … records created meanwhile', value: `${r.made} (${(r.made / SECONDS).toFixed(1)}/s)` },
+    ]
     return [
       { name: 'cheap route alone', value: `${Math.round(alone.requests.average)} req/s` },
-      { name: 'cheap route beside 20 naming connections', value: `${Math.round(loaded.requests.average)} req/s, p99 ${loaded.latency.p99} ms` },
-      { name: '  … as a share of alone', value: ratio.toFixed(2), target: '≥ 0.5', ok: ratio >= 0.5 },
-      { name: 'records created meanwhile', value: `${made} (${(made / SECONDS).toFixed(1)}/s, ${naming.non2xx + naming.errors} failed)` },
+      ...rows('one user', oneUser),
+      ...rows('20 users', manyUsers),
       { name: 'database size per record', value: `${(perRecord / 1024).toFixed(1)} KB`, target: '≤ 30 KB', ok: perRecord <= 30 * 1024 },
     ]
   } finally {
