@@ -37,7 +37,7 @@ export async function benchLoad(): Promise<{ name: string; value: string; target
   // the worker pool as a deployment sizes it, and limits out of the way of the load
   const config = testConfig({
     dbFile: join(dir, 'load.sqlite'),
-    namingWorkers: loadConfig({}).namingWorkers,
+    namingWorkers: loadConfig({ NAMING_WORKERS: process.env.NAMING_WORKERS }).namingWorkers,
     namingPerUserPerHour: 1e9,
     namingPerIpPerHour: 1e9,
     smsPerIpPerHour: 1e9,
