@@ -17,6 +17,13 @@ describe('a packed record of names', () => {
     expect(unpackNames(packNames(made))).toEqual(made)
   })
 
+  it('keeps a given name that its detail does not hold', () => {
+    const odd = made.map((n, i) =>
+      i === 2 ? { ...n, mingzi: '别名', detail_json: JSON.stringify({ ...JSON.parse(n.detail_json), mingzi: undefined }) } : n,
+    )
+    expect(unpackNames(packNames(odd))[2]).toEqual(odd[2])
+  })
+
   it('keeps a card that cannot be rebuilt from its detail as it was', () => {
     const odd = made.map((n, i) => (i === 3 ? { ...n, card_json: JSON.stringify({ luck: '特别', mingzi: [], score: 1 }) } : n))
     expect(unpackNames(packNames(odd))[3].card_json).toBe(odd[3].card_json)
