@@ -7,13 +7,17 @@ type Entry = { id: number; name: string }
 
 const paginatorWith = (isData: -1 | 0 | 1, list: Entry[] = []) => reactive({ list, isData, more: 'more' as const, loadMore: vi.fn() })
 
-const mountList = (paginator: ReturnType<typeof paginatorWith>) =>
+const mountList = (paginator: ReturnType<typeof paginatorWith>, more: Record<string, unknown> = {}, footer?: string) =>
   mountPage(
     PagedList as unknown as Component,
     {},
     {
-      props: { paginator, itemKey: (e: Entry) => e.id, tag: 'ul', listClass: 'names' },
-      slots: { default: '<template #default="{ item }"><li>{{ item.name }}</li></template>', empty: '<p class="empty">还没有</p>' },
+      props: { paginator, itemKey: (e: Entry) => e.id, tag: 'ul', listClass: 'names', ...more },
+      slots: {
+        default: '<template #default="{ item }"><li>{{ item.name }}</li></template>',
+        empty: '<p class="empty">还没有</p>',
+        ...(footer ? { footer } : {}),
+      },
     },
   )
 
@@ -41,10 +45,19 @@ describe('the paged list', () => {
     expect(wrapper.find('.load-more').exists()).toBe(false)
   })
 
-  it('asks for the next page when the page reaches its bottom', async () => {
+  it.each([
+    ['asks for the next page', {}, 1],
+    ['leaves it to a list that watches its own end', { loadAtBottom: false }, 0],
+  ])('%s when the page reaches its bottom', async (_, more, calls) => {
     const paginator = paginatorWith(1, [{ id: 1, name: '安然' }])
-    const { fire } = await mountList(paginator)
+    const { fire } = await mountList(paginator, more)
     await fire.reachBottom()
-    expect(paginator.loadMore).toHaveBeenCalledOnce()
+    expect(paginator.loadMore).toHaveBeenCalledTimes(calls)
+  })
+
+  it('puts a footer of its host in place of the load-more footer', async () => {
+    const { wrapper } = await mountList(paginatorWith(1, [{ id: 1, name: '安然' }]), {}, '<i class="own-end"></i>')
+    expect(wrapper.find('.own-end').exists()).toBe(true)
+    expect(wrapper.find('.load-more').exists()).toBe(false)
   })
 })
