@@ -25,13 +25,18 @@ const HOME = `${svc.url}/#/pages/index/index`
 {
   const browser = await launchBrowser()
   const page = await phonePage(browser)
+  // what the app fetches ahead while idle (the birth picker) is not the first screen's
+  await page.addInitScript('window.requestIdleCallback = () => 0')
+  await page.goto(svc.url)
+  await page.evaluate(() => localStorage.setItem('into_type', '"never"'))
   const scripts = new Set<string>()
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.add(new URL(res.url()).pathname)
   })
-  await page.goto(svc.url)
-  await page.evaluate(() => localStorage.setItem('into_type', '"never"'))
-  await page.goto(HOME, { waitUntil: 'networkidle' })
+  // a new document: only the address's hash changes, which would not start the app again
+  await page.goto(HOME)
+  await page.reload({ waitUntil: 'networkidle' })
+  await page.locator('.page:visible .qm-picker__field').waitFor()
   await page.waitForTimeout(500)
   const gz = (path: string) => gzipSync(readFileSync(join(APP_DIST, path)), { level: 9 }).length
   const js = [...scripts].reduce((n, p) => n + gz(p), 0)
