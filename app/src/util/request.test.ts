@@ -24,7 +24,11 @@ describe('request client', () => {
     fake.reply('/rest/a', { code: 1 })
     await http.post('/rest/a', { b: 2, a: 'x y' }).settle()
     await http.post('/rest/a').settle()
-    expect(fake.calls[0].fields).toEqual([['b', '2'], ['a', 'x y'], ['ucode', '']])
+    expect(fake.calls[0].fields).toEqual([
+      ['b', '2'],
+      ['a', 'x y'],
+      ['ucode', ''],
+    ])
     expect(fake.calls[1].fields).toEqual([['ucode', '']])
   })
 
