@@ -39,8 +39,9 @@ export default tseslint.config(
     },
   },
   {
+    // tests too: they replace the platform's doors (fake storage, HTTP, pages), never reach past them
     files: ['app/src/**/*.{ts,vue}'],
-    ignores: ['app/src/platform/**', 'app/src/**/*.test.ts', 'app/src/test-setup.ts', 'app/src/test-utils/**'],
+    ignores: ['app/src/platform/**'],
     rules: { 'no-restricted-globals': ['error', ...outsideWorld] },
   },
   {

@@ -26,13 +26,18 @@ const HOME = `${svc.url}/#/pages/index/index`
 {
   const browser = await launchBrowser()
   const page = await phonePage(browser)
+  // what the app fetches ahead while idle (the birth picker) is not the first screen's
+  await page.addInitScript('window.requestIdleCallback = () => 0')
+  await page.goto(svc.url)
+  await page.evaluate(() => localStorage.setItem('into_type', '"never"'))
   const scripts = new Set<string>()
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.add(new URL(res.url()).pathname)
   })
-  await page.goto(svc.url)
-  await page.evaluate(() => localStorage.setItem('into_type', '"never"'))
-  await page.goto(HOME, { waitUntil: 'networkidle' })
+  // a new document: only the address's hash changes, which would not start the app again
+  await page.goto(HOME)
+  await page.reload({ waitUntil: 'networkidle' })
+  await page.locator('.page:visible .qm-picker__field').waitFor()
   await page.waitForTimeout(500)
   const gz = (path: string) => gzipSync(readFileSync(join(APP_DIST, path)), { level: 9 }).length
   const js = [...scripts].reduce((n, p) => n + gz(p), 0)
@@ -153,24 +158,31 @@ async function lighthouseOf(label: string, url: string, login?: { ucode: string;
 }
 await svc.close()
 
-// The naming service's own figures.
-const namingBench = new URL('../service/bench/naming.ts', import.meta.url)
-if (existsSync(namingBench)) {
-  const { benchNaming } = await import(namingBench.href)
-  const r = (await benchNaming()) as Record<string, number | string>
-  for (const [name, value] of Object.entries(r)) rows.push([name, String(value), '', undefined])
+// The service's own benchmarks; one that fails is reported as such, and the others still run.
+async function serviceBench(file: string, name: string, toRows: (r: any) => Row[]) {
+  const url = new URL(`../service/bench/${file}`, import.meta.url)
+  if (!existsSync(url)) return
+  try {
+    const mod = await import(url.href)
+    rows.push(...toRows(await mod[name]()))
+  } catch (e) {
+    rows.push([`service/bench/${file}`, 'FAILED', '', false])
+    console.error(e)
+  }
 }
-
-// The service under load: a cheap route's throughput while records are being created, and the size of a record.
-const loadBench = new URL('../service/bench/load.ts', import.meta.url)
-if (existsSync(loadBench)) {
-  const { benchLoad } = await import(loadBench.href)
-  const r = (await benchLoad()) as { name: string; value: string; target?: string; ok?: boolean }[]
-  for (const x of r) rows.push([x.name, x.value, x.target ?? '', x.ok])
-}
+// naming speed and throughput
+await serviceBench('naming.ts', 'benchNaming', (r: Record<string, number | string>) =>
+  Object.entries(r).map(([name, value]): Row => [name, String(value), '', undefined]),
+)
+// a cheap route's throughput while records are being created, and the size of a record
+await serviceBench('load.ts', 'benchLoad', (r: { name: string; value: string; target?: string; ok?: boolean }[]) =>
+  r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok]),
+)
 
 const w = Math.max(...rows.map((r) => r[0].length))
 console.log('\nbenchmark'.padEnd(w + 1), ' value'.padEnd(24), 'target')
 for (const [name, value, target, ok] of rows) {
   console.log(name.padEnd(w), ' ', value.padEnd(22), target.padEnd(10), ok === undefined ? '' : ok ? 'ok' : 'MISSED')
 }
+// a missed target is a figure to look at; a benchmark that could not run is a failure
+process.exit(rows.some((r) => r[1] === 'FAILED') ? 1 : 0)

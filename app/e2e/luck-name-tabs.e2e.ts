@@ -53,4 +53,14 @@ it('keeps the tabs of a bought set below the header at every scroll offset', asy
     ).toBe(true)
   }
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/luck-name-scrolled.png` })
+
+  // a set still locked keeps its tabs in place too, above its banner
+  await visible(page).locator('.van-tab').filter({ hasText: '大吉名' }).click()
+  const banner = visible(page).locator('.luck-name__pane[data-level="3"] .set-banner')
+  await banner.waitFor()
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+  // and opens at its start: its banner right under the tabs, not a blank stretch of the longer list's height
+  await expect.poll(async () => Math.round((await banner.boundingBox())!.y - (await tabs.boundingBox())!.y)).toBeLessThan(80)
+  expect(Math.abs((await tabs.boundingBox())!.y - headerBottom)).toBeLessThan(1.5)
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/luck-name-locked.png` })
 })

@@ -92,9 +92,9 @@ it('names a baby born on a lunar leap-month day, collects a name, uncollects it 
   await expect.poll(() => hall.locator('.hall__facts').innerText()).toMatch(/姓氏：林\s+性别：女\s+农历：2025闰六月初五日 14时/)
   // a birth that has passed gets no free re-naming
   expect(await hall.getByText('特惠提示').count()).toBe(0)
-  const rows = await hall.locator('table.bz tr').evaluateAll((trs) =>
-    trs.map((tr) => [...tr.querySelectorAll('th, td')].map((c) => c.textContent?.trim() ?? '')),
-  )
+  const rows = await hall
+    .locator('table.bz tr')
+    .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('th, td')].map((c) => c.textContent?.trim() ?? '')))
   expect(rows).toEqual([
     ['', '年柱', '月柱', '日柱', '时柱'],
     ['十神', '七杀', '偏财', '日主', '食神'],

@@ -8,6 +8,8 @@ declare module 'autocannon' {
     method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
     headers?: Record<string, string>
     body?: string
+    /** requests each connection sends in turn, in place of `method` and `body` */
+    requests?: { method?: 'GET' | 'POST' | 'PUT' | 'DELETE'; body?: string; headers?: Record<string, string> }[]
     /** worker threads that send the load */
     workers?: number
   }

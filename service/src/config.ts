@@ -106,7 +106,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smsWrongPerPhonePerDay: num(env.SMS_WRONG_PER_PHONE_PER_DAY, 10),
     namingPerUserPerHour: num(env.NAMING_PER_USER_PER_HOUR, 30),
     namingPerIpPerHour: num(env.NAMING_PER_IP_PER_HOUR, 120),
-    namingWorkers: num(env.NAMING_WORKERS, Math.max(1, availableParallelism() - 1)),
+    // half the cores: the request thread keeps its own, with room for the store and the log
+    namingWorkers: num(env.NAMING_WORKERS, Math.max(1, Math.floor(availableParallelism() / 2))),
     devPaymentDelayMs: num(env.DEV_PAYMENT_DELAY_MS, 3000),
     smsPhoneIntervalMs: num(env.SMS_PHONE_INTERVAL_MS, 60_000),
     smsPerIpPerHour: num(env.SMS_PER_IP_PER_HOUR, 20),

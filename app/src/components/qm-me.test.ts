@@ -15,7 +15,10 @@ async function meTab(token?: string) {
   const wrapper = mount(QmMe)
   await flushPromises()
   const tapEntry = async (name: string) => {
-    await wrapper.findAll('.qm-me__cell').find((c) => c.text() === name.trim())!.trigger('click')
+    await wrapper
+      .findAll('.qm-me__cell')
+      .find((c) => c.text() === name.trim())!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, tapEntry }

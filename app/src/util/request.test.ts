@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pub } from '@nomivale/contract'
 import { createHttp, platformValue, type RequestDeps } from './request.ts'
 import { createFakeHttp } from '../test-utils/fake-http.ts'
 
@@ -23,7 +24,11 @@ describe('request client', () => {
     fake.reply('/rest/a', { code: 1 })
     await http.post('/rest/a', { b: 2, a: 'x y' }).settle()
     await http.post('/rest/a').settle()
-    expect(fake.calls[0].fields).toEqual([['b', '2'], ['a', 'x y'], ['ucode', '']])
+    expect(fake.calls[0].fields).toEqual([
+      ['b', '2'],
+      ['a', 'x y'],
+      ['ucode', ''],
+    ])
     expect(fake.calls[1].fields).toEqual([['ucode', '']])
   })
 
@@ -77,6 +82,14 @@ describe('request client', () => {
     const replies = [await http.post('/rest/a').settle(), await http.post('/rest/a').settle(), await http.post('/rest/a').settle()]
     expect(notLoggedIn).toHaveBeenCalledTimes(2)
     expect(replies.map((r) => r?.code)).toEqual([401, 400, 0])
+  })
+
+  it('skips the not-logged-in step for a call that ends the session, and still hands the reply on', async () => {
+    const { http, fake, notLoggedIn } = client()
+    fake.reply('/rest/pub_v1_logout', { code: 401, msg: '未登录' })
+    const reply = await http.call(pub.logout, {}, { signedOutIsFine: true }).settle()
+    expect(notLoggedIn).not.toHaveBeenCalled()
+    expect(reply?.code).toBe(401)
   })
 
   it('treats a JSON body with code 1 as success whatever the HTTP status', async () => {

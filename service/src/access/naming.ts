@@ -8,9 +8,7 @@ export function maySeeSet(bought: ReadonlySet<number>, level: number): boolean {
   return level === FREE_SET_LEVEL || bought.has(level)
 }
 
-export type NameAccess =
-  | { ok: true; record: NamingRecordRow; name: NameRow }
-  | { ok: false; reason: 'missing' | 'locked' }
+export type NameAccess = { ok: true; record: NamingRecordRow; name: NameRow } | { ok: false; reason: 'missing' | 'locked' }
 
 /**
  * May the user read this name: the record is theirs, the name is one of it, and its set is

@@ -23,7 +23,12 @@ export function assignLevels(count: number): NameLevel[] {
   for (let k = 0; k < free; k++) levels[tailStart + Math.min(tail - 1, 1 + Math.floor((k * tail) / free))] = 1
   // A very short list can make two picks meet; give any missing free place to the tail's end.
   let placed = levels.filter((l) => l === 1).length
-  for (let i = count - 1; placed < free && i >= 0; i--) if (levels[i] === undefined) (levels[i] = 1), placed++
+  for (let i = count - 1; placed < free && i >= 0; i--) {
+    if (levels[i] === undefined) {
+      levels[i] = 1
+      placed++
+    }
+  }
   const filled: Record<NameLevel, number> = { 1: 0, 2: 0, 3: 0, 4: 0 }
   for (let i = 0; i < count; i++) {
     if (levels[i] === 1) continue

@@ -40,7 +40,10 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
   const counts = new Int32Array(top + 1)
   for (let i = 0; i < buckets.length; i++) counts[buckets[i]]++
   const start = new Int32Array(top + 1)
-  for (let b = top, at = 0; b >= 0; b--) (start[b] = at), (at += counts[b])
+  for (let b = top, at = 0; b >= 0; b--) {
+    start[b] = at
+    at += counts[b]
+  }
   const next = start.slice()
   const order = new Int32Array(buckets.length)
   for (let i = 0; i < buckets.length; i++) order[next[buckets[i]]++] = i
@@ -106,7 +109,10 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
   for (let b = top; b >= 0 && picked.length < count; b--) {
     if (!counts[b]) continue
     const t = Math.floor(b / o.tierSize)
-    if (t !== tier) takePassed(), (tier = t)
+    if (t !== tier) {
+      takePassed()
+      tier = t
+    }
     const group = Array.from(order.subarray(start[b], start[b] + counts[b])).sort((x, y) => tieOf(x) - tieOf(y))
     for (const i of group) {
       while (picked.length < count && takeMoving(b));

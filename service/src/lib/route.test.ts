@@ -39,6 +39,18 @@ describe('a route with number fields', () => {
   })
 })
 
+// Checked by the type check, not run: field rules must match the catalogue's request.
+export function fieldRulesFollowTheCatalogue(app: typeof svc.app) {
+  const paged = publicEndpoint<{ page: number; size: number }, null>('/rest/test_v1_typed', 'POST')
+  // @ts-expect-error: the request has `page`, not `pages`
+  defineRoute(app, paged, { pages: f.int(), size: f.int() }, () => ok(null))
+  // @ts-expect-error: `size` has no rule
+  defineRoute(app, paged, { page: f.int() }, () => ok(null))
+  const named = publicEndpoint<{ xing: string }, null>('/rest/test_v1_named', 'POST')
+  // @ts-expect-error: a text field is not read as a number
+  defineRoute(app, named, { xing: f.int() }, () => ok(null))
+}
+
 describe('the routes’ fields', () => {
   it('each have a Chinese name for the messages that refuse them', async () => {
     declaredFields.clear()

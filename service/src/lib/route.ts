@@ -38,7 +38,6 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data>,
   specs: S,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   handler: Handler<FieldsOf<S>, Data, any>,
 ): void {
   for (const k of Object.keys(specs)) declaredFields.add(k)

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { generateRecord } from './generate.ts'
 import { packNames, unpackNames, type NameRow } from './name-pack.ts'
 
-const request = { xing: '欧阳', sex: 2 as const, num: 2 as const, like: [], unlike: [], birth: { datetype: 1 as const, year: 2025, month: 3, day: 9, hour: 8, isyunyue: 0 as const } }
+const request = {
+  xing: '欧阳',
+  sex: 2 as const,
+  num: 2 as const,
+  like: [],
+  unlike: [],
+  birth: { datetype: 1 as const, year: 2025, month: 3, day: 9, hour: 8, isyunyue: 0 as const },
+}
 const made = generateRecord(request).ok!.names.map((n, i): NameRow => ({ ...n, id: 1000 + i }))
 
 describe('a packed record of names', () => {
@@ -10,9 +17,15 @@ describe('a packed record of names', () => {
     expect(unpackNames(packNames(made))).toEqual(made)
   })
 
+  it('keeps a given name that its detail does not hold', () => {
+    const odd = made.map((n, i) =>
+      i === 2 ? { ...n, mingzi: '别名', detail_json: JSON.stringify({ ...JSON.parse(n.detail_json), mingzi: undefined }) } : n,
+    )
+    expect(unpackNames(packNames(odd))[2]).toEqual(odd[2])
+  })
+
   it('keeps a card that cannot be rebuilt from its detail as it was', () => {
     const odd = made.map((n, i) => (i === 3 ? { ...n, card_json: JSON.stringify({ luck: '特别', mingzi: [], score: 1 }) } : n))
     expect(unpackNames(packNames(odd))[3].card_json).toBe(odd[3].card_json)
   })
-
 })

@@ -25,8 +25,11 @@ interface Detail {
   wuxing?: unknown
 }
 
-/** id, level, position, score, detail, and the card only when it is not the one rebuilt from the rest */
-type PackedName = [number, number, number, number, Detail & Record<string, unknown>, NameCard?]
+/**
+ * id, level, position, score, detail; then the card only when it is not the one rebuilt from
+ * the rest (else null when the given name follows), and the given name only when the detail's differs
+ */
+type PackedName = [number, number, number, number, Detail & Record<string, unknown>, (NameCard | null)?, string?]
 interface Pack {
   /** the surname's characters as the cards draw them, the same in every name */
   surname: NameChar[]
@@ -58,13 +61,16 @@ function surnameOf(n: Omit<NameRow, 'mingzi'> | undefined): NameChar[] {
  * where it cannot be rebuilt, exactly (the stored names are what the parent saw and maybe
  * bought; they are never made again from the request, as a newer engine would name otherwise).
  */
-export function packNames(names: readonly Omit<NameRow, 'mingzi'>[]): Buffer {
+export function packNames(names: readonly (Omit<NameRow, 'mingzi'> & { mingzi?: string })[]): Buffer {
   const surname = surnameOf(names[0])
   const packed = names.map((n): PackedName => {
     const detail = JSON.parse(n.detail_json) as PackedName[4]
     const row: PackedName = [n.id, n.level, n.position, n.score, detail]
     const card = rebuiltCard(surname, n.level, n.score, detail)
-    if (!card || JSON.stringify(card) !== n.card_json) row.push(JSON.parse(n.card_json) as NameCard)
+    const ownCard = !card || JSON.stringify(card) !== n.card_json ? (JSON.parse(n.card_json) as NameCard) : null
+    const ownName = n.mingzi !== undefined && n.mingzi !== detail.mingzi ? n.mingzi : undefined
+    if (ownCard || ownName !== undefined) row.push(ownCard)
+    if (ownName !== undefined) row.push(ownName)
     return row
   })
   const json = Buffer.from(JSON.stringify({ surname, names: packed } satisfies Pack))
@@ -75,11 +81,11 @@ export function packNames(names: readonly Omit<NameRow, 'mingzi'>[]): Buffer {
 export function unpackNames(blob: Uint8Array): NameRow[] {
   if (blob[0] !== VERSION) throw new Error(`unknown name pack version ${blob[0]}`)
   const pack = JSON.parse(brotliDecompressSync(blob.subarray(1)).toString()) as Pack
-  return pack.names.map(([id, level, position, score, detail, card]) => ({
+  return pack.names.map(([id, level, position, score, detail, card, mingzi]) => ({
     id,
     level,
     position,
-    mingzi: typeof detail.mingzi === 'string' ? detail.mingzi : '',
+    mingzi: mingzi ?? (typeof detail.mingzi === 'string' ? detail.mingzi : ''),
     score,
     card_json: JSON.stringify(card ?? rebuiltCard(pack.surname, level, score, detail)),
     detail_json: JSON.stringify(detail),

@@ -8,7 +8,12 @@ let svc: TestService
 afterEach(async () => svc?.app.close())
 
 const get = (url: string) => svc.app.inject({ method: 'GET', url })
-const directives = (csp: string | undefined) => Object.fromEntries(String(csp).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+const directives = (csp: string | undefined) =>
+  Object.fromEntries(
+    String(csp)
+      .split('; ')
+      .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+  )
 
 function builtApp() {
   const dir = mkdtempSync(join(tmpdir(), 'nomivale-app-'))

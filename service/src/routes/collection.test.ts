@@ -6,7 +6,6 @@ import { unlocksRepository } from '../repositories/unlocks.ts'
 let svc: TestService
 afterEach(async () => svc?.app.close())
 
-const nextYear = new Date().getFullYear() + 1
 const request = { xing: '李', sex: 1, datetype: 1, isyunyue: 0, month: 3, day: 9, hour: 8, like: '', unlike: '', num: 2, birth_time: '' }
 
 /** a record of the user and the ids of its free names */

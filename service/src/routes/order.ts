@@ -1,7 +1,7 @@
 import { CASHIER_LEVEL, order as api, type OrderRecord } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
-import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
+import { pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { mayRename } from '../naming/entries.ts'

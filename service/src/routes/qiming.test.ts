@@ -147,6 +147,13 @@ describe('limits on making records', () => {
     expect((await svc.post('/rest/qiming_v2_getName', { ...request, ucode: await svc.login() })).code).toBe(1)
   })
 
+  it('makes one user’s records one after another, and refuses calls past the few that may wait', async () => {
+    svc = await buildTestService({ namingWorkers: 1 })
+    const ucode = await svc.login()
+    const replies = await Promise.all([1, 2, 3, 4, 5].map(() => svc.post('/rest/qiming_v2_getName', { ...request, ucode })))
+    expect(replies.map((r) => r.msg).sort()).toEqual(['上一次起名还在进行中，请稍候再试', '上一次起名还在进行中，请稍候再试', '成功', '成功', '成功'])
+  })
+
   it('refuses an address past its hourly number, whichever user calls', async () => {
     svc = await buildTestService({ namingPerIpPerHour: 1 })
     const call = async (ip: string) =>

@@ -9,6 +9,7 @@ import { defineRoute } from '../lib/route.ts'
 import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } from '../naming/request.ts'
 import { mayRename } from '../naming/entries.ts'
 import { takeNamingAllowance } from '../naming/limits.ts'
+import { BUSY, PerUserQueue } from '../naming/per-user-queue.ts'
 import { RecordCache } from '../naming/set-cache.ts'
 import { cachedPriceTable, paidForSets, setFlags, unlockAllPrice } from '../naming/sets.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
@@ -26,6 +27,7 @@ const NAME_FAVOURITE = COLLECTION_TYPE.namingName
 export async function qimingRoutes(app: FastifyInstance) {
   const db = app.db
   const limits = { perUserPerHour: app.config.namingPerUserPerHour, perIpPerHour: app.config.namingPerIpPerHour }
+  const queue = new PerUserQueue()
 
   defineRoute(
     app,
@@ -35,9 +37,12 @@ export async function qimingRoutes(app: FastifyInstance) {
       const parsed = parseNamingRequest(body)
       if (parsed.error !== undefined) return fail(parsed.error)
       const input = parsed.ok
-      const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
-      if (refused) return fail(refused)
-      const made = await app.naming.make(input)
+      const queued = await queue.run(user.id, async () => {
+        const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
+        return refused ? { error: refused } : app.naming.make(input)
+      })
+      if (!queued) return fail(BUSY)
+      const made = queued.done
       if (made.error !== undefined) return fail(made.error)
       const recordid = await db.transaction().execute((tx) =>
         namingRepository(tx).create(
@@ -77,16 +82,20 @@ export async function qimingRoutes(app: FastifyInstance) {
       const born = parseBirth(body)
       if (born.error !== undefined) return fail(born.error)
       const { birth, birthAt } = born.ok
-      const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
-      if (refused) return fail(refused)
-      const made = await app.naming.make({
+      const renaming = {
         xing: rec.xing,
         sex,
         num: rec.num as 1 | 2,
         like: rec.like ? rec.like.split(',') : [],
         unlike: rec.unlike ? rec.unlike.split(',') : [],
         birth,
+      }
+      const queued = await queue.run(user.id, async () => {
+        const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
+        return refused ? { error: refused } : app.naming.make(renaming)
       })
+      if (!queued) return fail(BUSY)
+      const made = queued.done
       if (made.error !== undefined) return fail(made.error)
       const renamed = await db.transaction().execute(async (tx) => {
         const done = await namingRepository(tx).rename(

@@ -9,7 +9,14 @@ afterEach(() => vi.restoreAllMocks())
 
 const button = async (text: string) => {
   const { wrapper } = await mountPage(InitPage)
-  return { wrapper, tap: () => wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click') }
+  return {
+    wrapper,
+    tap: () =>
+      wrapper
+        .findAll('button')
+        .find((b) => b.text() === text)!
+        .trigger('click'),
+  }
 }
 
 describe('consent screen', () => {

@@ -20,7 +20,10 @@ async function open() {
     await wrapper.find('input[placeholder="请输入验证码"]').setValue(code)
   }
   const tap = async (text: string) => {
-    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, codeButton, fill, tap }
@@ -46,7 +49,10 @@ describe('login page: asking for a code', () => {
     await page.fill('13912345678')
     await page.codeButton().trigger('click')
     await flushPromises()
-    expect(fakeHttp.callsTo(SEND)[0].fields).toEqual([['phone', '13912345678'], ['ucode', '']])
+    expect(fakeHttp.callsTo(SEND)[0].fields).toEqual([
+      ['phone', '13912345678'],
+      ['ucode', ''],
+    ])
     expect(fakeFeedback.toasts).toEqual([{ title: '发送成功', icon: 'success' }])
     expect(fakeFeedback.loadingTitles).toEqual([undefined])
     expect(fakeFeedback.loading).toBe(false)
@@ -133,9 +139,25 @@ describe('login page: logging in', () => {
     await page.tap('立即登录')
 
     expect(fakeHttp.callsTo(LOGIN)[0].fields.map(([k]) => k)).toEqual([
-      'phone', 'verifycode', 'androidid', 'systemversion', 'appversion', 'brand', 'channel', 'bundle', 'appname', 'ucode',
+      'phone',
+      'verifycode',
+      'androidid',
+      'systemversion',
+      'appversion',
+      'brand',
+      'channel',
+      'bundle',
+      'appname',
+      'ucode',
     ])
-    expect(fakeHttp.callsTo(LOGIN)[0].body).toMatchObject({ phone: '13912345678', verifycode: '123456', androidid: '1', brand: '1', channel: 'NOJ619', bundle: 'com.nomivale.app' })
+    expect(fakeHttp.callsTo(LOGIN)[0].body).toMatchObject({
+      phone: '13912345678',
+      verifycode: '123456',
+      androidid: '1',
+      brand: '1',
+      channel: 'NOJ619',
+      bundle: 'com.nomivale.app',
+    })
     expect(fakeFeedback.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
     expect(fakeFeedback.loading).toBe(false)
     expect(credentials.getToken()).toBe('secret-token')
@@ -165,10 +187,7 @@ describe('login page: logging in', () => {
     const links = page.wrapper.findAll('.login__link')
     await links[0].trigger('click')
     await links[1].trigger('click')
-    expect(navigations.map((n) => n.url)).toEqual([
-      '/pages/protocol/agreement/agreement?type=1',
-      '/pages/protocol/agreement/agreement?type=2',
-    ])
+    expect(navigations.map((n) => n.url)).toEqual(['/pages/protocol/agreement/agreement?type=1', '/pages/protocol/agreement/agreement?type=2'])
     expect(page.wrapper.find('img[src="/static/images/se_a.png"]').exists()).toBe(false)
   })
 })

@@ -102,7 +102,11 @@ export function useCashier() {
       logReply('orderPay', reply)
       if (reply.code !== 1) return toast(reply.msg)
       storage.set(PAY_HANDOFF_KEY, reply.data)
-      const q = [['level', state.level], ['recordid', state.recordid], ['packid', state.packid]]
+      const q = [
+        ['level', state.level],
+        ['recordid', state.recordid],
+        ['packid', state.packid],
+      ]
       void openPage(`/pages/pay/pay?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`)
     })
   }

@@ -16,8 +16,19 @@ describe('packing the names of existing records', () => {
     await new Migrator({ db, provider: { getMigrations: async () => before('021') } }).migrateToLatest()
     await db.insertInto('users').values({ id: 1, phone: '13800000000' }).execute()
     const record = { user_id: 1, xing: '张', sex: 1, num: 1, like: '', unlike: '', datetype: 1, isyunyue: 0, year: 2024, month: 1, day: 2, hour: 3 }
-    await db.insertInto('naming_records').values({ id: 7, ...record, birth_time: '', birth_at: '', chart_json: '{}', created_at: '' }).execute()
-    const card = (name: string, luck: string) => JSON.stringify({ luck, mingzi: [{ name: '张', pinyin: 'zhāng', wuxing: '火' }, { name, pinyin: 'x', wuxing: '木' }], score: 90 })
+    await db
+      .insertInto('naming_records')
+      .values({ id: 7, ...record, birth_time: '', birth_at: '', chart_json: '{}', created_at: '' })
+      .execute()
+    const card = (name: string, luck: string) =>
+      JSON.stringify({
+        luck,
+        mingzi: [
+          { name: '张', pinyin: 'zhāng', wuxing: '火' },
+          { name, pinyin: 'x', wuxing: '木' },
+        ],
+        score: 90,
+      })
     const detail = (name: string) => JSON.stringify({ mingzi: name, pinyin: ['x'], wuxing: ['木'], source: { line: '春眠不觉晓' } })
     const old = [
       { id: 101, record_id: 7, level: 1, position: 0, mingzi: '林', score: 90, card_json: card('林', '吉祥好名'), detail_json: detail('林') },

@@ -12,12 +12,15 @@ export async function up(db: Kysely<any>) {
   for (const { record_id } of records) {
     const rows = await db
       .selectFrom('naming_names')
-      .select(['id', 'level', 'position', 'score', 'card_json', 'detail_json'])
+      .select(['id', 'level', 'position', 'mingzi', 'score', 'card_json', 'detail_json'])
       .where('record_id', '=', record_id)
       .orderBy('level')
       .orderBy('position')
       .execute()
-    await db.insertInto('naming_name_packs').values({ record_id, names: packNames(rows) }).execute()
+    await db
+      .insertInto('naming_name_packs')
+      .values({ record_id, names: packNames(rows) })
+      .execute()
   }
   await db.schema.dropTable('naming_names').execute()
 }

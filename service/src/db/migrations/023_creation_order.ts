@@ -5,7 +5,10 @@ import { sql, type Kysely } from 'kysely'
 export async function up(db: Kysely<any>) {
   for (const table of ['naming_records', 'orders']) {
     await db.schema.alterTable(table).addColumn('seq', 'integer').execute()
-    await db.updateTable(table).set({ seq: sql`id` }).execute()
+    await db
+      .updateTable(table)
+      .set({ seq: sql`id` })
+      .execute()
     await db.schema.createIndex(`${table}_user_seq`).on(table).columns(['user_id', 'seq']).execute()
   }
 }
