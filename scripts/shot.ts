@@ -20,7 +20,10 @@ if (storage) {
   await page.reload()
 }
 const at = arg('--page')
-if (at) await page.goto(`${svc.url}/#${at}`)
+if (at) {
+  await page.goto(`${svc.url}/#${at}`)
+  await page.reload()
+}
 await page.waitForTimeout(Number(arg('--wait') ?? 2600))
 await page.screenshot({ path: out, fullPage: process.argv.includes('--full') })
 console.log(`saved ${out} (service was at ${svc.url})`)
