@@ -64,7 +64,7 @@ export async function benchNaming(): Promise<Record<string, number | string>> {
   const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
   // Silent like the tests: at 'info' every request writes two log lines, a cost of the log sink
   // that both routes pay alike and that would hide how the names list's own work compares.
-  const app = await buildApp(testConfig(), { sms })
+  const app = await buildApp(testConfig({ namingPerUserPerHour: 1_000_000, namingPerIpPerHour: 1_000_000 }), { sms })
   // a route that answers at once, to tell the names list's own cost from Fastify's
   app.post('/bench/constant', async () => ({ code: 1, msg: '成功', data: null }))
   try {
