@@ -17,7 +17,6 @@ export interface WishSource {
   unlike?: unknown
 }
 
-/** The fields shared by the naming form and the re-naming form, with their checks. */
 /** The sex and name-length choices, as both naming forms offer them. */
 export const SEX_CHOICES = [
   { value: SEX.boy, label: '男' },
@@ -28,6 +27,7 @@ export const LENGTH_CHOICES = [
   { value: 2, label: '双字名' },
 ] as const
 
+/** The fields shared by the naming, re-naming and analysis forms, with their checks. */
 export function useNamingFields() {
   const form = reactive({
     xing: '',
@@ -53,6 +53,13 @@ export function useNamingFields() {
     form.unlike = stripCommas(src.unlike)
   }
 
+  /** takes back the birth of a stored form, as far as it was picked */
+  function restoreBirth(saved: Partial<Record<'birth_time' | keyof BirthFields, unknown>>) {
+    form.birth_time = String(saved.birth_time ?? '')
+    const { datetype = '', isyunyue = '', year = '', month = '', day = '', hour = '' } = saved
+    Object.assign(form.qmDate, { datetype, isyunyue, year, month, day, hour })
+  }
+
   /** the birth in the request's order; only called once the checks have passed */
   function birthFields(): BirthFields {
     const d = form.qmDate
@@ -70,6 +77,7 @@ export function useNamingFields() {
     form,
     handlePicker,
     fillWishes,
+    restoreBirth,
     birthFields,
     problem: () => namingFormProblem(form),
     likeText: () => joinChars(form.like),
