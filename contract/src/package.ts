@@ -1,4 +1,5 @@
 import { userEndpoint, type Fields, type Page, type PageRequest } from './define.ts'
+import type { NameSections } from './report.ts'
 
 /** A package or an element sub-package of the catalogue. */
 export interface PackageInfo {
@@ -90,11 +91,24 @@ export interface SubFilesRequest extends Fields {
   sex: number | string
 }
 
+export interface PackageNameDetailRequest extends Fields {
+  nameid: number | string
+  packid: number | string
+  /** the baby file bound to the package; empty: the file the service holds as bound */
+  filesid: number | string
+}
+/** every report section of the name for the baby, and whether the user collected it */
+export interface PackageNameDetailData extends NameSections {
+  iscollection: number
+}
+
 export const packages = {
   index: userEndpoint<PackageIndexRequest, PackageIndexData>('/rest/package_v2_index', 'POST'),
   /** plain entries for everyone who unlocked the packages; matched ones once the bound file is paid */
   detail: userEndpoint<PackageDetailRequest, PackageDetailData>('/rest/package_v2_detail', 'POST'),
   /** creates the file and its level-8 order */
+  /** a name's full report for a baby file paid in the package */
+  nameDetail: userEndpoint<PackageNameDetailRequest, PackageNameDetailData>('/rest/package_v2_nameDetail', 'POST'),
   subFiles: userEndpoint<SubFilesRequest, { orderid: number }>('/rest/package_v2_subFiles', 'POST'),
   editFiles: userEndpoint<EditFilesRequest, EditFilesData>('/rest/package_v2_editFiles', 'POST'),
   /** the user's baby files, newest first */

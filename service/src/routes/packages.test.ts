@@ -155,3 +155,32 @@ describe('collecting a package name', () => {
     expect(matched.filter((m) => m.iscollect)).toHaveLength(1)
   })
 })
+
+describe("a package name's report", () => {
+  it('is refused while locked or unpaid, and given in full for the paid baby with the score of its row', async () => {
+    svc = await buildTestService()
+    const p = await parent()
+    const detail = (nameid: number, filesid: number | string = '') => p.call('/rest/package_v2_nameDetail', { nameid, packid: 2, filesid })
+    const other = await parent()
+    await other.unlock()
+    const [n] = (await other.names(2)).data.list
+    expect(await detail(n.id)).toMatchObject({ code: 0, msg: '请先解锁美名包', data: null })
+    await p.unlock()
+    expect(await detail(n.id)).toMatchObject({ code: 0, msg: '请先匹配宝宝档案，解锁姓名打分' })
+    const sub = await p.call('/rest/package_v2_subFiles', { ...baby, packid: 2 })
+    const [file] = (await p.call('/rest/user_v2_record', { page: 1, size: 10 })).data.list
+    expect((await detail(n.id, file.id)).code).toBe(0)
+    await pay(sub.data.orderid)
+    const rows = [] as { id: number; score: number }[]
+    for (let page = 1; page <= 8; page++) rows.push(...(await p.names(2, page)).data.list)
+    const r = await detail(n.id, file.id)
+    expect(r.code).toBe(1)
+    expect(r.data.baseData.score).toBe(rows.find((x) => x.id === n.id)!.score)
+    expect(r.data.baseData.nameArr.map((c: { name: string }) => c.name).join('')).toBe(`李${n.mingzi}`)
+    expect(Object.keys(r.data.yunData)).toHaveLength(7)
+    expect(r.data.guaData).toBeTruthy()
+    // without a file named, the file bound to the package
+    expect((await detail(n.id)).data.baseData.score).toBe(r.data.baseData.score)
+    expect(await other.call('/rest/package_v2_nameDetail', { nameid: n.id, packid: 2, filesid: file.id })).toMatchObject({ code: 0, msg: '宝宝档案不存在' })
+  })
+})

@@ -5,8 +5,10 @@ import { f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
+import { birthChart } from '../engine/index.ts'
+import { reportOf } from '../naming/analysis.ts'
 import { parseBirth, parseSex, parseSurname } from '../naming/request.ts'
-import { namedPackage, packageNames, PACKAGES, subPackages } from '../packages/catalogue.ts'
+import { namedPackage, packageName, packageNames, PACKAGES, subPackages } from '../packages/catalogue.ts'
 import { babyFile, matchedEntry, plainEntry } from '../packages/entries.ts'
 import { packageScores } from '../packages/scores.ts'
 import { PACK_ADDON_FEN, productOf, isRefusal } from '../payments/products.ts'
@@ -17,6 +19,7 @@ import type { Db, DbOrTx } from '../db/database.ts'
 
 const NO_PACKAGE = '美名包不存在'
 const NO_FILE = '宝宝档案不存在'
+const NO_MATCH = '请先匹配宝宝档案，解锁姓名打分'
 const LEVEL = CASHIER_LEVEL.matchedPackage
 const TYPE = COLLECTION_TYPE.packageName
 
@@ -133,6 +136,29 @@ export async function packageRoutes(app: FastifyInstance) {
       return order
     })
     return 'refused' in done ? fail(done.refused) : ok({ ispay: 0, orderid: done.orderid })
+  })
+
+  defineRoute(app, api.nameDetail, { nameid: f.id(), packid: f.int({ min: 1, max: 1000 }), filesid: f.str({ max: 20, default: '' }) }, async ({ body, user }) => {
+    const pkg = namedPackage(body.packid)
+    const name = pkg && packageName(pkg.id, body.nameid)
+    if (!pkg || !name) return fail('名字不存在')
+    if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
+    const asked = body.filesid.trim()
+    if (asked && !/^\d{1,15}$/.test(asked)) return fail(NO_FILE)
+    const file = asked ? await files.ofUser(user.id, Number(asked)) : await files.bound(user.id, pkg.id)
+    if (asked && !file) return fail(NO_FILE)
+    // the report is the baby's: it needs a file paid in this package
+    if (!file || !(await paidMatch(db, user.id, file.id, pkg.id))) return fail(NO_MATCH)
+    const born = parseBirth(file)
+    if (born.error !== undefined) return fail(born.error)
+    const sex = file.sex === 1 ? 1 : 2
+    const report = reportOf(file.xing, name.mingzi, sex, born.ok.birth, birthChart(born.ok.birth), born.ok.birthAt)
+    if (report.error !== undefined) return fail(report.error)
+    const score = packageScores(file.id, pkg.id, file).get(name.id)!
+    const sections = report.ok.sections
+    const collected = await collectionsRepository(db).collectedNames(user.id, TYPE, pkg.id, [name.id])
+    // the score of the list's row, so the row and its report agree
+    return ok({ ...sections, baseData: { ...sections.baseData, score }, iscollection: collected.size ? 1 : 0 })
   })
 
   defineRoute(app, api.record, pagingFields(), async ({ body, user }) => {
