@@ -12,3 +12,6 @@ export const babyFiles = (page: number, size: number) => $http.call(packages.rec
 export const bindFile = (packid: string, filesid: number | string) => $http.call(packages.editFiles, { packid, filesid })
 /** creates a baby file and its order for the package */
 export const submitFile = (fields: RequestOf<typeof packages.subFiles>) => $http.call(packages.subFiles, fields)
+
+/** a package name's full report for the bound baby file */
+export const packageNameDetail = (nameid: string, packid: string, filesid: string) => $http.call(packages.nameDetail, { nameid, packid, filesid })

@@ -23,7 +23,7 @@ function service(o: { files?: BabyFile[]; paid?: { value: boolean } } = {}) {
   fakeHttp.reply(NAMES, (call: SentCall) => {
     const page = Number(call.body.page)
     const ids = Array.from({ length: 30 }, (_, i) => (page - 1) * 30 + i + 1)
-    return { code: 1, msg: '', data: { title: '女孩名', list: ids.map(paid.value ? matched : (id) => plain(id)), pageTotal: 3, nameData: paid.value ? file : null } }
+    return { code: 1, msg: '', data: { title: '女孩名', list: paid.value ? ids.map(matched) : ids.map((id) => plain(id)), pageTotal: 3, nameData: paid.value ? file : null } }
   })
   fakeHttp.reply(FILES, { code: 1, msg: '', data: { list: o.files ?? [], pageTotal: 1 } })
   return paid
