@@ -35,7 +35,7 @@ async function payInCashier(p: Page) {
 }
 
 describe('the name packages', () => {
-  it('unlocks the packages, matches a new baby file to one and lists its names scored for the baby', async () => {
+  it('unlocks the packages, matches a new baby file to one and lists its names scored for the baby, each opening its report', async () => {
     await logInThroughUi(page, svc, '13912345688')
     await visible(page).getByText('我的', { exact: true }).click()
     await visible(page).getByText('大师精选美名包').click()
@@ -77,5 +77,19 @@ describe('the name packages', () => {
     expect(scores.every((s) => s > 0 && s <= 100)).toBe(true)
     expect(scores).toEqual([...scores].sort((a, b) => b - a))
     await shoot(page, 'e-matched-list')
+
+    // a name's report for this baby, with the score of its row and the hexagrams
+    const first = visible(page).locator('.package-rows__row').first()
+    const name = (await first.locator('.package-rows__name').innerText()).replace(/\s/g, '')
+    await first.click()
+    await visible(page).getByText('名字详情').waitFor({ timeout: 5000 })
+    expect(await visible(page).locator('.info-head__score').innerText()).toContain(String(scores[0]))
+    expect((await visible(page).locator('.info-head__char').allInnerTexts()).join('')).toContain(name[1])
+    await shoot(page, 'f-report')
+    await visible(page).locator('.tab-strip__tab').nth(4).click()
+    await visible(page).locator('[data-tab="4"]').getByText('大象').first().waitFor({ timeout: 5000 })
+    // the pages slide over; the picture is taken once they rest
+    await page.waitForTimeout(600)
+    await shoot(page, 'g-hexagrams')
   })
 })
