@@ -133,4 +133,7 @@ for (const p of themes.packages) {
   }
 }
 for (const [id, list] of Object.entries(out)) console.log(id, list.length)
-writeFileSync(DATA_DIR + 'packages/packages.json', JSON.stringify({ packages: themes.packages.map(({ id, pid, title }) => ({ id, pid, title })), names: out }) + '\n')
+writeFileSync(
+  DATA_DIR + 'packages/packages.json',
+  JSON.stringify({ packages: themes.packages.map(({ id, pid, title }) => ({ id, pid, title })), names: out }) + '\n',
+)

@@ -8,6 +8,12 @@ export const hasPackages = (db: DbOrTx, userId: number) => ownsUnlock(db, userId
 
 /** whether the user paid the matching of this file in this package (level 8) */
 export async function paidMatch(db: DbOrTx, userId: number, fileId: number, packid: number): Promise<boolean> {
-  const m = await db.selectFrom('baby_file_matches').select('id').where('file_id', '=', fileId).where('packid', '=', packid).where('user_id', '=', userId).executeTakeFirst()
+  const m = await db
+    .selectFrom('baby_file_matches')
+    .select('id')
+    .where('file_id', '=', fileId)
+    .where('packid', '=', packid)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
   return !!m && (await ownsUnlock(db, userId, 'babyfile', m.id))
 }

@@ -11,11 +11,22 @@ describe('the package data', () => {
   })
 
   it('has only names that pass the meaning and sound filters', () => {
-    const problems = PACKAGES.flatMap((p) => packageNames(p.id).flatMap((n) => { const why = packageNameProblem(n.mingzi); return why ? [`${p.id} ${n.mingzi}: ${why}`] : [] }))
+    const problems = PACKAGES.flatMap((p) =>
+      packageNames(p.id).flatMap((n) => {
+        const why = packageNameProblem(n.mingzi)
+        return why ? [`${p.id} ${n.mingzi}: ${why}`] : []
+      }),
+    )
     expect(problems).toEqual([])
   })
 
-  it.each([[41, '金'], [42, '木'], [43, '水'], [44, '火'], [45, '土']] as const)('sub-package %i holds only names of %s', (id, el) => {
+  it.each([
+    [41, '金'],
+    [42, '木'],
+    [43, '水'],
+    [44, '火'],
+    [45, '土'],
+  ] as const)('sub-package %i holds only names of %s', (id, el) => {
     expect(packageNames(id).every((n) => [...n.mingzi].every((c) => elementOf(c) === el))).toBe(true)
   })
 

@@ -16,4 +16,13 @@ export function matchedEntry(n: PackageName, score: number, collected: boolean, 
   }
 }
 
-export const babyFile = (f: BabyFileRow): BabyFile => ({ id: f.id, xing: f.xing, sex: f.sex, datetype: f.datetype, year: f.year, month: f.month, day: f.day, hour: f.hour })
+export const babyFile = (f: BabyFileRow): BabyFile => ({
+  id: f.id,
+  xing: f.xing,
+  sex: f.sex,
+  datetype: f.datetype,
+  year: f.year,
+  month: f.month,
+  day: f.day,
+  hour: f.hour,
+})

@@ -12,7 +12,19 @@ export function babyFilesRepository(db: DbOrTx) {
       const { birth } = f
       return db
         .insertInto('baby_files')
-        .values({ id: newPublicId(), user_id: userId, xing: f.xing, sex: f.sex, datetype: birth.datetype, year: birth.year, month: birth.month, day: birth.day, hour: birth.hour, isyunyue: birth.isyunyue, created_at: now })
+        .values({
+          id: newPublicId(),
+          user_id: userId,
+          xing: f.xing,
+          sex: f.sex,
+          datetype: birth.datetype,
+          year: birth.year,
+          month: birth.month,
+          day: birth.day,
+          hour: birth.hour,
+          isyunyue: birth.isyunyue,
+          created_at: now,
+        })
         .returningAll()
         .executeTakeFirstOrThrow()
     },
@@ -32,7 +44,11 @@ export function babyFilesRepository(db: DbOrTx) {
     async match(userId: number, fileId: number, packid: number) {
       const found = await db.selectFrom('baby_file_matches').selectAll().where('file_id', '=', fileId).where('packid', '=', packid).executeTakeFirst()
       if (found) return found
-      return db.insertInto('baby_file_matches').values({ id: newPublicId(), user_id: userId, file_id: fileId, packid }).returningAll().executeTakeFirstOrThrow()
+      return db
+        .insertInto('baby_file_matches')
+        .values({ id: newPublicId(), user_id: userId, file_id: fileId, packid })
+        .returningAll()
+        .executeTakeFirstOrThrow()
     },
     matchOfUser(userId: number, id: number) {
       return db.selectFrom('baby_file_matches').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()

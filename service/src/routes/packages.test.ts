@@ -16,7 +16,8 @@ async function pay(orderId: number) {
 
 async function parent() {
   const ucode = await svc.login()
-  const call = <T = any>(path: string, fields: Record<string, unknown> = {}, method: 'POST' | 'PUT' = 'POST') => svc.post<T>(path, { ucode, ...fields }, { method })
+  const call = <T = any>(path: string, fields: Record<string, unknown> = {}, method: 'POST' | 'PUT' = 'POST') =>
+    svc.post<T>(path, { ucode, ...fields }, { method })
   const unlock = async () => {
     const r = await call('/rest/order_v2_subOrder', { recordid: '', level: 7 })
     expect(r.code).toBe(1)
@@ -30,7 +31,10 @@ describe('the package catalogue', () => {
   it('says whether the user unlocked the packages, at the price of the price table', async () => {
     svc = await buildTestService()
     const p = await parent()
-    expect((await p.call('/rest/package_v2_index', { page: 1, size: 30 })).data).toMatchObject({ ispay: 0, list: expect.arrayContaining([{ id: 1, title: '成功之名' }]) })
+    expect((await p.call('/rest/package_v2_index', { page: 1, size: 30 })).data).toMatchObject({
+      ispay: 0,
+      list: expect.arrayContaining([{ id: 1, title: '成功之名' }]),
+    })
     const order = await p.unlock()
     expect(order).toMatchObject({ level: 7, amount_fen: 1800 })
     expect((await p.call('/rest/package_v2_index', { page: 1, size: 30 })).data.ispay).toBe(1)
@@ -59,7 +63,13 @@ describe('a package of names', () => {
     expect(r.data.list).toHaveLength(30)
     expect(r.data.pageTotal).toBeGreaterThanOrEqual(7)
     expect(r.data.nameData).toBeNull()
-    expect(r.data.list[0]).toEqual({ id: expect.any(Number), nameid: expect.any(Number), mingzi: expect.any(String), wuxing: expect.any(String), luck: expect.any(String) })
+    expect(r.data.list[0]).toEqual({
+      id: expect.any(Number),
+      nameid: expect.any(Number),
+      mingzi: expect.any(String),
+      wuxing: expect.any(String),
+      luck: expect.any(String),
+    })
     // a new file waits for its payment: still no score
     const sub = await p.call('/rest/package_v2_subFiles', { ...baby, packid: 2 })
     expect(sub.code).toBe(1)
@@ -98,7 +108,11 @@ describe('a package of names', () => {
     // paid in package 3 is not paid in package 2
     expect((await p.call('/rest/package_v2_editFiles', { packid: 2, filesid: file.id })).data.ispay).toBe(0)
     const orders = (await p.call('/rest/user_v2_orderList', { page: 1, size: 10, status: '1', type: 0 })).data.list
-    expect(orders.find((o: { scorelevel: number; status: number }) => o.scorelevel === 8 && o.status === 2)).toMatchObject({ packid: 3, filesid: file.id, xing: '李' })
+    expect(orders.find((o: { scorelevel: number; status: number }) => o.scorelevel === 8 && o.status === 2)).toMatchObject({
+      packid: 3,
+      filesid: file.id,
+      xing: '李',
+    })
   })
 
   it("never lets one user bind, pay for or read another's file", async () => {
@@ -141,7 +155,10 @@ describe('collecting a package name', () => {
     await p.unlock()
     const [n] = (await p.names(2)).data.list
     const locked = await parent()
-    expect(await locked.call('/rest/user_v2_collectionList', { type: 3, recordid: 2, nameid: n.id }, 'PUT')).toMatchObject({ code: 0, msg: '请先解锁美名包' })
+    expect(await locked.call('/rest/user_v2_collectionList', { type: 3, recordid: 2, nameid: n.id }, 'PUT')).toMatchObject({
+      code: 0,
+      msg: '请先解锁美名包',
+    })
     expect(await collect(n.id)).toMatchObject({ code: 1, msg: '收藏成功' })
     expect(await collect(12345)).toMatchObject({ code: 0, msg: '名字不存在' })
     const favourites = (await p.call('/rest/user_v2_collectionList', { page: 1, size: 10 })).data.list
@@ -181,6 +198,9 @@ describe("a package name's report", () => {
     expect(r.data.guaData).toBeTruthy()
     // without a file named, the file bound to the package
     expect((await detail(n.id)).data.baseData.score).toBe(r.data.baseData.score)
-    expect(await other.call('/rest/package_v2_nameDetail', { nameid: n.id, packid: 2, filesid: file.id })).toMatchObject({ code: 0, msg: '宝宝档案不存在' })
+    expect(await other.call('/rest/package_v2_nameDetail', { nameid: n.id, packid: 2, filesid: file.id })).toMatchObject({
+      code: 0,
+      msg: '宝宝档案不存在',
+    })
   })
 })

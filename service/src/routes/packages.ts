@@ -27,16 +27,25 @@ class Refused extends Error {}
 
 /** The level-8 order of a file in a package: the open one, else a new one at today's price. */
 async function matchOrder(tx: DbOrTx, userId: number, fileId: number, packid: number): Promise<{ orderid: number }> {
-    const match = await babyFilesRepository(tx).match(userId, fileId, packid)
-    const orders = ordersRepository(tx)
-    const product = productOf(LEVEL)
-    if (isRefusal(product)) throw new Refused(product.refused)
-    const q = await product.quote(tx, userId, match.id)
-    if (isRefusal(q)) throw new Refused(q.refused)
-    const open = await orders.openFor(userId, LEVEL, match.id)
-    if (open && (await orders.price(open.id, { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: 0 }))) return { orderid: open.id }
-    const created = await orders.create({ user_id: userId, level: LEVEL, target_id: match.id, title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, amount_fen: q.priceFen })
-    return { orderid: created.id }
+  const match = await babyFilesRepository(tx).match(userId, fileId, packid)
+  const orders = ordersRepository(tx)
+  const product = productOf(LEVEL)
+  if (isRefusal(product)) throw new Refused(product.refused)
+  const q = await product.quote(tx, userId, match.id)
+  if (isRefusal(q)) throw new Refused(q.refused)
+  const open = await orders.openFor(userId, LEVEL, match.id)
+  if (open && (await orders.price(open.id, { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: 0 })))
+    return { orderid: open.id }
+  const created = await orders.create({
+    user_id: userId,
+    level: LEVEL,
+    target_id: match.id,
+    title: q.title,
+    price_fen: q.priceFen,
+    pack_fen: PACK_ADDON_FEN,
+    amount_fen: q.priceFen,
+  })
+  return { orderid: created.id }
 }
 
 /** runs a change in one transaction; a refusal undoes it and becomes the reply's message */
@@ -69,28 +78,36 @@ export async function packageRoutes(app: FastifyInstance) {
     },
   )
 
-  defineRoute(app, api.detail, { ...pagingFields({ maxSize: 30, defaultSize: 30 }), packid: f.int({ min: 1, max: 1000 }) }, async ({ body, user }) => {
-    const pkg = namedPackage(body.packid)
-    if (!pkg) return fail(NO_PACKAGE)
-    if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
-    const all = packageNames(pkg.id)
-    const pages = pageTotal(all.length, body.size)
-    const bound = await files.bound(user.id, pkg.id)
-    // scores are for a file paid in this package only
-    const file = bound && (await paidMatch(db, user.id, bound.id, pkg.id)) ? bound : undefined
-    if (!file) {
-      const list = all.slice(pageOffset(body), pageOffset(body) + body.size).map(plainEntry)
-      return ok({ title: pkg.title, list, pageTotal: pages, nameData: null })
-    }
-    const scores = packageScores(file.id, pkg.id, file)
-    const ranked = [...all].sort((a, b) => scores.get(b.id)! - scores.get(a.id)! || a.id - b.id)
-    const slice = ranked.slice(pageOffset(body), pageOffset(body) + body.size)
-    const ids = slice.map((n) => n.id)
-    const collections = collectionsRepository(db)
-    const [collected, collectors] = await Promise.all([collections.collectedNames(user.id, TYPE, pkg.id, ids), collections.collectors(TYPE, pkg.id, ids)])
-    const list = slice.map((n) => matchedEntry(n, scores.get(n.id)!, collected.has(n.id), collectors.get(n.id) ?? 0))
-    return ok({ title: pkg.title, list, pageTotal: pages, nameData: babyFile(file) })
-  })
+  defineRoute(
+    app,
+    api.detail,
+    { ...pagingFields({ maxSize: 30, defaultSize: 30 }), packid: f.int({ min: 1, max: 1000 }) },
+    async ({ body, user }) => {
+      const pkg = namedPackage(body.packid)
+      if (!pkg) return fail(NO_PACKAGE)
+      if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
+      const all = packageNames(pkg.id)
+      const pages = pageTotal(all.length, body.size)
+      const bound = await files.bound(user.id, pkg.id)
+      // scores are for a file paid in this package only
+      const file = bound && (await paidMatch(db, user.id, bound.id, pkg.id)) ? bound : undefined
+      if (!file) {
+        const list = all.slice(pageOffset(body), pageOffset(body) + body.size).map(plainEntry)
+        return ok({ title: pkg.title, list, pageTotal: pages, nameData: null })
+      }
+      const scores = packageScores(file.id, pkg.id, file)
+      const ranked = [...all].sort((a, b) => scores.get(b.id)! - scores.get(a.id)! || a.id - b.id)
+      const slice = ranked.slice(pageOffset(body), pageOffset(body) + body.size)
+      const ids = slice.map((n) => n.id)
+      const collections = collectionsRepository(db)
+      const [collected, collectors] = await Promise.all([
+        collections.collectedNames(user.id, TYPE, pkg.id, ids),
+        collections.collectors(TYPE, pkg.id, ids),
+      ])
+      const list = slice.map((n) => matchedEntry(n, scores.get(n.id)!, collected.has(n.id), collectors.get(n.id) ?? 0))
+      return ok({ title: pkg.title, list, pageTotal: pages, nameData: babyFile(file) })
+    },
+  )
 
   // every field is checked by hand, so that a wrong one gets the form's own Chinese message
   const text = f.str({ max: 100, default: '' })
@@ -138,28 +155,33 @@ export async function packageRoutes(app: FastifyInstance) {
     return 'refused' in done ? fail(done.refused) : ok({ ispay: 0, orderid: done.orderid })
   })
 
-  defineRoute(app, api.nameDetail, { nameid: f.id(), packid: f.int({ min: 1, max: 1000 }), filesid: f.str({ max: 20, default: '' }) }, async ({ body, user }) => {
-    const pkg = namedPackage(body.packid)
-    const name = pkg && packageName(pkg.id, body.nameid)
-    if (!pkg || !name) return fail('名字不存在')
-    if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
-    const asked = body.filesid.trim()
-    if (asked && !/^\d{1,15}$/.test(asked)) return fail(NO_FILE)
-    const file = asked ? await files.ofUser(user.id, Number(asked)) : await files.bound(user.id, pkg.id)
-    if (asked && !file) return fail(NO_FILE)
-    // the report is the baby's: it needs a file paid in this package
-    if (!file || !(await paidMatch(db, user.id, file.id, pkg.id))) return fail(NO_MATCH)
-    const born = parseBirth(file)
-    if (born.error !== undefined) return fail(born.error)
-    const sex = file.sex === 1 ? 1 : 2
-    const report = reportOf(file.xing, name.mingzi, sex, born.ok.birth, birthChart(born.ok.birth), born.ok.birthAt)
-    if (report.error !== undefined) return fail(report.error)
-    const score = packageScores(file.id, pkg.id, file).get(name.id)!
-    const sections = report.ok.sections
-    const collected = await collectionsRepository(db).collectedNames(user.id, TYPE, pkg.id, [name.id])
-    // the score of the list's row, so the row and its report agree
-    return ok({ ...sections, baseData: { ...sections.baseData, score }, iscollection: collected.size ? 1 : 0 })
-  })
+  defineRoute(
+    app,
+    api.nameDetail,
+    { nameid: f.id(), packid: f.int({ min: 1, max: 1000 }), filesid: f.str({ max: 20, default: '' }) },
+    async ({ body, user }) => {
+      const pkg = namedPackage(body.packid)
+      const name = pkg && packageName(pkg.id, body.nameid)
+      if (!pkg || !name) return fail('名字不存在')
+      if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
+      const asked = body.filesid.trim()
+      if (asked && !/^\d{1,15}$/.test(asked)) return fail(NO_FILE)
+      const file = asked ? await files.ofUser(user.id, Number(asked)) : await files.bound(user.id, pkg.id)
+      if (asked && !file) return fail(NO_FILE)
+      // the report is the baby's: it needs a file paid in this package
+      if (!file || !(await paidMatch(db, user.id, file.id, pkg.id))) return fail(NO_MATCH)
+      const born = parseBirth(file)
+      if (born.error !== undefined) return fail(born.error)
+      const sex = file.sex === 1 ? 1 : 2
+      const report = reportOf(file.xing, name.mingzi, sex, born.ok.birth, birthChart(born.ok.birth), born.ok.birthAt)
+      if (report.error !== undefined) return fail(report.error)
+      const score = packageScores(file.id, pkg.id, file).get(name.id)!
+      const sections = report.ok.sections
+      const collected = await collectionsRepository(db).collectedNames(user.id, TYPE, pkg.id, [name.id])
+      // the score of the list's row, so the row and its report agree
+      return ok({ ...sections, baseData: { ...sections.baseData, score }, iscollection: collected.size ? 1 : 0 })
+    },
+  )
 
   defineRoute(app, api.record, pagingFields(), async ({ body, user }) => {
     const { rows, total } = await files.page(user.id, pageOffset(body), body.size)

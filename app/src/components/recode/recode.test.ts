@@ -51,7 +51,9 @@ describe('recode-pop', () => {
     return w
   }
   const pick = (w: Awaited<ReturnType<typeof open>>) =>
-    w.findComponent(QmPicker).vm.$emit('handlePicker', { birth_time: '2025/03/14 09时', date_type: 1, is_leap: 0, year: 2025, month: 3, day: 14, hour: 9 })
+    w
+      .findComponent(QmPicker)
+      .vm.$emit('handlePicker', { birth_time: '2025/03/14 09时', date_type: 1, is_leap: 0, year: 2025, month: 3, day: 14, hour: 9 })
 
   it('shows the package title and the matching price', async () => {
     const w = await open()
@@ -80,7 +82,18 @@ describe('recode-pop', () => {
     pick(w)
     await w.find('.recode-pop__submit').trigger('click')
     await flushPromises()
-    expect(fakeHttp.calls[0].body).toEqual({ year: '2025', month: '3', day: '14', hour: '9', datetype: '1', isyunyue: '0', packid: '2', xing: '林', sex: '2', ucode: expect.any(String) })
+    expect(fakeHttp.calls[0].body).toEqual({
+      year: '2025',
+      month: '3',
+      day: '14',
+      hour: '9',
+      datetype: '1',
+      isyunyue: '0',
+      packid: '2',
+      xing: '林',
+      sex: '2',
+      ucode: expect.any(String),
+    })
     expect(navigations).toEqual([{ op: 'open', url: '/pages/public-pay/public-pay?level=8&filesid=9001&packid=2' }])
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
   })

@@ -24,7 +24,15 @@ describe('pages/goodName/info, a package name', () => {
 
   it('shows the seven captions, the hexagrams fifth', async () => {
     const { wrapper } = await open({ filesid: '77' }, 0)
-    expect(wrapper.findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['字形音义', '五行国学', '诗词典故', '三才五格', '国学卦象', '生肖吉凶', '星座起名'])
+    expect(wrapper.findAll('.tab-strip__tab').map((t) => t.text())).toEqual([
+      '字形音义',
+      '五行国学',
+      '诗词典故',
+      '三才五格',
+      '国学卦象',
+      '生肖吉凶',
+      '星座起名',
+    ])
     expect(wrapper.find('[data-tab="4"]').text()).toContain('地势坤。')
   })
 

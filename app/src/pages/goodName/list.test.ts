@@ -15,7 +15,17 @@ const COLLECT = '/rest/user_v2_collectionList'
 
 const file: BabyFile = { id: 77, xing: '林', sex: 2, datetype: 1, year: 2025, month: 3, day: 14, hour: 9 }
 const plain = (id: number, mingzi = `名${id}`): PlainPackageName => ({ id, nameid: id, mingzi, wuxing: '木水', luck: '大吉' })
-const matched = (id: number): MatchedPackageName => ({ id, nameid: id, mingzi: [{ name: '荷', wuxing: '木' }, { name: '清', wuxing: '水' }], score: 90, iscollect: 0, savenum: 0.0002 })
+const matched = (id: number): MatchedPackageName => ({
+  id,
+  nameid: id,
+  mingzi: [
+    { name: '荷', wuxing: '木' },
+    { name: '清', wuxing: '水' },
+  ],
+  score: 90,
+  iscollect: 0,
+  savenum: 0.0002,
+})
 
 /** a package of three pages, plain until `paid.value` is set, then matched for the file */
 function service(o: { files?: BabyFile[]; paid?: { value: boolean } } = {}) {
@@ -23,7 +33,11 @@ function service(o: { files?: BabyFile[]; paid?: { value: boolean } } = {}) {
   fakeHttp.reply(NAMES, (call: SentCall) => {
     const page = Number(call.body.page)
     const ids = Array.from({ length: 30 }, (_, i) => (page - 1) * 30 + i + 1)
-    return { code: 1, msg: '', data: { title: '女孩名', list: paid.value ? ids.map(matched) : ids.map((id) => plain(id)), pageTotal: 3, nameData: paid.value ? file : null } }
+    return {
+      code: 1,
+      msg: '',
+      data: { title: '女孩名', list: paid.value ? ids.map(matched) : ids.map((id) => plain(id)), pageTotal: 3, nameData: paid.value ? file : null },
+    }
   })
   fakeHttp.reply(FILES, { code: 1, msg: '', data: { list: o.files ?? [], pageTotal: 1 } })
   return paid

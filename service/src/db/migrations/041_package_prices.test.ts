@@ -16,9 +16,19 @@ describe('pricing the packages', () => {
   it('adds levels 7 and 8 to an existing price table and keeps the prices it holds', async () => {
     db = new Kysely<any>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) })
     await migrate(before('041'))
-    await db.insertInto('prices').values([{ id: 2, title: '小吉名', price: 8.8 }, { id: 7, title: '美名包', price: 16 }]).execute()
+    await db
+      .insertInto('prices')
+      .values([
+        { id: 2, title: '小吉名', price: 8.8 },
+        { id: 7, title: '美名包', price: 16 },
+      ])
+      .execute()
     await migrate(migrations)
-    expect(await prices()).toEqual([[2, 8.8], [7, 16], [8, 9.9]])
+    expect(await prices()).toEqual([
+      [2, 8.8],
+      [7, 16],
+      [8, 9.9],
+    ])
   })
 
   it('leaves a fresh store to the seed, which prices every level', async () => {
