@@ -75,7 +75,7 @@ const collectables: Record<number, Collectable> = {
         const n = pkg && packageName(pkg.id, r.name_id)
         if (!n) continue
         const card: NameCard = { luck: pkg.title, mingzi: n.chars.map((c) => ({ name: c.name, pinyin: c.pinyin, wuxing: c.wuxing })), score: 0 }
-        out.set(`${r.record_id}:${r.name_id}`, { ...nameEntry(n.id, card, true), status: 1 })
+        out.set(`${r.record_id}:${r.name_id}`, { ...nameEntry(n.id, card, true), status: 1, packid: pkg.id })
       }
       return out
     },

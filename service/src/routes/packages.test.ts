@@ -162,7 +162,7 @@ describe('collecting a package name', () => {
     expect(await collect(n.id)).toMatchObject({ code: 1, msg: '收藏成功' })
     expect(await collect(12345)).toMatchObject({ code: 0, msg: '名字不存在' })
     const favourites = (await p.call('/rest/user_v2_collectionList', { page: 1, size: 10 })).data.list
-    expect(favourites).toHaveLength(1)
+    expect(favourites).toMatchObject([{ mingzirecordid: n.id, packid: 2, luck: '女孩名', status: 1 }])
     const sub = await p.call('/rest/package_v2_subFiles', { ...baby, packid: 2 })
     await pay(sub.data.orderid)
     const pages = (await p.names(2)).data.pageTotal as number
