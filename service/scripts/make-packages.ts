@@ -2,6 +2,7 @@
 // table, its naturalness data and its poetry index, by the themes in data-src/packages/themes.json.
 // Run: npx tsx service/scripts/make-packages.ts. See data-src/packages/NOTES.md.
 import { writeFileSync } from 'node:fs'
+import natural from '../data-src/naturalness.json' with { type: 'json' }
 import themes from '../data-src/packages/themes.json' with { type: 'json' }
 import { namingChars, type NamingChar } from '../src/engine/characters.ts'
 import { hashText } from '../src/engine/hash.ts'
@@ -23,6 +24,17 @@ interface Candidate {
   grade: number
 }
 
+const dictionary = natural.words as unknown as Record<string, [number, string]>
+const goodPairs = new Set(natural.good)
+/** Everyday words (河道, 花朵), and people, places, times and verbs (张骞, 淮河, 秋天, 可喜) read as words, not names. */
+const WORDY_TAGS = new Set(['nr', 'ns', 'nz', 't', 'v', 'vn', 'm', 'f'])
+const EVERYDAY = 250
+function readsAsName(mingzi: string): boolean {
+  if (goodPairs.has(mingzi)) return true
+  const word = dictionary[mingzi]
+  return !word || (word[0] <= EVERYDAY && !WORDY_TAGS.has(word[1]))
+}
+
 const usable = namingChars.filter((c) => c.grade > 0)
 const candidates: Candidate[] = []
 for (const a of usable) {
@@ -32,7 +44,7 @@ for (const a of usable) {
     if (a.sex !== 'u' && b.sex !== 'u' && a.sex !== b.sex) continue
     const mingzi = a.char + b.char
     const natural = naturalness(mingzi)
-    if (natural < 0.5) continue
+    if (natural < 0.5 || !readsAsName(mingzi)) continue
     candidates.push({ mingzi, chars: [a, b], natural, grade: a.grade + b.grade })
   }
 }
