@@ -51,6 +51,15 @@ describe('the name packages', () => {
     await expect.poll(() => visible(page).locator('.package-tile__lock').count(), { timeout: 5000 }).toBe(0)
     await shoot(page, 'b-catalogue-open')
 
+    // the five-element tile asks for the element first; cancelling leaves the catalogue as it was
+    await visible(page).getByRole('button', { name: '五行吉名' }).click()
+    const choices = page.locator('.element-pop__choice:visible')
+    await expect.poll(() => choices.allInnerTexts()).toEqual(['金', '木', '水', '火', '土'])
+    await page.waitForTimeout(400)
+    await shoot(page, 'b2-element-popup')
+    await page.locator('.element-pop__cancel:visible').click()
+    await page.locator('.element-pop__box').waitFor({ state: 'hidden' })
+
     await visible(page).getByRole('button', { name: '女孩名' }).click()
     const rows = visible(page).locator('.package-rows__row')
     await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(30)
