@@ -87,6 +87,14 @@ describe('the name packages', () => {
     expect(scores).toEqual([...scores].sort((a, b) => b - a))
     await shoot(page, 'e-matched-list')
 
+    // "切换档案" lists the baby's file in the chooser
+    await visible(page).getByText('切换档案').click()
+    await expect.poll(() => page.locator('.choose-pop:visible .name-recode').count(), { timeout: 5000 }).toBe(1)
+    await page.waitForTimeout(400)
+    await shoot(page, 'e2-chooser')
+    await page.locator('.choose-pop:visible .choose-pop__close').click()
+    await page.locator('.choose-pop').waitFor({ state: 'hidden' })
+
     // a name's report for this baby, with the score of its row and the hexagrams
     const first = visible(page).locator('.package-rows__row').first()
     const name = (await first.locator('.package-rows__name').innerText()).replace(/\s/g, '')

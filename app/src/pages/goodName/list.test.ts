@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { BabyFile, MatchedPackageName, PlainPackageName } from '@nomivale/contract'
+import ChoosePop from '@/components/recode/choose-pop.vue'
 import RecodePop from '@/components/recode/recode-pop.vue'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp, type SentCall } from '@/test-utils/fake-http.ts'
@@ -127,6 +128,22 @@ describe('the package name list', () => {
     await fire.reachBottom()
     await fire.reachBottom()
     expect(fakeFeedback.lastToast()).toBe('无更多数据')
+  })
+
+  it('pages the file chooser and says "无更多档案" past its last page', async () => {
+    service()
+    fakeHttp.reply(FILES, (call: SentCall) => ({ code: 1, msg: '', data: { list: [{ ...file, id: Number(call.body.page) }], pageTotal: 2 } }))
+    const { wrapper } = await mountPage(List, { packid: '2' })
+    const chooser = wrapper.findComponent(ChoosePop)
+    chooser.vm.$emit('loadMore')
+    await flushPromises()
+    expect(sent(FILES).map((c) => c.body)).toEqual([
+      expect.objectContaining({ page: '1', size: '10' }),
+      expect.objectContaining({ page: '2', size: '10' }),
+    ])
+    expect(chooser.props('recodeList').map((f: BabyFile) => f.id)).toEqual([1, 2])
+    chooser.vm.$emit('loadMore')
+    expect(fakeFeedback.lastToast()).toBe('无更多档案')
   })
 
   it.each([
