@@ -8,6 +8,10 @@ export interface PriceData {
   tianName?: PriceItem
   allName?: PriceItem
   likeName?: PriceItem
+  /** the name-package catalogue (level 7) */
+  packages?: PriceItem
+  /** one package matched to a baby file (level 8) */
+  matchedPackage?: PriceItem
 }
 
 /** The application object's data; lives as long as the app process. */
@@ -33,6 +37,8 @@ const priceEntry: Record<number, keyof PriceData> = {
   3: 'bigName',
   4: 'tianName',
   5: 'allName',
+  7: 'packages',
+  8: 'matchedPackage',
   9: 'likeName',
 }
 

@@ -7,10 +7,12 @@ export interface UserRecord {
   usericon: string
 }
 
-/** A collected name with the record it came from: a naming record, or an analysis record. */
+/** A collected name with what it came from: a naming record, an analysis record or a package. */
 export interface Favourite extends NameEntry {
   qimingrecordid?: number
   jiemingrecordid?: number
+  /** the package of a package name */
+  packid?: number
 }
 
 

@@ -15,6 +15,7 @@ import { nameDetailRoutes } from './routes/name-detail.ts'
 import { userRoutes } from './routes/user.ts'
 import { orderRoutes } from './routes/order.ts'
 import { masterRoutes } from './routes/master.ts'
+import { packageRoutes } from './routes/packages.ts'
 import { operatorRoutes } from './operator/routes.ts'
 import { originRoutes } from './routes/origin.ts'
 import { webpayRoutes } from './webpay/routes.ts'
@@ -71,6 +72,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await app.register(collectionRoutes)
   await app.register(orderRoutes)
   await app.register(masterRoutes)
+  await app.register(packageRoutes)
   await app.register(operatorRoutes)
   await app.register(originRoutes)
   await app.register(webpayRoutes)

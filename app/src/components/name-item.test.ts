@@ -66,6 +66,16 @@ describe('the name card', () => {
     expect(navigations[0].url).toBe(`/pages/qm/info?qid=42&nid=7&ctype=${shown}`)
   })
 
+  it('with ctype 3 collects as a package name and opens the package name detail', async () => {
+    fakeHttp.reply(COLLECT, { code: 1, msg: '收藏成功', data: null })
+    const w = card({ ctype: 3, qmId: 2 })
+    await w.find('.name-item__heart').trigger('click')
+    await flushPromises()
+    expect(fakeHttp.callsTo(COLLECT)[0].fields.slice(0, 3)).toEqual([['type', '3'], ['recordid', '2'], ['nameid', '7']])
+    await w.trigger('click')
+    expect(navigations[0].url).toBe('/pages/goodName/info?nameid=7&packid=2&filesid=')
+  })
+
   it('fills the heart after a successful collect, with the service’s words and no refetch', async () => {
     fakeHttp.reply(COLLECT, { code: 1, msg: '收藏成功', data: null }, { code: 1, msg: '已取消收藏', data: null })
     const w = card()

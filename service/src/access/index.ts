@@ -4,3 +4,4 @@
  */
 export { boughtSets, maySeeSet, nameAccess, NAME_LOCKED, type NameAccess } from './naming.ts'
 export { ownsUnlock } from './unlocks.ts'
+export { hasPackages, paidMatch, PACKAGES_LOCKED } from './packages.ts'

@@ -1,3 +1,4 @@
+import type { BabyFileMatchTable, BabyFileTable, PackageBindingTable } from './schema-packages.ts'
 import type { Generated } from 'kysely'
 import type { AnalysisNameTable, AnalysisRecordTable } from './schema-analysis.ts'
 import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './schema-naming.ts'
@@ -90,4 +91,7 @@ export interface Database {
   master_booking_events: MasterBookingEventTable
   analysis_records: AnalysisRecordTable
   analysis_names: AnalysisNameTable
+  baby_files: BabyFileTable
+  baby_file_matches: BabyFileMatchTable
+  package_bindings: PackageBindingTable
 }

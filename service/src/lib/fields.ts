@@ -125,6 +125,9 @@ export const fieldNames: Record<string, string> = {
   keywords: '搜索内容',
   mingzi: '名字',
   link: '联系方式',
+  packid: '美名包',
+  filesid: '宝宝档案',
+  pid: '美名包分类',
 }
 
 export const fieldName = (k: string) => fieldNames[k] ?? '请求内容'

@@ -1,4 +1,7 @@
 import { CASHIER_LEVEL } from '@nomivale/contract'
+import { hasPackages, paidMatch, PACKAGES_LOCKED } from '../access/packages.ts'
+import { namedPackage } from '../packages/catalogue.ts'
+import { babyFilesRepository } from '../repositories/baby-files.ts'
 import type { DbOrTx } from '../db/database.ts'
 import { MASTER_LEVEL, masterOrder } from '../masters/product.ts'
 import { PAID_SETS, paidForSets, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
@@ -8,8 +11,6 @@ import { namingRepository } from '../repositories/naming.ts'
 import type { OrderRow } from '../repositories/orders.ts'
 import { unlocksRepository, type UnlockKind } from '../repositories/unlocks.ts'
 
-/** The name packages on their own; the catalogue's button promises "18元". */
-export const PACKAGES_PRICE_FEN = 1800
 /** The name packages as the cashier's add-on, at a special price. */
 export const PACK_ADDON_FEN = 990
 const PACKAGES_TITLE = '美名包'
@@ -79,9 +80,26 @@ const packages: Product = {
     const rec = recordId === null ? null : await ownNamingRecord(db, userId, recordId)
     if (rec === undefined) return { refused: NO_RECORD }
     if (await unlocksRepository(db).has('packages', userId, 0)) return { refused: OWNED }
-    return { title: PACKAGES_TITLE, priceFen: PACKAGES_PRICE_FEN, targetId: rec?.id ?? 0 }
+    const row = await db.selectFrom('prices').selectAll().where('id', '=', L.packages).executeTakeFirst()
+    if (!row) return { refused: '该项目暂未定价' }
+    return { title: row.title || PACKAGES_TITLE, priceFen: toFen(row.price), targetId: rec?.id ?? 0 }
   },
   grants: (o) => [packagesGrant(o.user_id)],
+}
+
+/** One package matched to one baby file; the order is kept against the match. */
+const matchedPackage: Product = {
+  async quote(db, userId, matchId) {
+    const m = matchId === null ? undefined : await babyFilesRepository(db).matchOfUser(userId, matchId)
+    const pkg = m && namedPackage(m.packid)
+    if (!m || !pkg) return { refused: '宝宝档案不存在' }
+    if (!(await hasPackages(db, userId))) return { refused: PACKAGES_LOCKED }
+    if (await paidMatch(db, userId, m.file_id, m.packid)) return { refused: OWNED }
+    const row = await db.selectFrom('prices').selectAll().where('id', '=', L.matchedPackage).executeTakeFirst()
+    if (!row) return { refused: '该项目暂未定价' }
+    return { title: `${pkg.title}姓名匹配`, priceFen: toFen(row.price), targetId: m.id }
+  },
+  grants: (o) => [{ kind: 'babyfile', targetId: o.target_id, items: [0] }],
 }
 
 /** The full report (6) or the similar names (9) of an analysis record; the names only after the report. */
@@ -107,8 +125,7 @@ export function packagesGrant(userId: number): Grant {
 }
 
 /**
- * Cashier levels on sale. Level 1 is the free set and never sold; package files (8) join here
- * once their records exist.
+ * Cashier levels on sale. Level 1 is the free set and never sold.
  */
 const L = CASHIER_LEVEL
 const PRODUCTS: Partial<Record<number, Product>> = {
@@ -118,6 +135,7 @@ const PRODUCTS: Partial<Record<number, Product>> = {
   [L.allSets]: allSets,
   [L.analysis]: analysisProduct(L.analysis),
   [L.packages]: packages,
+  [L.matchedPackage]: matchedPackage,
   [L.similarNames]: analysisProduct(L.similarNames),
   [MASTER_LEVEL]: masterOrder,
 }

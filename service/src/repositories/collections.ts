@@ -34,6 +34,19 @@ export function collectionsRepository(db: DbOrTx) {
         .execute()
       return new Set(rows.map((r) => r.name_id))
     },
+    /** how many users collected each of these names of a record */
+    async collectors(type: number, recordId: number, nameIds: number[]): Promise<Map<number, number>> {
+      if (!nameIds.length) return new Map()
+      const rows = await db
+        .selectFrom('collections')
+        .select(['name_id', (e) => e.fn.countAll<number>().as('n')])
+        .where('type', '=', type)
+        .where('record_id', '=', recordId)
+        .where('name_id', 'in', nameIds)
+        .groupBy('name_id')
+        .execute()
+      return new Map(rows.map((r) => [r.name_id, Number(r.n)]))
+    },
     /** newest first */
     page(userId: number, offset: number, limit: number) {
       return db

@@ -1,5 +1,6 @@
 import { COLLECTION_TYPE, user as userApi, type Favourite } from '@nomivale/contract'
-import { boughtSets, maySeeSet, nameAccess, NAME_LOCKED } from '../access/index.ts'
+import { boughtSets, hasPackages, maySeeSet, nameAccess, NAME_LOCKED, PACKAGES_LOCKED } from '../access/index.ts'
+import { namedPackage, packageName } from '../packages/catalogue.ts'
 import type { FastifyInstance } from 'fastify'
 import type { DbOrTx } from '../db/database.ts'
 import { f } from '../lib/fields.ts'
@@ -56,6 +57,25 @@ const collectables: Record<number, Collectable> = {
         const score = (await unlocks.has('analysis', r.id)) ? r.score : 0
         const card: NameCard = { luck: '解名', mingzi: sections.baseData.nameArr, score }
         out.set(`${r.id}:0`, { ...nameEntry(r.id, card, true), status: 1, jiemingrecordid: r.id })
+      }
+      return out
+    },
+  },
+  [COLLECTION_TYPE.packageName]: {
+    async check(db, userId, packid, nameId) {
+      if (!namedPackage(packid) || !packageName(packid, nameId)) return undefined
+      return (await hasPackages(db, userId)) ? true : PACKAGES_LOCKED
+    },
+    // a package's favourites show while the packages are the user's
+    async entries(db, userId, rows) {
+      const out = new Map<string, Favourite>()
+      if (!(await hasPackages(db, userId))) return out
+      for (const r of rows) {
+        const pkg = namedPackage(r.record_id)
+        const n = pkg && packageName(pkg.id, r.name_id)
+        if (!n) continue
+        const card: NameCard = { luck: pkg.title, mingzi: n.chars.map((c) => ({ name: c.name, pinyin: c.pinyin, wuxing: c.wuxing })), score: 0 }
+        out.set(`${r.record_id}:${r.name_id}`, { ...nameEntry(n.id, card, true), status: 1, packid: pkg.id })
       }
       return out
     },

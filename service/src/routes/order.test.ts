@@ -78,7 +78,7 @@ describe('prices come from the service', () => {
   it.each([
     [1, '免费名字无需购买'],
     [6, '记录不存在'],
-    [8, '该项目暂未开放购买'],
+    [8, '请在美名包中匹配宝宝档案'],
     [9, '记录不存在'],
     [10, '请在大师页面预约'],
   ])('does not sell level %i for a naming record', async (level, msg) => {

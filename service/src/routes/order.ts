@@ -14,6 +14,7 @@ import { namingRepository, type NamingRecordRow } from '../repositories/naming.t
 import { MASTER_LEVEL } from '../masters/product.ts'
 import { bookingsRepository, type BookingRow } from '../repositories/bookings.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
+import { babyFilesRepository } from '../repositories/baby-files.ts'
 import { CANCELLED, ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
 
 const orderid = f.id()
@@ -71,6 +72,7 @@ export async function orderRoutes(app: FastifyInstance) {
   defineRoute(app, api.subOrder, { recordid: f.str({ max: 20, default: '' }), level: f.int({ min: 0, max: 1000 }) }, async ({ body, user }) => {
     // a master order is made by its booking and paid as it stands
     if (body.level === MASTER_LEVEL) return fail('请在大师页面预约')
+    if (body.level === L.matchedPackage) return fail('请在美名包中匹配宝宝档案')
     const product = productOf(body.level)
     if (isRefusal(product)) return fail(product.refused)
     const recordId = recordIdOf(body.recordid)
@@ -136,10 +138,17 @@ export async function orderRoutes(app: FastifyInstance) {
       const naming = namingRepository(db)
       const bookings = new Map((await bookingsRepository(db).byOrders(rows.filter((o) => o.level === MASTER_LEVEL).map((o) => o.id))).map((b) => [b.order_id, b]))
       const analyses = analysisRepository(db)
+      const matches = new Map((await babyFilesRepository(db).matchesByIds(rows.filter((o) => o.level === L.matchedPackage).map((o) => o.target_id))).map((m) => [m.id, m]))
       const list = await Promise.all(
         rows.map(async (o) => {
           const booking = bookings.get(o.id)
           if (booking) return masterOrderRecord(o, booking)
+          const match = matches.get(o.target_id)
+          if (o.level === L.matchedPackage && match) {
+            const file = await babyFilesRepository(db).ofUser(user.id, match.file_id)
+            // the package list opens with the file to bind
+            return { ...orderRecord(o, undefined), xing: file?.xing ?? '', packid: match.packid, filesid: match.file_id }
+          }
           return orderRecord(
             o,
             NAMING_TARGET.has(o.level) && o.target_id ? await naming.ofUser(user.id, o.target_id) : undefined,

@@ -9,7 +9,7 @@ describe('public endpoints', () => {
     svc = await buildTestService()
     const r = await svc.post('/rest/pub_v2_priceList')
     expect(r.code).toBe(1)
-    expect((r.data as { id: number }[]).map((p) => p.id)).toEqual([2, 3, 4, 5, 6, 9])
+    expect((r.data as { id: number }[]).map((p) => p.id)).toEqual([2, 3, 4, 5, 6, 7, 8, 9])
   })
 
   it.each([

@@ -7,6 +7,8 @@ export const SEED_PRICES = [
   { id: 4, title: '天降吉名', price: 29.9 },
   { id: 5, title: '全部吉名', price: 49.9 },
   { id: 6, title: '姓名解析', price: 19.9 },
+  { id: 7, title: '美名包', price: 18 },
+  { id: 8, title: '美名包姓名匹配', price: 9.9 },
   { id: 9, title: '相似吉名', price: 9.9 },
 ]
 

@@ -12,6 +12,8 @@ import * as m020 from './020_session_lifetimes.ts'
 import * as m021 from './021_name_packs.ts'
 import * as m022 from './022_naming_requests.ts'
 import * as m023 from './023_creation_order.ts'
+import * as m040 from './040_baby_files.ts'
+import * as m041 from './041_package_prices.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +30,6 @@ export const migrations: Record<string, Migration> = {
   '021_name_packs': m021,
   '022_naming_requests': m022,
   '023_creation_order': m023,
+  '040_baby_files': m040,
+  '041_package_prices': m041,
 }
