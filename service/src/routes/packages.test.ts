@@ -48,10 +48,13 @@ describe('the package catalogue', () => {
 })
 
 describe('a package of names', () => {
-  it('stays closed, names and scores alike, until the packages are unlocked', async () => {
+  it("lists a locked package's names plainly, but takes no baby file for it until the packages are unlocked", async () => {
     svc = await buildTestService()
     const p = await parent()
-    expect(await p.names(2)).toMatchObject({ code: 0, msg: '请先解锁美名包', data: null })
+    const r = await p.names(2)
+    expect(r.code).toBe(1)
+    expect(r.data.nameData).toBeNull()
+    expect(r.data.list[0]).not.toHaveProperty('score')
     expect(await p.call('/rest/package_v2_subFiles', { ...baby, packid: 2 })).toMatchObject({ code: 0, msg: '请先解锁美名包' })
   })
 

@@ -85,11 +85,10 @@ export async function packageRoutes(app: FastifyInstance) {
     async ({ body, user }) => {
       const pkg = namedPackage(body.packid)
       if (!pkg) return fail(NO_PACKAGE)
-      if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
       const all = packageNames(pkg.id)
       const pages = pageTotal(all.length, body.size)
-      const bound = await files.bound(user.id, pkg.id)
-      // scores are for a file paid in this package only
+      // anyone may browse the plain names; scores are for a file paid in this package, once the packages are unlocked
+      const bound = (await hasPackages(db, user.id)) ? await files.bound(user.id, pkg.id) : undefined
       const file = bound && (await paidMatch(db, user.id, bound.id, pkg.id)) ? bound : undefined
       if (!file) {
         const list = all.slice(pageOffset(body), pageOffset(body) + body.size).map(plainEntry)
