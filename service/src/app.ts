@@ -37,7 +37,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
     bodyLimit: 64 * 1024,
     trustProxy: false,
   })
-  const db = await openDatabase(config.dbFile)
+  const db = await openDatabase(config.dbFile, config.databaseUrl)
   await seedReferenceData(db)
   app.decorate('db', db)
   app.decorate('config', config)
