@@ -27,7 +27,18 @@ step('tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', 
 const pgOut = out.replace(/results\.json$/, 'results-postgres.json')
 const onPostgres = postgresBin() !== undefined
 if (onPostgres) {
-  step('service tests on PostgreSQL', 'node', ['scripts/with-postgres.mjs', 'npx', 'vitest', 'run', '--project', 'service', '--reporter=dot', '--reporter=json', `--outputFile.json=${pgOut}`, ...extra])
+  step('service tests on PostgreSQL', 'node', [
+    'scripts/with-postgres.mjs',
+    'npx',
+    'vitest',
+    'run',
+    '--project',
+    'service',
+    '--reporter=dot',
+    '--reporter=json',
+    `--outputFile.json=${pgOut}`,
+    ...extra,
+  ])
 } else console.log('\n== service tests on PostgreSQL: skipped (PostgreSQL is not installed)')
 
 let passed = 0

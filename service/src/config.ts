@@ -136,5 +136,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
 
 export function testConfig(over: Partial<ServiceConfig> = {}): ServiceConfig {
   // the suite runs once more against a PostgreSQL server when DATABASE_URL names one
-  return { ...loadConfig({}), dbFile: ':memory:', databaseUrl: process.env.DATABASE_URL ?? '', secretFile: '', appDir: '', logLevel: 'silent', namingWorkers: 0, ...over }
+  return {
+    ...loadConfig({}),
+    dbFile: ':memory:',
+    databaseUrl: process.env.DATABASE_URL ?? '',
+    secretFile: '',
+    appDir: '',
+    logLevel: 'silent',
+    namingWorkers: 0,
+    ...over,
+  }
 }

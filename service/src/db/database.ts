@@ -1,7 +1,17 @@
 import SQLite from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { createQueryId, Kysely, Migrator, SqliteDialect, type Compilable, type CompiledQuery, type DialectAdapter, type SqliteDatabase, type Transaction } from 'kysely'
+import {
+  createQueryId,
+  Kysely,
+  Migrator,
+  SqliteDialect,
+  type Compilable,
+  type CompiledQuery,
+  type DialectAdapter,
+  type SqliteDatabase,
+  type Transaction,
+} from 'kysely'
 import { migrations } from './migrations/index.ts'
 import { isPostgresUrl, postgresStore } from './postgres.ts'
 import type { Database } from './schema.ts'
