@@ -2,12 +2,15 @@ import SQLite from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import {
+  CompiledQuery,
   createQueryId,
   Kysely,
   Migrator,
   SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
   type Compilable,
-  type CompiledQuery,
   type DialectAdapter,
   type SqliteDatabase,
   type Transaction,
@@ -75,13 +78,54 @@ export function reusableQuery<A extends unknown[], R>(build: (db: DbOrTx, ...arg
   }
 }
 
+const BUSY_WAIT_MS = 5000
+
+/**
+ * Transactions take the write lock when they begin. Begun plainly, one that read and then
+ * writes after another copy of the service wrote the file fails at once (SQLite cannot wait
+ * for a snapshot that went stale). The lock is waited for without blocking the thread, so
+ * that two copies in one process (tests) can hand it to each other.
+ */
+class WritingTransactions extends SqliteDialect {
+  private readonly database: SqliteDatabase
+
+  constructor(private readonly sqlite: SQLite.Database) {
+    const database = cachingStatements(sqlite)
+    super({ database })
+    this.database = database
+  }
+
+  override createDriver(): Driver {
+    const sqlite = this.sqlite
+    return new (class extends SqliteDriver {
+      override async beginTransaction(connection: DatabaseConnection) {
+        const until = Date.now() + BUSY_WAIT_MS
+        sqlite.pragma('busy_timeout = 0')
+        try {
+          for (;;) {
+            try {
+              await connection.executeQuery(CompiledQuery.raw('begin immediate'))
+              return
+            } catch (e) {
+              if ((e as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > until) throw e
+              await new Promise((r) => setTimeout(r, 2 + Math.random() * 8))
+            }
+          }
+        } finally {
+          sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
+        }
+      }
+    })({ database: this.database })
+  }
+}
+
 function openSqlite(file: string): Kysely<Database> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) })
+  sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
+  return new Kysely<Database>({ dialect: new WritingTransactions(sqlite) })
 }
 
 /**
