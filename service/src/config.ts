@@ -1,3 +1,4 @@
+import { isIP } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +10,8 @@ export interface ServiceConfig {
   host: string
   /** the SQLite file; ":memory:" for tests */
   dbFile: string
+  /** addresses (or ranges) of reverse proxies whose X-Forwarded-For names the caller; empty trusts none */
+  trustProxy: string[]
   /** a PostgreSQL server (`postgres://…`) used instead of the SQLite file, for several instances on one store */
   databaseUrl: string
   /** the built app served at "/"; empty serves no app */
@@ -87,6 +90,22 @@ function baseUrlSetting(v: string | undefined, host: string, port: number): stri
   return url.href.replace(/\/+$/, '')
 }
 
+function trustProxySetting(v: string | undefined): string[] {
+  const list = (v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  for (const entry of list) {
+    const [addr, bits, ...rest] = entry.split('/')
+    const family = isIP(addr)
+    const widest = family === 6 ? 128 : 32
+    if (!family || rest.length || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= widest))) {
+      throw new ConfigError(`TRUST_PROXY takes addresses or ranges such as 10.0.0.2 or 172.28.0.0/24, not "${entry}"`)
+    }
+  }
+  return list
+}
+
 function databaseUrlSetting(env: NodeJS.ProcessEnv, production: boolean): string {
   const v = env.DATABASE_URL ?? ''
   if (v && !isPostgresUrl(v)) throw new ConfigError('DATABASE_URL must be a PostgreSQL address (postgres://…), or unset for the SQLite file')
@@ -108,6 +127,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     host,
     dbFile,
     databaseUrl,
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
     appDir: env.APP_DIR ?? here('../../app/dist'),
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
