@@ -78,6 +78,9 @@ export async function postgresStore(url: string, { throwaway = false, poolSize =
     }
     options = `-c search_path=${schema}`
   }
-  const pool = new pg.Pool({ connectionString: url, options, types, max: throwaway ? 4 : poolSize })
+  const pool = new pg.Pool({ connectionString: url, options, types, max: throwaway ? 4 : poolSize, application_name: schema ?? 'nomivale' })
+  // an idle connection the server closed (a restart, a fail-over) leaves the pool, which opens a
+  // new one for the next query; unheard, the pool's error would end the process
+  pool.on('error', () => {})
   return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin], schema }
 }
