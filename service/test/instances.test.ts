@@ -89,6 +89,15 @@ describe.each(stores)('two copies of the service on %s', (_, open) => {
     for (const s of [a, b]) expect(await send(s, '10.2.0.3')).toMatchObject({ code: 0, msg: '该手机号今日获取验证码次数已达上限，请明天再试' })
   })
 
+  it('send no more codes to a phone than its daily number when asked by both at once', async () => {
+    const [a, b] = await twoCopies(open, { smsPhoneIntervalMs: 0, smsCodesPerPhonePerDay: 2 })
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => (i % 2 ? a : b).post('/rest/pub_v1_sendVerifycode', { phone: '13800002223' }, { ip: `10.3.0.${i}` })),
+    )
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(2)
+    expect(new Set(replies.filter((r) => r.code !== 1).map((r) => r.msg))).toEqual(new Set(['该手机号今日获取验证码次数已达上限，请明天再试']))
+  })
+
   it('settle a payment once when 50 confirmations arrive at both at the same moment', async () => {
     const [a, b] = await twoCopies(open)
     const ucode = await a.login()
