@@ -98,6 +98,28 @@ describe.each(stores)('two copies of the service on %s', (_, open) => {
     expect(new Set(replies.filter((r) => r.code !== 1).map((r) => r.msg))).toEqual(new Set(['该手机号今日获取验证码次数已达上限，请明天再试']))
   })
 
+  it('give the free analysis once when its calls arrive at both at the same moment', async () => {
+    const [a, b] = await twoCopies(open)
+    const ucode = await a.login()
+    const form = {
+      xing: '欧阳',
+      mingzi: '修远',
+      sex: 1,
+      datetype: 1,
+      isyunyue: 0,
+      year: 2024,
+      month: 2,
+      day: 4,
+      hour: 17,
+      birth_time: '2024/2/4 17时',
+      ucode,
+    }
+    const records: number[] = []
+    for (let i = 0; i < 6; i++) records.push((await (i % 2 ? a : b).post('/rest/qiming_v2_analysis', form)).data.recordid)
+    const replies = await Promise.all(records.map((recordid, i) => (i % 2 ? b : a).post('/rest/order_v2_subOrder', { ucode, recordid, level: 6 })))
+    expect(replies.map((r) => r.data.isfirst).sort()).toEqual([0, 0, 0, 0, 0, 1])
+  })
+
   it('settle a payment once when 50 confirmations arrive at both at the same moment', async () => {
     const [a, b] = await twoCopies(open)
     const ucode = await a.login()
