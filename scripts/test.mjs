@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { installMissing, root } from './install-missing.mjs'
+import { postgresBin } from './postgres-cluster.mjs'
 
 installMissing()
 const step = (name, cmd, args) => {
@@ -22,16 +23,36 @@ const out = join(mkdtempSync(join(tmpdir(), 'nomivale-test-')), 'results.json')
 const extra = process.argv.slice(2)
 step('tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra])
 
+// the service's suite once more on a throwaway PostgreSQL, when its server programs are installed
+const pgOut = out.replace(/results\.json$/, 'results-postgres.json')
+const onPostgres = postgresBin() !== undefined
+if (onPostgres) {
+  step('service tests on PostgreSQL', 'node', [
+    'scripts/with-postgres.mjs',
+    'npx',
+    'vitest',
+    'run',
+    '--project',
+    'service',
+    '--reporter=dot',
+    '--reporter=json',
+    `--outputFile.json=${pgOut}`,
+    ...extra,
+  ])
+} else console.log('\n== service tests on PostgreSQL: skipped (PostgreSQL is not installed)')
+
 let passed = 0
 let failed = failedSteps
-try {
-  const res = JSON.parse(readFileSync(out, 'utf8'))
-  passed = res.numPassedTests
-  failed += res.numFailedTests
-  // a suite that failed to load has no tests to count, but it is a failure
-  failed += res.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length
-} catch {
-  failed++
+for (const file of onPostgres ? [out, pgOut] : [out]) {
+  try {
+    const res = JSON.parse(readFileSync(file, 'utf8'))
+    passed += res.numPassedTests
+    failed += res.numFailedTests
+    // a suite that failed to load has no tests to count, but it is a failure
+    failed += res.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length
+  } catch {
+    failed++
+  }
 }
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 && passed > 0 ? 0 : 1)

@@ -36,9 +36,10 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: ['req.body.ucode', 'req.headers.authorization'] },
     bodyLimit: 64 * 1024,
-    trustProxy: false,
+    // behind a reverse proxy the caller's address comes from the proxies named in TRUST_PROXY alone
+    trustProxy: config.trustProxy.length ? config.trustProxy : false,
   })
-  const db = await openDatabase(config.dbFile)
+  const db = await openDatabase(config.dbFile, config.databaseUrl)
   await seedReferenceData(db)
   app.decorate('db', db)
   app.decorate('config', config)

@@ -34,3 +34,31 @@ describe('the public base URL', () => {
     expect(() => loadConfig({ PUBLIC_BASE_URL: v })).toThrow(ConfigError)
   })
 })
+
+describe('the store', () => {
+  it('is the SQLite file unless DATABASE_URL names a PostgreSQL server', () => {
+    expect(loadConfig({}).databaseUrl).toBe('')
+    expect(loadConfig({ DATABASE_URL: 'postgres://nomivale@db:5432/nomivale' }).databaseUrl).toBe('postgres://nomivale@db:5432/nomivale')
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://db/nomivale' })).toThrow(ConfigError)
+  })
+
+  it('asks production copies on a server for one shared secret file', () => {
+    const env = { NODE_ENV: 'production', DEV_PAYMENTS: 'off', DATABASE_URL: 'postgres://db/nomivale' }
+    expect(() => loadConfig(env)).toThrow(/SECRET_FILE/)
+    expect(loadConfig({ ...env, SECRET_FILE: '/run/secrets/server_secret' }).secretFile).toBe('/run/secrets/server_secret')
+  })
+})
+
+describe('trusted proxies', () => {
+  it.each([
+    ['', []],
+    ['172.28.0.10', ['172.28.0.10']],
+    [' 10.0.0.0/8, ::1 ', ['10.0.0.0/8', '::1']],
+  ])('from "%s" are %o', (v, list) => {
+    expect(loadConfig({ TRUST_PROXY: v }).trustProxy).toEqual(list)
+  })
+
+  it.each(['true', 'proxy.local', '10.0.0.0/33', '10.0.0.1/8/1'])('refuses "%s"', (v) => {
+    expect(() => loadConfig({ TRUST_PROXY: v })).toThrow(ConfigError)
+  })
+})

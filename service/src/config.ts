@@ -1,6 +1,8 @@
+import { isIP } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { isPostgresUrl } from './db/postgres.ts'
 
 /** The service's settings, read once from the environment at start. */
 export interface ServiceConfig {
@@ -8,6 +10,10 @@ export interface ServiceConfig {
   host: string
   /** the SQLite file; ":memory:" for tests */
   dbFile: string
+  /** addresses (or ranges) of reverse proxies whose X-Forwarded-For names the caller; empty trusts none */
+  trustProxy: string[]
+  /** a PostgreSQL server (`postgres://…`) used instead of the SQLite file, for several instances on one store */
+  databaseUrl: string
   /** the built app served at "/"; empty serves no app */
   appDir: string
   /** the newest app version code; older apps are offered an update */
@@ -84,15 +90,44 @@ function baseUrlSetting(v: string | undefined, host: string, port: number): stri
   return url.href.replace(/\/+$/, '')
 }
 
+function trustProxySetting(v: string | undefined): string[] {
+  const list = (v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  for (const entry of list) {
+    const [addr, bits, ...rest] = entry.split('/')
+    const family = isIP(addr)
+    const widest = family === 6 ? 128 : 32
+    if (!family || rest.length || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= widest))) {
+      throw new ConfigError(`TRUST_PROXY takes addresses or ranges such as 10.0.0.2 or 172.28.0.0/24, not "${entry}"`)
+    }
+  }
+  return list
+}
+
+function databaseUrlSetting(env: NodeJS.ProcessEnv, production: boolean): string {
+  const v = env.DATABASE_URL ?? ''
+  if (v && !isPostgresUrl(v)) throw new ConfigError('DATABASE_URL must be a PostgreSQL address (postgres://…), or unset for the SQLite file')
+  // instances on several machines must key login codes alike, or a code sent by one fails on another
+  if (v && production && !env.SECRET_FILE) {
+    throw new ConfigError('DATABASE_URL is set: give every instance the same server secret with SECRET_FILE (a file of 64 hex digits)')
+  }
+  return v
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const production = env.NODE_ENV === 'production'
   const port = num(env.PORT, 8080)
   const host = env.HOST || '0.0.0.0'
   const dbFile = env.DB_FILE || here('../data/nomivale.sqlite')
+  const databaseUrl = databaseUrlSetting(env, production)
   return {
     port,
     host,
     dbFile,
+    databaseUrl,
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
     appDir: env.APP_DIR ?? here('../../app/dist'),
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
@@ -121,5 +156,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
 }
 
 export function testConfig(over: Partial<ServiceConfig> = {}): ServiceConfig {
-  return { ...loadConfig({}), dbFile: ':memory:', secretFile: '', appDir: '', logLevel: 'silent', namingWorkers: 0, ...over }
+  // the suite runs once more against a PostgreSQL server when DATABASE_URL names one
+  return {
+    ...loadConfig({}),
+    dbFile: ':memory:',
+    databaseUrl: process.env.DATABASE_URL ?? '',
+    secretFile: '',
+    appDir: '',
+    logLevel: 'silent',
+    namingWorkers: 0,
+    ...over,
+  }
 }

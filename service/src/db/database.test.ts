@@ -1,4 +1,7 @@
 import SQLite from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { Kysely, sql, SqliteDialect } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
 import { cachingStatements, openDatabase, reusableQuery, type Db } from './database.ts'
@@ -88,5 +91,27 @@ describe('a reusable query', () => {
       }),
     ).rejects.toThrow('roll back')
     expect((await unlocked(d, 2, 2)).map((r) => r.target_id)).toEqual([20])
+  })
+})
+
+describe('two handles on one SQLite file, as two copies of the service have', () => {
+  it('let racing transactions that read and then write each finish, losing no write', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nomivale-db-'))
+    const [a, b] = [await openDatabase(join(dir, 'store.sqlite')), await openDatabase(join(dir, 'store.sqlite'))]
+    try {
+      await a.insertInto('prices').values({ id: 99, title: '计数', price: 0 }).execute()
+      const addOne = (d: Db) =>
+        d.transaction().execute(async (tx) => {
+          const { price } = await tx.selectFrom('prices').select('price').where('id', '=', 99).executeTakeFirstOrThrow()
+          // the other handle gets its turn between the read and the write
+          await new Promise((r) => setImmediate(r))
+          await tx.updateTable('prices').set({ price: price + 1 }).where('id', '=', 99).execute()
+        })
+      await Promise.all(Array.from({ length: 20 }, (_, i) => addOne(i % 2 ? a : b)))
+      expect(await b.selectFrom('prices').select('price').where('id', '=', 99).executeTakeFirst()).toEqual({ price: 20 })
+    } finally {
+      await Promise.all([a.destroy(), b.destroy()])
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 const BYTES = 32
@@ -11,12 +11,15 @@ const BYTES = 32
  */
 export function loadServerSecret(file: string): Buffer {
   if (!file) return randomBytes(BYTES)
-  mkdirSync(dirname(file), { recursive: true })
-  try {
-    // "wx" fails when the file is there, so two starting copies cannot both write one
-    writeFileSync(file, randomBytes(BYTES).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+  // a given file may sit on a read-only mount (a container's secret), so it is only read
+  if (!existsSync(file)) {
+    mkdirSync(dirname(file), { recursive: true })
+    try {
+      // "wx" fails when the file is there, so two starting copies cannot both write one
+      writeFileSync(file, randomBytes(BYTES).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+    }
   }
   if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600)
   const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex')

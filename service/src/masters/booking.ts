@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts'
+import { takeTurn } from '../db/turns.ts'
 import { parseBirth, parseSex, parseSurname, type Birth, type Parsed, type RawFields } from '../naming/request.ts'
 import { PACK_ADDON_FEN } from '../payments/products.ts'
 import { bookingsRepository } from '../repositories/bookings.ts'
@@ -53,6 +54,7 @@ export async function bookMaster(db: Db, by: { userId: number; ip: string }, inp
     const master = await mastersRepository(tx).byId(input.masterid)
     if (!master) return { error: '大师不存在' }
     const bookings = bookingsRepository(tx)
+    await takeTurn(tx, 'master-bookings')
     const recent = await bookings.countSince(now - HOUR_MS, by.userId, by.ip)
     if (recent.byUser >= limits.perUserPerHour) return { error: '您预约得太频繁了，请一小时后再试' }
     if (recent.byIp >= limits.perIpPerHour) return { error: '当前网络预约次数过多，请稍后再试' }

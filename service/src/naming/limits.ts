@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts'
+import { takeTurn } from '../db/turns.ts'
 
 const HOUR_MS = 3_600_000
 
@@ -13,6 +14,7 @@ export interface NamingLimits {
  */
 export async function takeNamingAllowance(db: Db, limits: NamingLimits, userId: number, ip: string, now = Date.now()): Promise<string | undefined> {
   return db.transaction().execute(async (tx) => {
+    await takeTurn(tx, 'naming-allowance')
     const since = now - HOUR_MS
     const counted = (col: 'user_id' | 'ip', v: number | string) =>
       tx

@@ -20,7 +20,8 @@ export async function settleOrder(db: Db, by: VerifiedPayment & { provider: stri
     const order = await orders.byId(by.orderId)
     if (!order) return 'missing'
     const won = await orders.markPaid(order.id, { amount_fen: by.amountFen, provider: by.provider, provider_ref: by.ref, paid_at: now.toISOString() })
-    if (!won) return order.status === PAID ? 'already' : 'mismatch'
+    // read again: a confirmation that waited on the winner's lock read the order before it was paid
+    if (!won) return (await orders.byId(order.id))?.status === PAID ? 'already' : 'mismatch'
     const unlocks = unlocksRepository(tx)
     for (const g of grantsOf(order)) await unlocks.grant(order.user_id, g.kind, g.targetId, g.items, order.id)
     await paymentsRepository(tx).closeAll(order.id, now.getTime())

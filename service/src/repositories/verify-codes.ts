@@ -33,10 +33,27 @@ export function verifyCodesRepository(db: DbOrTx) {
         .executeTakeFirstOrThrow()
       return Number(r.n)
     },
-    async add(row: { phone: string; code_hash: string; ip: string; created_at: number; expires_at: number }) {
-      // a new code replaces every older one of the phone
-      await db.updateTable('verify_codes').set({ used: 1 }).where('phone', '=', row.phone).where('used', '=', 0).execute()
-      await db.insertInto('verify_codes').values({ ...row, attempts: 0, used: 0 }).execute()
+    /** a code about to be sent: it counts towards the limits but is not valid until `activate` */
+    async book(row: { phone: string; code_hash: string; ip: string; created_at: number; expires_at: number }): Promise<number> {
+      const r = await db
+        .insertInto('verify_codes')
+        .values({ ...row, attempts: 0, used: 1 })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      return r.id
+    },
+    /** the booked code, now sent, replaces every older one of the phone */
+    async activate(id: number, phone: string) {
+      await db
+        .updateTable('verify_codes')
+        .set((e) => ({ used: e.case().when('id', '=', id).then(0).else(1).end() }))
+        .where('phone', '=', phone)
+        .where((e) => e.or([e('used', '=', 0), e('id', '=', id)]))
+        .execute()
+    },
+    /** a booked code that could not be sent counts for nothing */
+    async drop(id: number) {
+      await db.deleteFrom('verify_codes').where('id', '=', id).execute()
     },
     async countWrongAttempt(id: number) {
       await db.updateTable('verify_codes').set((e) => ({ attempts: e('attempts', '+', 1) })).where('id', '=', id).execute()

@@ -1,5 +1,6 @@
 import { pub } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
+import { takeTurn } from '../db/turns.ts'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
@@ -18,25 +19,41 @@ export async function loginRoutes(app: FastifyInstance) {
   const codeHash = (phone: string, code: string) => hmac(app.serverSecret, `${phone}:${code}`)
 
   defineRoute(app, pub.sendVerifycode, { phone: f.str({ pattern: PHONE, max: 11 }) }, async ({ body, req }) => {
-    const codes = verifyCodesRepository(app.db)
-    const now = Date.now()
-    const last = await codes.lastSentTo(body.phone)
-    if (last && now - last.created_at < app.config.smsPhoneIntervalMs) return fail('验证码发送过于频繁，请稍后再试')
-    if ((await codes.countFromIpSince(req.ip, now - HOUR_MS)) >= app.config.smsPerIpPerHour) {
-      return fail('请求次数过多，请一小时后再试')
-    }
-    if ((await codes.countToPhoneSince(body.phone, now - DAY_MS)) >= app.config.smsCodesPerPhonePerDay) {
-      return fail('该手机号今日获取验证码次数已达上限，请明天再试')
-    }
-    if ((await codes.wrongTriesSince(body.phone, now - DAY_MS)) >= app.config.smsWrongPerPhonePerDay) return fail(TOO_MANY_WRONG)
     const code = newVerifyCode()
+    // the limits are counted and the send booked in one turn, so that calls at once, to any copy
+    // of the service, cannot all slip under them; the booked code is valid once it is sent
+    const booked = await app.db.transaction().execute(async (tx): Promise<{ refused: string } | { id: number }> => {
+      await takeTurn(tx, 'sms-sends')
+      // read after the turn, as a call that waited for it must not look older than the one before
+      const now = Date.now()
+      const codes = verifyCodesRepository(tx)
+      const last = await codes.lastSentTo(body.phone)
+      if (last && now - last.created_at < app.config.smsPhoneIntervalMs) return { refused: '验证码发送过于频繁，请稍后再试' }
+      if ((await codes.countFromIpSince(req.ip, now - HOUR_MS)) >= app.config.smsPerIpPerHour) return { refused: '请求次数过多，请一小时后再试' }
+      if ((await codes.countToPhoneSince(body.phone, now - DAY_MS)) >= app.config.smsCodesPerPhonePerDay) {
+        return { refused: '该手机号今日获取验证码次数已达上限，请明天再试' }
+      }
+      if ((await codes.wrongTriesSince(body.phone, now - DAY_MS)) >= app.config.smsWrongPerPhonePerDay) return { refused: TOO_MANY_WRONG }
+      return {
+        id: await codes.book({
+          phone: body.phone,
+          code_hash: codeHash(body.phone, code),
+          ip: req.ip,
+          created_at: now,
+          expires_at: now + CODE_TTL_MS,
+        }),
+      }
+    })
+    if ('refused' in booked) return fail(booked.refused)
+    const codes = verifyCodesRepository(app.db)
     try {
       await app.sms.send(body.phone, code)
     } catch (e) {
       req.log.error(e, 'sms send failed')
+      await codes.drop(booked.id)
       return fail('验证码发送失败，请稍后再试')
     }
-    await codes.add({ phone: body.phone, code_hash: codeHash(body.phone, code), ip: req.ip, created_at: now, expires_at: now + CODE_TTL_MS })
+    await codes.activate(booked.id, body.phone)
     return ok(null, '验证码已发送')
   })
 
