@@ -65,12 +65,24 @@ describe('the phone projects', () => {
   it('take another bundle identifier from the cap script, in every place it is written', () => {
     const copy = mkdtempSync(join(tmpdir(), 'nomivale-native-'))
     try {
-      for (const dir of ['android/app/src/main/res/values', 'android/app/build.gradle', 'android/capacitor.settings.gradle', 'ios/App/App.xcodeproj', 'ios/App/App/Info.plist', 'ios/App/CapApp-SPM/Package.swift']) {
+      for (const dir of [
+        'android/app/src/main/res/values',
+        'android/app/build.gradle',
+        'android/capacitor.settings.gradle',
+        'ios/App/App.xcodeproj',
+        'ios/App/App/Info.plist',
+        'ios/App/CapApp-SPM/Package.swift',
+      ]) {
         cpSync(join(appDir, dir), join(copy, dir), { recursive: true })
       }
       stampNativeProjects(copy, { appId: 'com.example.baby', appName: 'Baby' })
       const stamped = readNativeProjects(copy)
-      expect(stamped.android).toMatchObject({ appId: 'com.example.baby', appName: 'Baby', packageName: 'com.example.baby', urlScheme: 'com.example.baby' })
+      expect(stamped.android).toMatchObject({
+        appId: 'com.example.baby',
+        appName: 'Baby',
+        packageName: 'com.example.baby',
+        urlScheme: 'com.example.baby',
+      })
       expect(stamped.ios).toMatchObject({ appIds: ['com.example.baby'], appName: 'Baby' })
       expect(() => stampNativeProjects(copy, { appId: 'com.example"; rm', appName: 'x' })).toThrow('not a bundle identifier')
     } finally {

@@ -121,10 +121,13 @@ async function lighthouseOf(label: string, url: string, login?: { ucode: string;
         await page.close()
         await cdp.close()
       }
-      const r = await lighthouse(
-        url,
-        { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(login) },
-      )
+      const r = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: Boolean(login),
+      })
       const a = r!.lhr.audits
       runs.push({
         score: Math.round((r!.lhr.categories.performance.score ?? 0) * 100),

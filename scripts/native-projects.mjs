@@ -60,7 +60,10 @@ export function stampNativeProjects(appDir, { appId, appName }) {
   const setString = (xml, name, value) => xml.replace(new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`)
   edit(ANDROID_GRADLE, (s) => s.replace(/applicationId "[^"]+"/, `applicationId "${appId}"`))
   edit(ANDROID_STRINGS, (s) =>
-    ['package_name', 'custom_url_scheme'].reduce((x, n) => setString(x, n, appId), ['app_name', 'title_activity_main'].reduce((x, n) => setString(x, n, appName), s)),
+    ['package_name', 'custom_url_scheme'].reduce(
+      (x, n) => setString(x, n, appId),
+      ['app_name', 'title_activity_main'].reduce((x, n) => setString(x, n, appName), s),
+    ),
   )
   edit(IOS_PROJECT, (s) => s.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`))
   edit(IOS_PLIST, (s) => s.replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${appName}$2`))

@@ -88,7 +88,9 @@ describe('buying a locked set on Android: through the payment page inside the ap
     await shoot(page, 'a1-hall')
 
     // the hall offers the locked set at the service's price
-    await visible(page).getByRole('button', { name: `￥${SET_PRICE} 解锁`, exact: true }).click()
+    await visible(page)
+      .getByRole('button', { name: `￥${SET_PRICE} 解锁`, exact: true })
+      .click()
 
     // the cashier: the item and its price, then the add-on adds its own price
     await expect.poll(() => cashierField(page, 'program'), { timeout: 5000 }).toBe('小吉名')
@@ -166,7 +168,9 @@ describe('buying a locked set on iOS: through the payment component, settled aft
   it('leaves a payment pending in the component, and the cashier polls until the order is paid', async () => {
     await logInThroughUi(page, svc, '13912345602')
     await nameABaby(page)
-    await visible(page).getByRole('button', { name: `￥${SET_PRICE} 解锁`, exact: true }).click()
+    await visible(page)
+      .getByRole('button', { name: `￥${SET_PRICE} 解锁`, exact: true })
+      .click()
 
     // the cashier offers the system's own payment only
     await expect.poll(() => cashierField(page, 'program'), { timeout: 5000 }).toBe('小吉名')

@@ -16,7 +16,6 @@ afterAll(async () => {
   await svc?.close()
 })
 
-
 it('takes a new user from consent through login to the me tab, and logs out', async () => {
   await page.goto(svc.url)
   expect(await storageOf(page)).toEqual({})
@@ -31,7 +30,9 @@ it('takes a new user from consent through login to the me tab, and logs out', as
   await visible(page).getByPlaceholder('请输入手机号').fill('13912345678')
   await visible(page).getByText('获取验证码').click()
   await expect.poll(() => svc.codes.get('13912345678'), { timeout: 5000 }).toMatch(/^\d{6}$/)
-  await visible(page).getByText(/重新获取\(\d+s\)/).waitFor()
+  await visible(page)
+    .getByText(/重新获取\(\d+s\)/)
+    .waitFor()
   await visible(page).getByPlaceholder('请输入验证码').fill(svc.codes.get('13912345678')!)
   await visible(page).getByText('阅读并同意').click()
   // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"

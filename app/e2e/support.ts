@@ -21,7 +21,7 @@ export function chromePath(): string {
       /* try the next name */
     }
   }
-  throw new Error('no Chromium found: install Debian\'s chromium package or set CHROME_PATH')
+  throw new Error("no Chromium found: install Debian's chromium package or set CHROME_PATH")
 }
 
 export interface RunningService {
@@ -50,7 +50,13 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page with empty storage. */
 export async function phonePage(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   return ctx.newPage()
 }
 
@@ -92,7 +98,9 @@ export async function logInThroughUi(page: Page, svc: RunningService, phone: str
   await visible(page).getByText('我的', { exact: true }).click()
   await visible(page).getByPlaceholder('请输入手机号').fill(phone)
   await visible(page).getByText('获取验证码').click()
-  await visible(page).getByPlaceholder('请输入验证码').fill(await codeSentTo(svc, phone))
+  await visible(page)
+    .getByPlaceholder('请输入验证码')
+    .fill(await codeSentTo(svc, phone))
   await visible(page).getByText('阅读并同意').click()
   // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"
   await page.waitForTimeout(1100)

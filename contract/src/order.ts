@@ -1,6 +1,5 @@
 import { userEndpoint, type Fields, type Page, type PageRequest } from './define.ts'
 
-
 export interface SubOrderRequest extends Fields {
   /** naming or analysis record; empty for the package catalogue */
   recordid: number | string

@@ -15,11 +15,8 @@ export interface Favourite extends NameEntry {
   packid?: number
 }
 
-
 /** `recordid` is the naming record, analysis record or package; `nameid` goes with every type but 2 */
-export type CollectRequest =
-  | { type: 1 | 3 | 4; recordid: number | string; nameid: number | string }
-  | { type: 2; recordid: number | string }
+export type CollectRequest = { type: 1 | 3 | 4; recordid: number | string; nameid: number | string } | { type: 2; recordid: number | string }
 
 export const user = {
   userInfo: userEndpoint<Record<never, never>, UserRecord>('/rest/user_v2_userInfo', 'POST'),

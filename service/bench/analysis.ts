@@ -20,9 +20,29 @@ const median = (xs: number[]) => {
 
 function analysis(i: number) {
   // different names, surnames and births, so that no two records are alike
-  const names: [string, string][] = [['王', '江涵'], ['李', '白'], ['欧阳', '修远'], ['张', '思齐'], ['陈', '若溪'], ['司马', '光'], ['刘', '子墨'], ['赵', '清扬']]
+  const names: [string, string][] = [
+    ['王', '江涵'],
+    ['李', '白'],
+    ['欧阳', '修远'],
+    ['张', '思齐'],
+    ['陈', '若溪'],
+    ['司马', '光'],
+    ['刘', '子墨'],
+    ['赵', '清扬'],
+  ]
   const [xing, mingzi] = names[i % names.length]
-  return { xing, mingzi, sex: (i % 2) + 1, datetype: i % 3 === 0 ? 2 : 1, isyunyue: 0, year: 1990 + (i % 30), month: (i % 12) + 1, day: (i % 28) + 1, hour: i % 24, birth_time: '' }
+  return {
+    xing,
+    mingzi,
+    sex: (i % 2) + 1,
+    datetype: i % 3 === 0 ? 2 : 1,
+    isyunyue: 0,
+    year: 1990 + (i % 30),
+    month: (i % 12) + 1,
+    day: (i % 28) + 1,
+    hour: i % 24,
+    birth_time: '',
+  }
 }
 
 export async function benchAnalysis(): Promise<Record<string, number | string>> {

@@ -88,7 +88,11 @@ export async function benchNaming(): Promise<Record<string, number | string>> {
     await app.listen({ host: '127.0.0.1', port: 0 })
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
     const listBody = form({ ucode, qimingrecordid: recordid, level: 1, page: 1 })
-    const check = (await (await fetch(`${base}/rest/qiming_v2_nameList`, { method: 'POST', headers: FORM, body: listBody })).json()) as { code: number; msg: string; data: { list: unknown[] } }
+    const check = (await (await fetch(`${base}/rest/qiming_v2_nameList`, { method: 'POST', headers: FORM, body: listBody })).json()) as {
+      code: number
+      msg: string
+      data: { list: unknown[] }
+    }
     if (check.code !== 1 || check.data.list.length !== 5) throw new Error(`nameList failed: ${check.msg}`)
     // the constant route gets the same body, so both pay for reading it
     const routes = { constant: `${base}/bench/constant`, list: `${base}/rest/qiming_v2_nameList` }

@@ -13,7 +13,14 @@ const request = (i: number) => ({
   num: (i % 5 === 0 ? 1 : 2) as 1 | 2,
   like: i % 3 === 0 ? ['涵', '宇'] : [],
   unlike: i % 4 === 0 ? ['子', '浩'] : [],
-  birth: { datetype: ((i % 3) % 2 + 1) as 1 | 2, year: 1990 + (i % 35), month: (i % 12) + 1, day: (i % 28) + 1, hour: i % 24, isyunyue: 0 as const },
+  birth: {
+    datetype: (((i % 3) % 2) + 1) as 1 | 2,
+    year: 1990 + (i % 35),
+    month: (i % 12) + 1,
+    day: (i % 28) + 1,
+    hour: i % 24,
+    isyunyue: 0 as const,
+  },
 })
 generateNames(request(0))
 const cold = performance.now() - t0

@@ -114,7 +114,10 @@ export function readLeadOnly(): Set<string> {
 /** 佳 (loved in names) or 弱 (reads weakly) for the characters that have a grade. */
 export function readGrades(): Map<string, '佳' | '弱'> {
   const grades = new Map<string, '佳' | '弱'>()
-  for (const { no, fields: [grade, chars] } of curationLines('char-grades.txt')) {
+  for (const {
+    no,
+    fields: [grade, chars],
+  } of curationLines('char-grades.txt')) {
     if ((grade !== '佳' && grade !== '弱') || !chars) throw new Error(`char-grades.txt:${no}: expected "佳|弱 字字字"`)
     for (const c of chars) {
       if (grades.has(c) && grades.get(c) !== grade) throw new Error(`char-grades.txt: ${c} is both 佳 and 弱`)
@@ -139,7 +142,10 @@ export interface MeaningDeny {
 
 export function readMeaningDeny(): MeaningDeny {
   const out: MeaningDeny = { words: [], titleWords: [], titles: new Map(), mourning: [], authorWords: [] }
-  for (const { no, fields: [kind, ...items] } of curationLines('meaning-deny.txt')) {
+  for (const {
+    no,
+    fields: [kind, ...items],
+  } of curationLines('meaning-deny.txt')) {
     if (kind === '词') out.words.push(...items)
     else if (kind === '题') out.titleWords.push(...items)
     else if (kind === '哀') out.mourning.push(...items)

@@ -12,11 +12,24 @@ const unihan = loadUnihan()
 
 // Radicals that decide an element outright; the rest goes by the initial's sound.
 const RADICAL_ELEMENT: Record<number, Element> = {
-  85: '水', 173: '水', 15: '水', 47: '水',
-  75: '木', 140: '木', 118: '木', 115: '木', 120: '木',
-  86: '火', 72: '火', 61: '火',
-  32: '土', 46: '土', 112: '土', 102: '土',
-  167: '金', 96: '金',
+  85: '水',
+  173: '水',
+  15: '水',
+  47: '水',
+  75: '木',
+  140: '木',
+  118: '木',
+  115: '木',
+  120: '木',
+  86: '火',
+  72: '火',
+  61: '火',
+  32: '土',
+  46: '土',
+  112: '土',
+  102: '土',
+  167: '金',
+  96: '金',
 }
 
 /** The five sounds: 牙 g k j q x 木, 舌 d t n l 火, 喉 h and none 土, 齿 z c s zh ch sh r 金, 唇 b p m f 水. */
@@ -47,8 +60,24 @@ for (const line of readFileSync('/usr/share/unicode/CJKRadicals.txt', 'utf8').sp
 }
 // Where the radical is written short (江's 氵 has 3 strokes, not 水's 4), show the short form.
 const SIDE_FORMS: Record<string, string> = {
-  水: '氵', 心: '忄', 手: '扌', 犬: '犭', 示: '礻', 衣: '衤', 玉: '王', 肉: '月', 艸: '艹',
-  辵: '辶', 阜: '阝', 邑: '阝', 刀: '刂', 人: '亻', 网: '罒', 老: '耂', 攴: '攵', 火: '灬',
+  水: '氵',
+  心: '忄',
+  手: '扌',
+  犬: '犭',
+  示: '礻',
+  衣: '衤',
+  玉: '王',
+  肉: '月',
+  艸: '艹',
+  辵: '辶',
+  阜: '阝',
+  邑: '阝',
+  刀: '刂',
+  人: '亻',
+  网: '罒',
+  老: '耂',
+  攴: '攵',
+  火: '灬',
 }
 function displayRadical(ch: string): string {
   const e = unihan.get(ch)
@@ -67,12 +96,14 @@ function displayRadical(ch: string): string {
 // 0. with --radicals, redo the radical column of every row
 if (process.argv.includes('--radicals')) {
   const file = CURATION_DIR + 'kangxi-strokes.txt'
-  const lines = readFileSync(file, 'utf8').split('\n').map((line) => {
-    const f = line.split(' ')
-    if (line.startsWith('#') || f.length < 4) return line
-    f[3] = displayRadical(f[0])
-    return f.join(' ')
-  })
+  const lines = readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => {
+      const f = line.split(' ')
+      if (line.startsWith('#') || f.length < 4) return line
+      f[3] = displayRadical(f[0])
+      return f.join(' ')
+    })
   writeFileSync(file, lines.join('\n'))
 }
 

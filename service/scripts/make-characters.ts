@@ -5,7 +5,16 @@
 // Run: npx tsx service/scripts/make-characters.ts
 import { writeFileSync } from 'node:fs'
 import { pinyin } from 'pinyin-pro'
-import { DATA_DIR, readDenyList, readGrades, readNamingChars, readLeadOnly, readStrokeTable, readSurnames, readUnluckyWords } from './curation-files.ts'
+import {
+  DATA_DIR,
+  readDenyList,
+  readGrades,
+  readNamingChars,
+  readLeadOnly,
+  readStrokeTable,
+  readSurnames,
+  readUnluckyWords,
+} from './curation-files.ts'
 
 const MIN_NAMING_CHARS = 800
 const problems: string[] = []

@@ -21,15 +21,20 @@ for (const row of dictText.split('\n')) {
   const [word, freq, tag] = row.split(' ')
   if (word && pairs.has(word)) words[word] = [Number(freq), tag ?? '']
 }
-const good = [...new Set(curationLines('good-pairs.txt').flatMap(({ no, fields }) =>
-  fields.map((pair) => {
-    if (!/^\p{Script=Han}{2}$/u.test(pair)) throw new Error(`good-pairs.txt:${no}: expected two-character pairs, got ${pair}`)
-    return pair
-  }),
-))].filter((pair) => pairs.has(pair))
+const good = [
+  ...new Set(
+    curationLines('good-pairs.txt').flatMap(({ no, fields }) =>
+      fields.map((pair) => {
+        if (!/^\p{Script=Han}{2}$/u.test(pair)) throw new Error(`good-pairs.txt:${no}: expected two-character pairs, got ${pair}`)
+        return pair
+      }),
+    ),
+  ),
+].filter((pair) => pairs.has(pair))
 // A pair ending in 家 reads as "the … family" (李家, 柳家), a place, never a child.
-const poor = [...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...[...pairs].filter((pair) => pair.endsWith('家'))])]
-  .filter((pair) => pairs.has(pair))
+const poor = [
+  ...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...[...pairs].filter((pair) => pair.endsWith('家'))]),
+].filter((pair) => pairs.has(pair))
 const both = good.filter((pair) => poor.includes(pair))
 if (both.length) throw new Error(`good-pairs.txt and poor-pairs.txt both hold ${both.join(' ')}`)
 writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor }) + '\n')

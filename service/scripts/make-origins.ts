@@ -46,7 +46,9 @@ function readList(): Line[] {
 
 function readFull(): Map<string, string[]> {
   const texts = new Map<string, string[]>()
-  for (const file of readdirSync(join(DIR, 'full')).filter((f) => f.endsWith('.md')).sort()) {
+  for (const file of readdirSync(join(DIR, 'full'))
+    .filter((f) => f.endsWith('.md'))
+    .sort()) {
     let current: string[] | null = null
     for (const raw of readFileSync(join(DIR, 'full', file), 'utf8').split('\n')) {
       const line = raw.trim()

@@ -44,7 +44,13 @@ const jieba = Jieba.withDict(dict)
 /** Tags of a one-character word that names a thing, a time or a place, and of one that names a quality. */
 const THING = new Set(['n', 'ng', 'ns', 'nz', 't', 'tg', 's'])
 const QUALITY = new Set(['a', 'ag', 'b', 'z'])
-const words = new Set(Buffer.from(dict).toString('utf8').split('\n').map((row) => row.split(' ')[0]).filter((w) => [...w].length === 2))
+const words = new Set(
+  Buffer.from(dict)
+    .toString('utf8')
+    .split('\n')
+    .map((row) => row.split(' ')[0])
+    .filter((w) => [...w].length === 2),
+)
 const goodPairs = new Set(curationLines('good-pairs.txt').flatMap(({ fields }) => fields))
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 
@@ -116,7 +122,8 @@ function namePlaces(line: string): { pairs: number[]; alone: number[] } {
     if (i + 1 >= chars.length || !readsRight(i + 1) || chars[i] === chars[i + 1]) continue
     const a = wordOf[i]
     const b = wordOf[i + 1]
-    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1 && phrase(a, b, chars[i] + chars[i + 1]))) pairs.push(i)
+    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1 && phrase(a, b, chars[i] + chars[i + 1])))
+      pairs.push(i)
   }
   return { pairs, alone }
 }
@@ -132,18 +139,33 @@ function main() {
   for (const p of sourcePoems()) {
     const conv = p.traditional ? simplify : (s: string) => s
     const paragraphs = cleanParagraphs(p.paragraphs.map(conv))
-    if (!paragraphs) { dropped.unclean++; continue }
+    if (!paragraphs) {
+      dropped.unclean++
+      continue
+    }
     const title = cleanTitle(conv(p.title))
-    if (!title) { dropped.unclean++; continue }
+    if (!title) {
+      dropped.unclean++
+      continue
+    }
     const whole = paragraphs.join('')
-    if (isMourning({ title, author: conv(p.author), book: p.book }, whole)) { dropped.mourning++; continue }
+    if (isMourning({ title, author: conv(p.author), book: p.book }, whole)) {
+      dropped.mourning++
+      continue
+    }
     const kept: [string, number[], number[]][] = []
     for (const sentence of whole.match(/[^。！？；]+[。！？；]?/g) ?? []) {
       const hans = [...sentence].filter(isHan)
       if (hans.length < 2 || sentence.length > MAX_LINE || seen.has(sentence)) continue
       if (hans.some((c) => deny.has(c))) continue
-      if (hans.some((c) => !simplified.has(c))) { dropped.unconverted++; continue }
-      if (deniedWord(sentence)) { dropped.words++; continue }
+      if (hans.some((c) => !simplified.has(c))) {
+        dropped.unconverted++
+        continue
+      }
+      if (deniedWord(sentence)) {
+        dropped.words++
+        continue
+      }
       const { pairs, alone } = namePlaces(sentence)
       if (!pairs.length && !alone.length) continue
       seen.add(sentence)

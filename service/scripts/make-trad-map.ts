@@ -16,8 +16,21 @@ for (const p of sourcePoems()) {
 const inUse = simplifiedCharacters()
 // Pairs Unihan does not lead to from the traditional side.
 const BY_HAND: Record<string, string> = {
-  遊: '游', 豔: '艳', 嶽: '岳', 嫋: '袅', 嬾: '懒', 鍊: '炼', 髪: '发', 徴: '征',
-  誡: '诫', 歛: '敛', 鑪: '炉', 毬: '球', 翫: '玩', 窰: '窑', 皐: '皋',
+  遊: '游',
+  豔: '艳',
+  嶽: '岳',
+  嫋: '袅',
+  嬾: '懒',
+  鍊: '炼',
+  髪: '发',
+  徴: '征',
+  誡: '诫',
+  歛: '敛',
+  鑪: '炉',
+  毬: '球',
+  翫: '玩',
+  窰: '窑',
+  皐: '皋',
 }
 // Unihan sometimes records a pair only from the simplified side (游 lists 遊, 遊 lists nothing).
 const simplifiedOf = new Map<string, string[]>()
@@ -27,7 +40,10 @@ for (const c of [...seen].sort()) {
   // A character the simplified collections use stays (乾 in 乾坤); otherwise the first
   // simplified form they use, also by way of a variant of the same meaning (爲 → 為 → 为).
   if (inUse.has(c)) continue
-  if (BY_HAND[c]) { pairs.push(`${c} ${BY_HAND[c]}`); continue }
+  if (BY_HAND[c]) {
+    pairs.push(`${c} ${BY_HAND[c]}`)
+    continue
+  }
   const e = unihan.get(c)
   const via = [c, ...(e?.semantic ?? [])]
   const target = via.flatMap((v) => [v, ...(unihan.get(v)?.simplified ?? []), ...(simplifiedOf.get(v) ?? [])]).find((v) => v !== c && inUse.has(v))
@@ -37,6 +53,7 @@ writeFileSync(
   CURATION_DIR + 'trad-simp.txt',
   '# Traditional characters of the traditional-script collections and their simplified forms.\n' +
     '# Drafted by make-trad-map.ts from Unihan; kept by hand from then on.\n' +
-    pairs.join('\n') + '\n',
+    pairs.join('\n') +
+    '\n',
 )
 console.log(`${pairs.length} pairs`)

@@ -20,7 +20,16 @@ export interface UnihanEntry {
   semantic?: string[]
 }
 
-const FIELDS = new Set(['kTotalStrokes', 'kRSKangXi', 'kRSUnicode', 'kTraditionalVariant', 'kSimplifiedVariant', 'kGB0', 'kSemanticVariant', 'kZVariant'])
+const FIELDS = new Set([
+  'kTotalStrokes',
+  'kRSKangXi',
+  'kRSUnicode',
+  'kTraditionalVariant',
+  'kSimplifiedVariant',
+  'kGB0',
+  'kSemanticVariant',
+  'kZVariant',
+])
 const FILES = ['Unihan_IRGSources.txt.bz2', 'Unihan_RadicalStrokeCounts.txt.bz2', 'Unihan_Variants.txt.bz2', 'Unihan_OtherMappings.txt.bz2']
 
 const fromCode = (u: string) => String.fromCodePoint(parseInt(u.slice(2), 16))
@@ -47,8 +56,7 @@ export function loadUnihan(dir = process.env.UNIHAN_DIR ?? '/usr/share/unicode')
       else if (field === 'kRSUnicode') {
         e.rsUnicode = radicalStroke(value.replace(/'/g, ''))
         e.unicodeRadical = value.split(' ')[0].split('.')[0]
-      }
-      else if (field === 'kTraditionalVariant') e.traditional = value.split(' ').map(fromCode)
+      } else if (field === 'kTraditionalVariant') e.traditional = value.split(' ').map(fromCode)
       else if (field === 'kSimplifiedVariant') e.simplified = value.split(' ').map(fromCode)
       else if (field === 'kGB0') e.gb0 = true
       else if (field === 'kSemanticVariant' || field === 'kZVariant') {

@@ -16,5 +16,4 @@ export const orderPay = (paytype: 1 | 2, orderid: number | string) => $http.call
 export const orderStatus = (orderid: number | string) => $http.call(order.orderStatus, { orderid })
 
 /** a page of the user's orders; `type` 0 or 1 all, 2 naming, 3 analysis */
-export const orderList = (page: number, size: number, type: number) =>
-  $http.call(order.orderList, { page, size, status: '1', type })
+export const orderList = (page: number, size: number, type: number) => $http.call(order.orderList, { page, size, status: '1', type })

@@ -59,7 +59,11 @@ describe('the name card', () => {
     const w = card(ctype === undefined ? {} : { ctype })
     await w.find('.name-item__heart').trigger('click')
     await flushPromises()
-    expect(fakeHttp.callsTo(COLLECT)[0].fields.slice(0, 3)).toEqual([['type', type], ['recordid', '42'], ['nameid', '7']])
+    expect(fakeHttp.callsTo(COLLECT)[0].fields.slice(0, 3)).toEqual([
+      ['type', type],
+      ['recordid', '42'],
+      ['nameid', '7'],
+    ])
     expect(fakeHttp.callsTo(COLLECT)[0].method).toBe('PUT')
     expect(navigations).toEqual([])
     await w.trigger('click')
@@ -71,7 +75,11 @@ describe('the name card', () => {
     const w = card({ ctype: 3, qmId: 2 })
     await w.find('.name-item__heart').trigger('click')
     await flushPromises()
-    expect(fakeHttp.callsTo(COLLECT)[0].fields.slice(0, 3)).toEqual([['type', '3'], ['recordid', '2'], ['nameid', '7']])
+    expect(fakeHttp.callsTo(COLLECT)[0].fields.slice(0, 3)).toEqual([
+      ['type', '3'],
+      ['recordid', '2'],
+      ['nameid', '7'],
+    ])
     await w.trigger('click')
     expect(navigations[0].url).toBe('/pages/goodName/info?nameid=7&packid=2&filesid=')
   })

@@ -23,7 +23,10 @@ async function mountTab() {
     await flushPromises()
   }
   const tap = async (text: string) => {
-    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, input, fill, tap }
@@ -49,7 +52,10 @@ describe('qmCm, the analysis form', () => {
   it('stores a valid form before the login test and opens the login page 1500 ms later', async () => {
     vi.useFakeTimers()
     const { wrapper, fill, tap } = await mountTab()
-    await wrapper.findAll('button').find((b) => b.text() === '女')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '女')!
+      .trigger('click')
     await fill({ xing: '欧阳', mingzi: '明月', pick: true })
     await tap('立即解名')
     expect(storage.get('CM_FORM')).toEqual(stored)

@@ -36,18 +36,14 @@ describe('qmPicker', () => {
     const { wrapper, confirm } = await openPicker({ birth_time: '2023/7/1 8时' })
     await confirm([2024, 8, 5, 14, 45])
     expect(wrapper.find('input').element.value).toBe('2024/8/5 14时')
-    expect(emitted(wrapper)).toEqual([
-      { birth_time: '2024/8/5 14时', date_type: 1, is_leap: 0, year: 2024, month: 8, day: 5, hour: 14 },
-    ])
+    expect(emitted(wrapper)).toEqual([{ birth_time: '2024/8/5 14时', date_type: 1, is_leap: 0, year: 2024, month: 8, day: 5, hour: 14 }])
   })
 
   it('emits a lunar pick in a leap month with its number and the leap flag', async () => {
     const { wrapper, picker, confirm } = await openPicker()
     await picker.findAll('[role="tab"]')[1].trigger('click')
     await confirm([2023, -2, 5, 9, 0])
-    expect(emitted(wrapper)).toEqual([
-      { birth_time: '2023/闰二月/初五 9时', date_type: 2, is_leap: 1, year: 2023, month: 2, day: 5, hour: 9 },
-    ])
+    expect(emitted(wrapper)).toEqual([{ birth_time: '2023/闰二月/初五 9时', date_type: 2, is_leap: 1, year: 2023, month: 2, day: 5, hour: 9 }])
   })
 
   it('changes nothing when cancelled', async () => {

@@ -26,7 +26,10 @@ async function mountTab() {
     await flushPromises()
   }
   const tap = async (text: string) => {
-    await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, input, fill, tap }
@@ -49,8 +52,18 @@ describe('qmQm, the naming form', () => {
     await fill({ xing: '欧阳', like: '美玉', pick: true })
     await tap('开始取名')
     expect(storage.get('QM_FORM')).toEqual({
-      year: 2024, month: 8, day: 5, hour: 14, datetype: 1, isyunyue: 0,
-      xing: '欧阳', sex: 1, like: '美,玉', unlike: '', num: 2, birth_time: '2024/8/5 14时',
+      year: 2024,
+      month: 8,
+      day: 5,
+      hour: 14,
+      datetype: 1,
+      isyunyue: 0,
+      xing: '欧阳',
+      sex: 1,
+      like: '美,玉',
+      unlike: '',
+      num: 2,
+      birth_time: '2024/8/5 14时',
     })
     expect(fakeFeedback.lastToast()).toBe('您还未登录，请先进行登录！')
     await vi.advanceTimersByTimeAsync(1499)
@@ -61,14 +74,36 @@ describe('qmQm, the naming form', () => {
   })
 
   it('comes back filled from the stored request, wishes without their commas', async () => {
-    storage.set('QM_FORM', { year: 2023, month: 2, day: 5, hour: 9, datetype: 2, isyunyue: 1, xing: '王', sex: 2, like: '美,玉', unlike: '丑', num: 1, birth_time: '2023/闰二月/初五 9时' })
+    storage.set('QM_FORM', {
+      year: 2023,
+      month: 2,
+      day: 5,
+      hour: 9,
+      datetype: 2,
+      isyunyue: 1,
+      xing: '王',
+      sex: 2,
+      like: '美,玉',
+      unlike: '丑',
+      num: 1,
+      birth_time: '2023/闰二月/初五 9时',
+    })
     credentials.setToken('tok')
     fakeHttp.reply(GET_NAME, { code: 1, msg: '', data: { recordid: 7 } })
     const { wrapper, input, tap } = await mountTab()
     expect([input('like').element.value, input('unlike').element.value]).toEqual(['美玉', '丑'])
     expect(wrapper.findComponent(QmPicker).find('input').element.value).toBe('2023/闰二月/初五 9时')
     await tap('开始取名')
-    expect(fakeHttp.callsTo(GET_NAME)[0].body).toMatchObject({ year: '2023', month: '2', datetype: '2', isyunyue: '1', xing: '王', sex: '2', like: '美,玉', num: '1' })
+    expect(fakeHttp.callsTo(GET_NAME)[0].body).toMatchObject({
+      year: '2023',
+      month: '2',
+      datetype: '2',
+      isyunyue: '1',
+      xing: '王',
+      sex: '2',
+      like: '美,玉',
+      num: '1',
+    })
   })
 
   it('keeps the disabled wishes of a one-character name and sends them; an empty field goes as empty text', async () => {
@@ -81,7 +116,21 @@ describe('qmQm, the naming form', () => {
     expect(input('like').element.value).toBe('美')
     await tap('开始取名')
     const fields = fakeHttp.callsTo(GET_NAME)[0].fields
-    expect(fields.map(([k]) => k)).toEqual(['year', 'month', 'day', 'hour', 'datetype', 'isyunyue', 'xing', 'sex', 'like', 'unlike', 'num', 'birth_time', 'ucode'])
+    expect(fields.map(([k]) => k)).toEqual([
+      'year',
+      'month',
+      'day',
+      'hour',
+      'datetype',
+      'isyunyue',
+      'xing',
+      'sex',
+      'like',
+      'unlike',
+      'num',
+      'birth_time',
+      'ucode',
+    ])
     expect(Object.fromEntries(fields)).toMatchObject({ like: '美', unlike: '', num: '1' })
   })
 
@@ -122,13 +171,27 @@ describe('qmQm, the naming form', () => {
 
 describe('qmQm, the comments', () => {
   const served = [1, 2, 3, 4, 5].map((id) => ({ id, content: `服务评论${id}`, name: 'x', time: 'y' }))
-  const mine = (content: string, minutesAgo: number) => ({ name: '138***5678', content, time: 'old', t: $Tool.getCurrentTime(Date.now() - minutesAgo * 60_000) })
+  const mine = (content: string, minutesAgo: number) => ({
+    name: '138***5678',
+    content,
+    time: 'old',
+    t: $Tool.getCurrentTime(Date.now() - minutesAgo * 60_000),
+  })
   const shown = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.comment-block__content').map((c) => c.text())
   const authors = (wrapper: ReturnType<typeof mount>) =>
-    wrapper.findAll('.comment-block__meta').map((m) => m.findAll('span').map((s) => s.text()).join(' '))
+    wrapper.findAll('.comment-block__meta').map((m) =>
+      m
+        .findAll('span')
+        .map((s) => s.text())
+        .join(' '),
+    )
 
   it.each([
-    ['a served list follows the stored comments, three of it', { code: 1, msg: '', data: { list: served, pageTotal: 1 } }, ['我的1', '我的2', '服务评论1', '服务评论2', '服务评论3']],
+    [
+      'a served list follows the stored comments, three of it',
+      { code: 1, msg: '', data: { list: served, pageTotal: 1 } },
+      ['我的1', '我的2', '服务评论1', '服务评论2', '服务评论3'],
+    ],
     ['a refused list leaves only the stored comments', { code: 0, msg: 'no', data: null }, ['我的1', '我的2']],
   ])('%s', async (_, reply, contents) => {
     storage.set('commentData', [mine('我的1', 5), mine('我的2', 180)])
@@ -152,7 +215,12 @@ describe('qmQm, the comments', () => {
     expect(navigations).toEqual([])
     fakeFeedback.modalAnswer = true
     await tap('我也要评论>>')
-    expect(fakeFeedback.modals[0]).toEqual({ title: '提示', content: '您还未登录，请登录后再进行评价', cancelText: '暂不评论', confirmText: '立即登录' })
+    expect(fakeFeedback.modals[0]).toEqual({
+      title: '提示',
+      content: '您还未登录，请登录后再进行评价',
+      cancelText: '暂不评论',
+      confirmText: '立即登录',
+    })
     expect(navigations).toEqual([{ op: 'open', url: '/pages/login/login' }])
   })
 

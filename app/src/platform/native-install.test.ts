@@ -43,7 +43,11 @@ vi.mock('@capacitor/core', async (original) => ({
 vi.mock('@capacitor/preferences', () => ({ Preferences: bridge.Preferences }))
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: bridge.SecureStoragePlugin }))
 vi.mock('@capacitor/app', () => ({
-  App: { ...bridge.listeners(), getInfo: async () => ({ name: 'Nomivale', id: 'com.nomivale.app', build: '210', version: '2.3' }), exitApp: async () => {} },
+  App: {
+    ...bridge.listeners(),
+    getInfo: async () => ({ name: 'Nomivale', id: 'com.nomivale.app', build: '210', version: '2.3' }),
+    exitApp: async () => {},
+  },
 }))
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ platform: bridge.system }) } }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: {} }))

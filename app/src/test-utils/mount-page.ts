@@ -25,15 +25,28 @@ export async function mountPage(component: Component, query: Query = {}, options
   }
   const wrapper = mount(component, {
     ...options,
-    global: { ...(options.global ?? {}), plugins: [pinia, { install: installSharedNames }, ...(options.global?.plugins ?? [])], provide: { [PAGE_ENTRY as symbol]: entry, ...(options.global?.provide ?? {}) } },
+    global: {
+      ...(options.global ?? {}),
+      plugins: [pinia, { install: installSharedNames }, ...(options.global?.plugins ?? [])],
+      provide: { [PAGE_ENTRY as symbol]: entry, ...(options.global?.provide ?? {}) },
+    },
   })
   entry.hooks.load.forEach((fn) => fn({ ...query }))
   entry.hooks.show.forEach((fn) => fn())
   await flushPromises()
   const fire = {
-    show: async () => { entry.hooks.show.forEach((fn) => fn()); await flushPromises() },
-    hide: async () => { entry.hooks.hide.forEach((fn) => fn()); await flushPromises() },
-    reachBottom: async () => { entry.hooks.reachBottom.forEach((fn) => fn()); await flushPromises() },
+    show: async () => {
+      entry.hooks.show.forEach((fn) => fn())
+      await flushPromises()
+    },
+    hide: async () => {
+      entry.hooks.hide.forEach((fn) => fn())
+      await flushPromises()
+    },
+    reachBottom: async () => {
+      entry.hooks.reachBottom.forEach((fn) => fn())
+      await flushPromises()
+    },
     backPress: (from: 'backbutton' | 'navigateBack' = 'backbutton') => entry.hooks.backPress.some((fn) => fn({ from }) === true),
     unload: () => entry.hooks.unload.forEach((fn) => fn()),
   }

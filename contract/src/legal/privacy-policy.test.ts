@@ -10,7 +10,10 @@ const headingAt = ps.map((p, i) => (numeralMark.test(p) && isHeading(p) ? i : -1
 const sectionOf = (n: number) => ps.slice(headingAt[n - 1] + 1, headingAt[n] ?? ps.length)
 /** The numbers of the entries in `lines` that start with "N. " (or "（N）" when `paren`). */
 const numbersIn = (lines: string[], paren = false) =>
-  lines.map((p) => (paren ? /^（(\d+)）/ : /^(\d+)\. /).exec(p)?.[1]).filter(Boolean).map(Number)
+  lines
+    .map((p) => (paren ? /^（(\d+)）/ : /^(\d+)\. /).exec(p)?.[1])
+    .filter(Boolean)
+    .map(Number)
 const subHeadings = (lines: string[]) => lines.filter((p) => p.startsWith('（') && isHeading(p))
 
 describe('the privacy policy', () => {
@@ -51,7 +54,10 @@ describe('the privacy policy', () => {
   it('has a two-point disclaimer whose first point lists four cases', () => {
     const s = sectionOf(7)
     expect(numbersIn(s)).toEqual([1, 2])
-    const first = s.slice(s.findIndex((p) => p.startsWith('1. ')), s.findIndex((p) => p.startsWith('2. ')))
+    const first = s.slice(
+      s.findIndex((p) => p.startsWith('1. ')),
+      s.findIndex((p) => p.startsWith('2. ')),
+    )
     expect(numbersIn(first, true)).toEqual([1, 2, 3, 4])
   })
 

@@ -25,9 +25,7 @@ h2{margin:16px 0 8px;font-size:16px;font-weight:bold}
 
 /** The document as a complete, self-contained HTML page for a phone's web view. */
 export function legalPage(doc: LegalText): string {
-  const body = doc.paragraphs
-    .map((p) => (isHeading(p) ? `<h2>${escapeHtml(p)}</h2>` : `<p>${escapeHtml(p)}</p>`))
-    .join('\n')
+  const body = doc.paragraphs.map((p) => (isHeading(p) ? `<h2>${escapeHtml(p)}</h2>` : `<p>${escapeHtml(p)}</p>`)).join('\n')
   const title = escapeHtml(doc.title)
   return `<!DOCTYPE html>
 <html lang="zh-CN">

@@ -14,14 +14,24 @@ describe('the prepared-statement cache', () => {
     const k = new Kysely<any>({ dialect: new SqliteDialect({ database: cachingStatements(new SQLite(':memory:'), 2) }) })
     db = k
     await sql`create table t (n integer, word text)`.execute(k)
-    await k.insertInto('t').values([1, 2, 3, 4].map((n) => ({ n, word: `w${n}` }))).execute()
+    await k
+      .insertInto('t')
+      .values([1, 2, 3, 4].map((n) => ({ n, word: `w${n}` })))
+      .execute()
     // the texts differ only at their ends
     const queries = [
       () => k.selectFrom('t').select(['n', 'word']).where('n', '>', 2).orderBy('n').execute(),
       () => k.selectFrom('t').select(['n', 'word']).where('n', '=', 1).execute(),
       () => k.selectFrom('t').select(['n', 'word']).where('word', '=', 'w2').execute(),
     ]
-    const expected = [[{ n: 3, word: 'w3' }, { n: 4, word: 'w4' }], [{ n: 1, word: 'w1' }], [{ n: 2, word: 'w2' }]]
+    const expected = [
+      [
+        { n: 3, word: 'w3' },
+        { n: 4, word: 'w4' },
+      ],
+      [{ n: 1, word: 'w1' }],
+      [{ n: 2, word: 'w2' }],
+    ]
     for (let round = 0; round < 3; round++) {
       for (const [i, q] of queries.entries()) expect(await q()).toEqual(expected[i])
     }
@@ -56,7 +66,8 @@ describe('a reusable query', () => {
   async function twoUsers() {
     const d = await openDatabase(':memory:')
     db = d
-    for (const phone of ['13800000001', '13800000002']) await d.insertInto('users').values({ phone, nick_name: '', usericon: '', created_at: '' }).execute()
+    for (const phone of ['13800000001', '13800000002'])
+      await d.insertInto('users').values({ phone, nick_name: '', usericon: '', created_at: '' }).execute()
     await d
       .insertInto('unlocks')
       .values([
@@ -105,7 +116,11 @@ describe('two handles on one SQLite file, as two copies of the service have', ()
           const { price } = await tx.selectFrom('prices').select('price').where('id', '=', 99).executeTakeFirstOrThrow()
           // the other handle gets its turn between the read and the write
           await new Promise((r) => setImmediate(r))
-          await tx.updateTable('prices').set({ price: price + 1 }).where('id', '=', 99).execute()
+          await tx
+            .updateTable('prices')
+            .set({ price: price + 1 })
+            .where('id', '=', 99)
+            .execute()
         })
       await Promise.all(Array.from({ length: 20 }, (_, i) => addOne(i % 2 ? a : b)))
       expect(await b.selectFrom('prices').select('price').where('id', '=', 99).executeTakeFirst()).toEqual({ price: 20 })

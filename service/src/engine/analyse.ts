@@ -80,7 +80,10 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
   const xingChars = [...xing].map((c, i) => describe(c, xingReadings[i]))
   const givenChars = [...mingzi].map((c) => describe(c, readingOf(c)))
   const chars = [...xingChars, ...givenChars]
-  const grid = wuge(xingChars.map((c) => c.strokes), givenChars.map((c) => c.strokes))
+  const grid = wuge(
+    xingChars.map((c) => c.strokes),
+    givenChars.map((c) => c.strokes),
+  )
   const readings = chars.map((c) => c.pinyin)
   const sound = soundInfo(readings)
 
@@ -93,13 +96,20 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
     gridScore(grid),
     soundScore(readings.map(syllable)),
     meaningScore(
-      mean((c) => { const n = namingChar(c.name); return n ? sexFit(n.sex, asked) : 0.5 }),
+      mean((c) => {
+        const n = namingChar(c.name)
+        return n ? sexFit(n.sex, asked) : 0.5
+      }),
       mean((c) => namingChar(c.name)?.grade ?? 0.3),
       source ? BOOK_WEIGHT[source.book] : 0.3,
       found ? closeness(found.gap) : 0.5,
     ),
     naturalness(mingzi),
-    badGrid(grid) || givenChars.some((c) => { const n = namingChar(c.name); return !!asked && !!n && n.sex !== 'u' && n.sex !== asked }),
+    badGrid(grid) ||
+      givenChars.some((c) => {
+        const n = namingChar(c.name)
+        return !!asked && !!n && n.sex !== 'u' && n.sex !== asked
+      }),
   )
   return {
     xing,
@@ -210,6 +220,7 @@ function charText(c: CharAnalysis): string {
 function summaryText(fullName: string, score: number, g: WuGe, source: PoemSource | null): string {
   const from = source ? `名出${source.book}《${source.title}》“${source.line.replace(/[，。！？；、]+$/, '')}”。` : ''
   const grids = g.sancai.luck === '吉' ? '三才配置吉利，' : ''
-  const verdict = score >= 85 ? '音、形、义俱佳，是一个难得的好名字。' : score >= 70 ? '整体良好，可放心选用。' : '部分方面欠佳，可参考各项分析再作斟酌。'
+  const verdict =
+    score >= 85 ? '音、形、义俱佳，是一个难得的好名字。' : score >= 70 ? '整体良好，可放心选用。' : '部分方面欠佳，可参考各项分析再作斟酌。'
   return `「${fullName}」${from}${grids}${verdict}`
 }

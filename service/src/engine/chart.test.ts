@@ -4,7 +4,14 @@ import { NamingInputError } from './errors.ts'
 import type { BirthInput } from './types.ts'
 
 const solar = (year: number, month: number, day: number, hour: number): BirthInput => ({ datetype: 1, year, month, day, hour, isyunyue: 0 })
-const lunar = (year: number, month: number, day: number, hour: number, leap: 0 | 1): BirthInput => ({ datetype: 2, year, month, day, hour, isyunyue: leap })
+const lunar = (year: number, month: number, day: number, hour: number, leap: 0 | 1): BirthInput => ({
+  datetype: 2,
+  year,
+  month,
+  day,
+  hour,
+  isyunyue: leap,
+})
 
 describe('birthChart', () => {
   // Checked by hand: year pillars change at 立春, month pillars at the solar terms

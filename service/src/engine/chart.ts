@@ -3,7 +3,16 @@ import { checkedBy, checks, ELEMENTS, fedBy, feeds, WIRE_NAMES } from './element
 import type { BirthChart, BirthInput, Element, WuxingData } from './types.ts'
 
 const STEM_ELEMENT: Record<string, Element> = {
-  甲: '木', 乙: '木', 丙: '火', 丁: '火', 戊: '土', 己: '土', 庚: '金', 辛: '金', 壬: '水', 癸: '水',
+  甲: '木',
+  乙: '木',
+  丙: '火',
+  丁: '火',
+  戊: '土',
+  己: '土',
+  庚: '金',
+  辛: '金',
+  壬: '水',
+  癸: '水',
 }
 
 /** How a branch's weight is shared among its hidden stems, main one first. */
@@ -16,7 +25,18 @@ const STRONG_ABOVE = 60
 const EXCESS = 35
 
 const ANIMALS: Record<string, string> = {
-  子: '鼠', 丑: '牛', 寅: '虎', 卯: '兔', 辰: '龙', 巳: '蛇', 午: '马', 未: '羊', 申: '猴', 酉: '鸡', 戌: '狗', 亥: '猪',
+  子: '鼠',
+  丑: '牛',
+  寅: '虎',
+  卯: '兔',
+  辰: '龙',
+  巳: '蛇',
+  午: '马',
+  未: '羊',
+  申: '猴',
+  酉: '鸡',
+  戌: '狗',
+  亥: '猪',
 }
 /** The zodiac of the year pillar's branch, so both change at the same moment of 立春. */
 const zodiacOf = (yearPillar: string): string => ANIMALS[yearPillar[1]]
@@ -83,7 +103,18 @@ export function birthChart(b: BirthInput): BirthChart {
     strength,
     favourable,
     missing,
-    advise: adviseText({ dayStem, dm, monthBranch: pillars[1][1], wuxing, support, strength, favourable, missing, yearPillar: pillars[0], zodiac: zodiacOf(pillars[0]) }),
+    advise: adviseText({
+      dayStem,
+      dm,
+      monthBranch: pillars[1][1],
+      wuxing,
+      support,
+      strength,
+      favourable,
+      missing,
+      yearPillar: pillars[0],
+      zodiac: zodiacOf(pillars[0]),
+    }),
     solarText: `${solar.getYear()}年${solar.getMonth()}月${solar.getDay()}日 ${b.hour}时`,
     lunarText: `${lunar.getYearInGanZhi()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()} ${lunar.getTimeZhi()}时`,
     zodiac: zodiacOf(pillars[0]),
@@ -126,14 +157,23 @@ function adviseText(f: AdviseFacts): string {
     `日主${f.strength === 'strong' ? '偏强' : f.strength === 'weak' ? '偏弱' : '中和'}；命局${strongest}最旺（${f.wuxing[strongest]}%）${lack}。`
   const why =
     f.strength === 'weak'
-      ? f.favourable === f.dm ? `以${f.dm}助身` : f.favourable === fedBy(f.dm) ? `以${f.favourable}生扶日主` : `以${f.favourable}补其不足`
+      ? f.favourable === f.dm
+        ? `以${f.dm}助身`
+        : f.favourable === fedBy(f.dm)
+          ? `以${f.favourable}生扶日主`
+          : `以${f.favourable}补其不足`
       : f.strength === 'balanced'
         ? `日主强弱适中，补命局最缺的${f.favourable}`
-        : f.favourable === feeds(f.dm) ? `以${f.favourable}泄其旺气` : f.favourable === checks(f.dm) ? `以${f.favourable}耗其有余` : f.favourable === checkedBy(f.dm) ? `以${f.favourable}制衡日主` : `以${f.favourable}补其不足`
+        : f.favourable === feeds(f.dm)
+          ? `以${f.favourable}泄其旺气`
+          : f.favourable === checks(f.dm)
+            ? `以${f.favourable}耗其有余`
+            : f.favourable === checkedBy(f.dm)
+              ? `以${f.favourable}制衡日主`
+              : `以${f.favourable}补其不足`
   const excess = ELEMENTS.filter((e) => f.wuxing[e] >= EXCESS)
   const spare = excess.length ? `；${excess.join('、')}已过旺，不再取生${excess.join('、')}之行` : ''
   return (
-    `${first}起名宜选五行属${f.favourable}的字，${why}${spare}，使五行趋于平衡。` +
-    `生肖以立春为界换年，与年柱${f.yearPillar}一致，属${f.zodiac}。`
+    `${first}起名宜选五行属${f.favourable}的字，${why}${spare}，使五行趋于平衡。` + `生肖以立春为界换年，与年柱${f.yearPillar}一致，属${f.zodiac}。`
   )
 }

@@ -29,5 +29,9 @@ export function numberElement(n: number): Element {
 }
 
 export const WIRE_NAMES: Record<Element, 'gold' | 'wood' | 'water' | 'fire' | 'soil'> = {
-  金: 'gold', 木: 'wood', 水: 'water', 火: 'fire', 土: 'soil',
+  金: 'gold',
+  木: 'wood',
+  水: 'water',
+  火: 'fire',
+  土: 'soil',
 }

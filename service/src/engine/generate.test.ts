@@ -35,7 +35,6 @@ describe('generateNames', () => {
     expect(names.find((n) => n.level === 4)).toMatchObject({ luck: '天降吉名' })
   })
 
-
   it.each([
     [1, 'f'],
     [2, 'm'],
@@ -99,7 +98,12 @@ describe('generateNames', () => {
 
   it('loosens the sex rule before giving up, and reports what is missing without repeating a name', () => {
     // Avoid everything but a few dozen characters for either sex.
-    const keep = new Set(namingChars.filter((c) => c.sex !== 'm').slice(0, 40).map((c) => c.char))
+    const keep = new Set(
+      namingChars
+        .filter((c) => c.sex !== 'm')
+        .slice(0, 40)
+        .map((c) => c.char),
+    )
     const unlike = namingChars.map((c) => c.char).filter((c) => !keep.has(c))
     const result = generateNames(request({ sex: 1, num: 1, unlike }))
     expect(result.relaxed).toContain('sex')
@@ -146,7 +150,12 @@ describe('the names a parent reads', () => {
   })
 
   it.each(samples)('uses no function word of classical verse for %s', (title) => {
-    expect(records.get(title)!.names.filter((n) => FUNCTION_WORDS.some((c) => n.mingzi.includes(c))).map((n) => n.mingzi)).toEqual([])
+    expect(
+      records
+        .get(title)!
+        .names.filter((n) => FUNCTION_WORDS.some((c) => n.mingzi.includes(c)))
+        .map((n) => n.mingzi),
+    ).toEqual([])
   })
 
   it.each(samples)('gives %s no name that is or sounds like an unlucky word, alone or with the surname', (title, r) => {
@@ -185,9 +194,9 @@ describe('the names a parent reads', () => {
   it.each(samples)('scores no name a parent would reject above 80 for %s', (title) => {
     const r = samples.find(([t]) => t === title)![1]
     const asked = r.sex === 1 ? 'm' : 'f'
-    const rejected = records.get(title)!.names.filter(
-      (n) => n.parts.natural < STILTED || n.wuge.sancai.luck === '凶' || [...n.mingzi].some((c) => ![asked, 'u'].includes(sexOf(c)!)),
-    )
+    const rejected = records
+      .get(title)!
+      .names.filter((n) => n.parts.natural < STILTED || n.wuge.sancai.luck === '凶' || [...n.mingzi].some((c) => ![asked, 'u'].includes(sexOf(c)!)))
     expect(rejected.filter((n) => n.score > 80).map((n) => n.mingzi)).toEqual([])
   })
 
@@ -206,7 +215,11 @@ describe('the names a parent reads', () => {
     ['屈思…, heard as 去死', request({ xing: '屈', like: ['思'] }), (m: string) => m[0] === '思'],
     ['杜绮…, heard as 肚脐', request({ xing: '杜', sex: 2, like: ['绮'] }), (m: string) => m[0] === '绮'],
   ])('never makes %s', (_, r, isBad) => {
-    expect(generateNames(r).names.map((n) => n.mingzi).filter(isBad)).toEqual([])
+    expect(
+      generateNames(r)
+        .names.map((n) => n.mingzi)
+        .filter(isBad),
+    ).toEqual([])
   })
 
   // A wish puts the characters first, so the word would lead the list without the rule;
@@ -219,7 +232,11 @@ describe('the names a parent reads', () => {
     ['韩健, heard as 汉奸', request({ xing: '韩', num: 1, like: ['健'] }), (m: string) => m === '健', '王'],
     ['吴晴…, heard as 无情', request({ xing: '吴', sex: 2, like: ['晴'] }), (m: string) => m[0] === '晴', '王'],
   ])('never makes %s', (_, r, isBad, otherSurname) => {
-    expect(generateNames(r).names.map((n) => n.mingzi).filter(isBad)).toEqual([])
+    expect(
+      generateNames(r)
+        .names.map((n) => n.mingzi)
+        .filter(isBad),
+    ).toEqual([])
     if (otherSurname) expect(generateNames({ ...r, xing: otherSurname }).names.some((n) => isBad(n.mingzi))).toBe(true)
   })
 

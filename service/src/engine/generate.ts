@@ -126,12 +126,24 @@ export function generateNames(r: NamingRequest): NamingResult {
         gridCache[gk] = gridScore(g)
         gridBad[gk] = badCore(g) ? 1 : g.sancai.luck === '凶' ? 2 : 0
       }
-      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[idx.pairLine[key]]], 1)
+      const meaning = meaningScore(
+        (fitSex[a] + fitSex[b]) / 2,
+        (ca.grade + cb.grade) / 2,
+        BOOK_WEIGHT_BY_RANK[idx.lineBookRank[idx.pairLine[key]]],
+        1,
+      )
       const natural = pairNatural(key, ca.char, cb.char)
       if (natural === 0) continue
       const bad = gridBad[gk] === 1
       const badSancai = gridBad[gk] === 2
-      const score = scoreTotal((fitElement[a] + fitElement[b]) / 2, gridCache[gk], soundScore(syllables), meaning, natural, bad || badSancai || others > 0)
+      const score = scoreTotal(
+        (fitElement[a] + fitElement[b]) / 2,
+        gridCache[gk],
+        soundScore(syllables),
+        meaning,
+        natural,
+        bad || badSancai || others > 0,
+      )
       add(key, bad ? 4 : badSancai ? 3 : flat ? 2 : others, [a, b], score, bad)
     }
   } else {
@@ -146,7 +158,14 @@ export function generateNames(r: NamingRequest): NamingResult {
       const bad = badCore(g)
       const badSancai = !bad && g.sancai.luck === '凶'
       const meaning = meaningScore(fitSex[a], c.grade, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], 1)
-      const score = scoreTotal(fitElement[a], gridScore(g), soundScore(syllables), meaning, naturalness(c.char), bad || badSancai || otherSex[a] === 1)
+      const score = scoreTotal(
+        fitElement[a],
+        gridScore(g),
+        soundScore(syllables),
+        meaning,
+        naturalness(c.char),
+        bad || badSancai || otherSex[a] === 1,
+      )
       add(a, bad ? 4 : badSancai ? 3 : flat ? 2 : otherSex[a], [a], score, bad)
     }
   }
@@ -178,7 +197,14 @@ export function generateNames(r: NamingRequest): NamingResult {
   const flatTones = (t: number[]) => t.length >= 3 && t.slice(-3).every((x) => x === t[t.length - 1])
   const built = chosen.map((i, rank) => {
     const ids = charsOf(keys[i])
-    const name = buildName(ids, levels[rank], xing, chart, asked, ids.some((id) => wishedChar[id]))
+    const name = buildName(
+      ids,
+      levels[rank],
+      xing,
+      chart,
+      asked,
+      ids.some((id) => wishedChar[id]),
+    )
     if (ids.some((id) => otherSex[id])) relaxed.add('sex')
     if (flatTones(name.sound.tones)) relaxed.add('tones')
     if (name.wuge.sancai.luck === '凶') relaxed.add('sancai')
@@ -191,7 +217,13 @@ export function generateNames(r: NamingRequest): NamingResult {
     shortBy: TOTAL_NAMES - names.length,
     relaxed: (['sex', 'tones', 'sancai'] as const).filter((x) => relaxed.has(x)),
     surnameEstimated: xing.estimated,
-    wishNote: wishNote(r, asked, xing.chars, xing.syllables, built.filter((n) => n.wished).map((n) => n.mingzi)),
+    wishNote: wishNote(
+      r,
+      asked,
+      xing.chars,
+      xing.syllables,
+      built.filter((n) => n.wished).map((n) => n.mingzi),
+    ),
     scoreNote: SCORE_NOTE,
   }
 }
@@ -231,7 +263,12 @@ function buildName(ids: number[], level: NameLevel, xing: Surname, chart: BirthC
     mean((c) => elementFit(c.element, chart.favourable)),
     gridScore(grid),
     soundScore(readings.map(syllable)),
-    meaningScore(mean((c) => sexFit(c.sex, asked)), mean((c) => c.grade), BOOK_WEIGHT[source.book], 1),
+    meaningScore(
+      mean((c) => sexFit(c.sex, asked)),
+      mean((c) => c.grade),
+      BOOK_WEIGHT[source.book],
+      1,
+    ),
     naturalness(given.map((c) => c.char).join('')),
     badGrid(grid) || given.some((c) => c.sex !== 'u' && c.sex !== asked),
   )
@@ -272,7 +309,8 @@ export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], 
     if (surname.includes(ch)) reasons.push(`「${ch}」与姓氏用字相同，名字中不再重复`)
     else if (r.unlike.includes(ch)) reasons.push(`「${ch}」同时列在忌用字中，按忌用处理`)
     else if (!c) reasons.push(`「${ch}」不在起名用字库中（生僻或不宜入名），未能采用`)
-    else if (c.sex !== 'u' && c.sex !== asked) reasons.push(`「${ch}」多用于${c.sex === 'm' ? '男' : '女'}孩名字，为${asked === 'm' ? '男' : '女'}孩起名时未采用`)
+    else if (c.sex !== 'u' && c.sex !== asked)
+      reasons.push(`「${ch}」多用于${c.sex === 'm' ? '男' : '女'}孩名字，为${asked === 'm' ? '男' : '女'}孩起名时未采用`)
     else {
       const heard = unluckySound([...surnameSyllables, syllable(c.pinyin)])
       reasons.push(

@@ -33,7 +33,13 @@ describe('the poetry lines', () => {
   })
 
   it('finds the line of a name with its poem, author, dynasty and collection', () => {
-    expect(lineSource(findSource('蒹葭')!.line)).toEqual({ line: '蒹葭苍苍，白露为霜。', title: '蒹葭', author: '佚名', dynasty: '先秦', book: '诗经' })
+    expect(lineSource(findSource('蒹葭')!.line)).toEqual({
+      line: '蒹葭苍苍，白露为霜。',
+      title: '蒹葭',
+      author: '佚名',
+      dynasty: '先秦',
+      book: '诗经',
+    })
   })
 
   it('takes two characters only side by side, as one word or two one-character words', () => {

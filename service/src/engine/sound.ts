@@ -29,7 +29,8 @@ export function syllable(toned: string): Syllable {
   const initial = /^(zh|ch|sh|[bpmfdtnlgkhjqxrzcs])/.exec(plain)?.[1] ?? ''
   let final = plain.slice(initial.length)
   // y and w only spell a final that starts with i, ü or u.
-  if (!initial && final.startsWith('y')) final = final.startsWith('yu') ? 'ü' + final.slice(2) : final.startsWith('yi') ? final.slice(1) : 'i' + final.slice(1)
+  if (!initial && final.startsWith('y'))
+    final = final.startsWith('yu') ? 'ü' + final.slice(2) : final.startsWith('yi') ? final.slice(1) : 'i' + final.slice(1)
   else if (!initial && final.startsWith('w')) final = final.startsWith('wu') ? final.slice(1) : 'u' + final.slice(1)
   if (/^[jqx]$/.test(initial) && final.startsWith('u')) final = 'ü' + final.slice(1)
   return { plain, tone, initial, final }

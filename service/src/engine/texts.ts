@@ -95,9 +95,7 @@ function repeatsNeighbour(list: string[]): boolean {
 
 export function initialsText(s: SoundInfo): string {
   const shown = s.initials.map((x) => x || '零声母').join('、')
-  return repeatsNeighbour(s.initials)
-    ? `声母为${shown}，有相邻声母相同，连读时略显拗口。`
-    : `声母为${shown}，相邻声母不同，发音清晰，不易拗口。`
+  return repeatsNeighbour(s.initials) ? `声母为${shown}，有相邻声母相同，连读时略显拗口。` : `声母为${shown}，相邻声母不同，发音清晰，不易拗口。`
 }
 
 export function finalsText(s: SoundInfo): string {

@@ -59,7 +59,16 @@ describe('the 81 numbers', () => {
     expect(luckOf(82)).toEqual(luckOf(2))
   })
 
-  it.each([[1, '吉'], [2, '凶'], [24, '吉'], [27, '半吉'], [30, '半吉'], [34, '凶'], [49, '半吉'], [81, '吉']])('holds %i as %s', (n, luck) => {
+  it.each([
+    [1, '吉'],
+    [2, '凶'],
+    [24, '吉'],
+    [27, '半吉'],
+    [30, '半吉'],
+    [34, '凶'],
+    [49, '半吉'],
+    [81, '吉'],
+  ])('holds %i as %s', (n, luck) => {
     expect(luckOf(n).luck).toBe(luck)
   })
 })

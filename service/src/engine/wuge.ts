@@ -26,7 +26,10 @@ export function wuge(xingStrokes: number[], mingStrokes: number[]): WuGe {
   const zong = sum(xingStrokes) + sum(mingStrokes)
   const wai = zong - ren + (singleXing ? 1 : 0) + (singleMing ? 1 : 0)
   const g = { tian: grid(tian), ren: grid(ren), di: grid(di), wai: grid(wai), zong: grid(zong) }
-  return { ...g, sancai: { elements: g.tian.element + g.ren.element + g.di.element, luck: sancaiLuck(g.tian.element + g.ren.element + g.di.element) } }
+  return {
+    ...g,
+    sancai: { elements: g.tian.element + g.ren.element + g.di.element, luck: sancaiLuck(g.tian.element + g.ren.element + g.di.element) },
+  }
 }
 
 const SANCAI = sancai.table as Record<string, keyof typeof sancai.grades>

@@ -49,7 +49,13 @@ export interface BookingLimits {
  * Books the master: the booking and its level-10 order, in one transaction, at the master's
  * price now. The form's sum question keeps no script out, so the hourly limits do.
  */
-export async function bookMaster(db: Db, by: { userId: number; ip: string }, input: BookingInput, limits: BookingLimits, now = Date.now()): Promise<Parsed<{ bookingId: number; orderId: number }>> {
+export async function bookMaster(
+  db: Db,
+  by: { userId: number; ip: string },
+  input: BookingInput,
+  limits: BookingLimits,
+  now = Date.now(),
+): Promise<Parsed<{ bookingId: number; orderId: number }>> {
   return db.transaction().execute(async (tx) => {
     const master = await mastersRepository(tx).byId(input.masterid)
     if (!master) return { error: '大师不存在' }

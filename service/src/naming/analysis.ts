@@ -63,7 +63,10 @@ export function buildAnalysis(raw: RawFields, userId: number, now = new Date()):
       mingzi,
       sex,
       ...birth,
-      birth_time: String(raw.birth_time ?? '').trim().slice(0, 60) || `${birth.year}/${birth.month}/${birth.day} ${birth.hour}时`,
+      birth_time:
+        String(raw.birth_time ?? '')
+          .trim()
+          .slice(0, 60) || `${birth.year}/${birth.month}/${birth.day} ${birth.hour}时`,
       birth_at: birthAt,
       score,
       chart_json: JSON.stringify(chart),
@@ -110,7 +113,11 @@ export function previewOf(r: AnalysisRecordRow, report: StoredReport, flags: Fla
  * An unlocked record in full. The similar names it lists are the first five once they are
  * bought; before that their given names are masked, so nothing paid is shown.
  */
-export function fullReportOf(report: StoredReport, flags: Flags, similar: { bought: boolean; names: { xing: string; mingzi: string; score: number }[] }): AnalysisReport {
+export function fullReportOf(
+  report: StoredReport,
+  flags: Flags,
+  similar: { bought: boolean; names: { xing: string; mingzi: string; score: number }[] },
+): AnalysisReport {
   const s = report.sections
   return {
     ispay: 1,

@@ -7,8 +7,16 @@ describe('birth fields', () => {
   it.each([
     ['a solar date as it is', { datetype: 1, year: 2024, month: 8, day: 5, hour: 14, isyunyue: 0 }, '2024-08-05T14:00:00+08:00'],
     ['a solar date sent with the leap flag', { datetype: 1, year: 2024, month: 8, day: 5, hour: 14, isyunyue: 1 }, '2024-08-05T14:00:00+08:00'],
-    ['the fifth day of the leap second month of 2023', { datetype: 2, year: 2023, month: 2, day: 5, hour: 9, isyunyue: 1 }, '2023-03-26T09:00:00+08:00'],
-    ['the fifth day of the ordinary second month of 2023', { datetype: 2, year: 2023, month: 2, day: 5, hour: 9, isyunyue: 0 }, '2023-02-24T09:00:00+08:00'],
+    [
+      'the fifth day of the leap second month of 2023',
+      { datetype: 2, year: 2023, month: 2, day: 5, hour: 9, isyunyue: 1 },
+      '2023-03-26T09:00:00+08:00',
+    ],
+    [
+      'the fifth day of the ordinary second month of 2023',
+      { datetype: 2, year: 2023, month: 2, day: 5, hour: 9, isyunyue: 0 },
+      '2023-02-24T09:00:00+08:00',
+    ],
   ])('places %s on the solar calendar', (_, fields, at) => {
     expect(parseBirth(birth(fields)).ok?.birthAt).toBe(at)
   })

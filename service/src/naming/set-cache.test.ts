@@ -4,13 +4,32 @@ import type { NameCard } from './entries.ts'
 import { RecordCache } from './set-cache.ts'
 
 const card = (name: string): NameCard => ({ luck: '吉祥好名', mingzi: [{ name, pinyin: '', wuxing: '木' }], score: 90 })
-const names = (...list: [number, string][]) => async () => list.map(([id, name]) => ({ id, card_json: JSON.stringify(card(name)) }))
+const names =
+  (...list: [number, string][]) =>
+  async () =>
+    list.map(([id, name]) => ({ id, card_json: JSON.stringify(card(name)) }))
 
 const future = new Date(Date.now() + 86_400_000).toISOString()
 function row(id: number, reset_used: number, advise: string): NamingRecordRow {
   return {
-    id, reset_used, user_id: 1, xing: '王', sex: 1, num: 2, like: '', unlike: '', datetype: 1, isyunyue: 0,
-    year: 2030, month: 1, day: 1, hour: 0, birth_time: '', birth_at: future, created_at: '', seq: id,
+    id,
+    reset_used,
+    user_id: 1,
+    xing: '王',
+    sex: 1,
+    num: 2,
+    like: '',
+    unlike: '',
+    datetype: 1,
+    isyunyue: 0,
+    year: 2030,
+    month: 1,
+    day: 1,
+    hour: 0,
+    birth_time: '',
+    birth_at: future,
+    created_at: '',
+    seq: id,
     chart_json: JSON.stringify({ eightData: { tab1: [], tab2: [], tab3: [], tab4: [] }, advise, extra: 'not sent' }),
   }
 }

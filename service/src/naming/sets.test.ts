@@ -30,7 +30,16 @@ describe('the price of unlocking what is still locked', () => {
   })
 
   it('adds the locked sets when the price table has no bundle', () => {
-    expect(unlockAllPrice(new Map([[2, 9.9], [3, 19.9], [4, 29.9]]), new Set())).toBe(59.7)
+    expect(
+      unlockAllPrice(
+        new Map([
+          [2, 9.9],
+          [3, 19.9],
+          [4, 29.9],
+        ]),
+        new Set(),
+      ),
+    ).toBe(59.7)
   })
 })
 

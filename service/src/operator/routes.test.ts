@@ -40,7 +40,9 @@ describe('the operator page', () => {
   ])('is not there when %s', async (_, operatorToken) => {
     svc = await buildTestService({ operatorToken })
     expect((await svc.app.inject({ method: 'GET', url: '/operator/' })).statusCode).toBe(404)
-    expect((await svc.app.inject({ method: 'POST', url: '/operator/login', headers: FORM, payload: form({ token: operatorToken }) })).statusCode).toBe(404)
+    expect(
+      (await svc.app.inject({ method: 'POST', url: '/operator/login', headers: FORM, payload: form({ token: operatorToken }) })).statusCode,
+    ).toBe(404)
   })
 
   it('shows only the login form without a session, and refuses a wrong token', async () => {

@@ -50,7 +50,11 @@ export async function operatorRoutes(app: FastifyInstance) {
   }
   const cookie = (req: FastifyRequest, value: string, maxAge: number) =>
     `${SESSION_COOKIE}=${value}; Path=/operator/; HttpOnly; SameSite=Strict; Max-Age=${maxAge}${req.protocol === 'https' ? '; Secure' : ''}`
-  const back = (reply: FastifyReply, notice?: keyof typeof NOTICES) => reply.code(303).header('location', `/operator/${notice ? `?notice=${notice}` : ''}`).send()
+  const back = (reply: FastifyReply, notice?: keyof typeof NOTICES) =>
+    reply
+      .code(303)
+      .header('location', `/operator/${notice ? `?notice=${notice}` : ''}`)
+      .send()
 
   app.get('/operator', (_req, reply) => reply.code(301).header('location', '/operator/').send())
 

@@ -3,8 +3,19 @@ import type { DbOrTx } from '../db/database.ts'
 /** Payments started with a provider, found by the hash of their hand-off token. */
 export function paymentsRepository(db: DbOrTx) {
   return {
-    async open(p: { order_id: number; provider: string; token_hash: string; paytype: number; amount_fen: number; created_at: number; expires_at: number }) {
-      await db.insertInto('payments').values({ ...p, closed_at: null }).execute()
+    async open(p: {
+      order_id: number
+      provider: string
+      token_hash: string
+      paytype: number
+      amount_fen: number
+      created_at: number
+      expires_at: number
+    }) {
+      await db
+        .insertInto('payments')
+        .values({ ...p, closed_at: null })
+        .execute()
     },
     byToken(tokenHash: string) {
       return db.selectFrom('payments').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst()

@@ -30,7 +30,12 @@ export async function settleOrder(db: Db, by: VerifiedPayment & { provider: stri
 }
 
 /** A provider's notification: believed only once the provider has verified it. */
-export async function applyNotification(db: Db, provider: PaymentProvider, notification: Record<string, unknown>, log: FastifyBaseLogger): Promise<SettleResult | 'unverified'> {
+export async function applyNotification(
+  db: Db,
+  provider: PaymentProvider,
+  notification: Record<string, unknown>,
+  log: FastifyBaseLogger,
+): Promise<SettleResult | 'unverified'> {
   const paid = await provider.verifyNotification(db, notification)
   if (!paid) return 'unverified'
   const result = await settleOrder(db, { ...paid, provider: provider.name })

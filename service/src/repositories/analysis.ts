@@ -13,7 +13,10 @@ export function analysisRepository(db: DbOrTx) {
   return {
     async create(row: NewAnalysisRecord): Promise<number> {
       const id = newPublicId()
-      await db.insertInto('analysis_records').values({ ...row, id }).execute()
+      await db
+        .insertInto('analysis_records')
+        .values({ ...row, id })
+        .execute()
       return id
     },
     /** the record when it belongs to the user, else undefined */
@@ -62,17 +65,14 @@ export function analysisRepository(db: DbOrTx) {
         ids.add(id)
         return { ...n, id, record_id: recordId }
       })
-      for (let i = 0; i < rows.length; i += 100) await db.insertInto('analysis_names').values(rows.slice(i, i + 100)).execute()
+      for (let i = 0; i < rows.length; i += 100)
+        await db
+          .insertInto('analysis_names')
+          .values(rows.slice(i, i + 100))
+          .execute()
     },
     namesPage(recordId: number, offset: number, limit: number) {
-      return db
-        .selectFrom('analysis_names')
-        .selectAll()
-        .where('record_id', '=', recordId)
-        .orderBy('position')
-        .limit(limit)
-        .offset(offset)
-        .execute()
+      return db.selectFrom('analysis_names').selectAll().where('record_id', '=', recordId).orderBy('position').limit(limit).offset(offset).execute()
     },
     async countNames(recordId: number): Promise<number> {
       const r = await db
@@ -96,7 +96,12 @@ export function analysisRepository(db: DbOrTx) {
     },
     /** uses the free analysis; true for exactly one of any number of racing calls */
     async takeFreeAnalysis(userId: number): Promise<boolean> {
-      const r = await db.updateTable('users').set({ free_analysis_used: 1 }).where('id', '=', userId).where('free_analysis_used', '=', 0).executeTakeFirst()
+      const r = await db
+        .updateTable('users')
+        .set({ free_analysis_used: 1 })
+        .where('id', '=', userId)
+        .where('free_analysis_used', '=', 0)
+        .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     },
   }

@@ -49,7 +49,10 @@ export function bookingsRepository(db: DbOrTx) {
         .where('state', 'in', from)
         .executeTakeFirst()
       if (Number(r.numUpdatedRows) !== 1) return false
-      await db.insertInto('master_booking_events').values({ booking_id: id, action: to === 'confirmed' ? 'confirm' : 'cancel', at }).execute()
+      await db
+        .insertInto('master_booking_events')
+        .values({ booking_id: id, action: to === 'confirmed' ? 'confirm' : 'cancel', at })
+        .execute()
       return true
     },
     /** the operator's list: newest first, with the master's name and the order's state */
@@ -67,7 +70,10 @@ export function bookingsRepository(db: DbOrTx) {
         .execute()
     },
     async total() {
-      const r = await db.selectFrom('master_bookings').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+      const r = await db
+        .selectFrom('master_bookings')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
       return Number(r.n)
     },
   }

@@ -57,7 +57,11 @@ export function namingRepository(db: DbOrTx) {
      * that both land or neither.
      */
     async create(record: NewNamingRecord, names: Uint8Array): Promise<number> {
-      const r = await db.insertInto('naming_records').values({ ...record, id: newPublicId(), seq: nextSeq() }).returning('id').executeTakeFirstOrThrow()
+      const r = await db
+        .insertInto('naming_records')
+        .values({ ...record, id: newPublicId(), seq: nextSeq() })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       await db.insertInto('naming_name_packs').values({ record_id: r.id, names }).execute()
       return r.id
     },

@@ -84,7 +84,12 @@ export function ordersRepository(db: DbOrTx) {
       let q = db.selectFrom('orders').where('user_id', '=', userId)
       if (levels) q = q.where('level', 'in', levels)
       const [rows, total] = await Promise.all([
-        q.selectAll().orderBy('seq', 'desc').limit(size).offset((page - 1) * size).execute(),
+        q
+          .selectAll()
+          .orderBy('seq', 'desc')
+          .limit(size)
+          .offset((page - 1) * size)
+          .execute(),
         q.select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ])
       return { rows, total: Number(total.n) }

@@ -22,7 +22,13 @@ export function unlocksRepository(db: DbOrTx) {
     /** which of these targets have the item unlocked */
     async targetsWith(kind: UnlockKind, targetIds: number[], item = 0): Promise<Set<number>> {
       if (!targetIds.length) return new Set()
-      const rows = await db.selectFrom('unlocks').select('target_id').where('kind', '=', kind).where('item', '=', item).where('target_id', 'in', targetIds).execute()
+      const rows = await db
+        .selectFrom('unlocks')
+        .select('target_id')
+        .where('kind', '=', kind)
+        .where('item', '=', item)
+        .where('target_id', 'in', targetIds)
+        .execute()
       return new Set(rows.map((r) => r.target_id))
     },
     /** unlocks the items; returns how many were new */

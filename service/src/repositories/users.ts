@@ -52,7 +52,9 @@ export function usersRepository(db: DbOrTx) {
     },
     /** the user of a phone number, registered on first sight */
     async findOrCreate(phone: string): Promise<UserRow> {
-      await db.insertInto('users').values({ phone, nick_name: '', usericon: '', created_at: new Date().toISOString() })
+      await db
+        .insertInto('users')
+        .values({ phone, nick_name: '', usericon: '', created_at: new Date().toISOString() })
         .onConflict((c) => c.column('phone').doNothing())
         .execute()
       return db.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirstOrThrow()
@@ -61,7 +63,13 @@ export function usersRepository(db: DbOrTx) {
     async addSession(userId: number, token: string, now = Date.now()) {
       await db
         .insertInto('sessions')
-        .values({ token_hash: sha256(token), user_id: userId, created_at: new Date(now).toISOString(), last_used_at: now, expires_at: now + SESSION_MAX_MS })
+        .values({
+          token_hash: sha256(token),
+          user_id: userId,
+          created_at: new Date(now).toISOString(),
+          last_used_at: now,
+          expires_at: now + SESSION_MAX_MS,
+        })
         .execute()
       // ended sessions of the user go when a new one begins, so the table does not grow for ever
       await db

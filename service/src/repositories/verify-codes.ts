@@ -56,7 +56,11 @@ export function verifyCodesRepository(db: DbOrTx) {
       await db.deleteFrom('verify_codes').where('id', '=', id).execute()
     },
     async countWrongAttempt(id: number) {
-      await db.updateTable('verify_codes').set((e) => ({ attempts: e('attempts', '+', 1) })).where('id', '=', id).execute()
+      await db
+        .updateTable('verify_codes')
+        .set((e) => ({ attempts: e('attempts', '+', 1) }))
+        .where('id', '=', id)
+        .execute()
     },
     /** marks a code used; false when someone else used it first */
     async consume(id: number): Promise<boolean> {

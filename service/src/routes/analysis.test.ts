@@ -63,7 +63,12 @@ describe('creating an analysis record', () => {
   it('takes a lunar birth, single and double surnames and single given names', async () => {
     svc = await buildTestService()
     const ucode = await svc.login()
-    for (const over of [{ xing: '李', mingzi: '白' }, { datetype: 2, month: 12, day: 25 }, { xing: '王', mingzi: '江涵' }]) await analyse(ucode, over)
+    for (const over of [
+      { xing: '李', mingzi: '白' },
+      { datetype: 2, month: 12, day: 25 },
+      { xing: '王', mingzi: '江涵' },
+    ])
+      await analyse(ucode, over)
     const list = await svc.post('/rest/qiming_v2_analysisList', { ucode, page: 1, size: 20 })
     expect(list.data.list.map((r: { xing: string; mingzi: string }) => r.xing + r.mingzi).sort()).toEqual(['李白', '欧阳修远', '王江涵'])
     expect(list.data.list[0]).toMatchObject({ jiemingrecordid: expect.any(Number), sex: 1, ispay: 0, year: expect.any(Number) })
@@ -76,7 +81,12 @@ describe('an analysis record', () => {
     const ucode = await svc.login()
     const id = await analyse(ucode)
     const r = await detail(ucode, id)
-    expect(r.data).toMatchObject({ ispay: 0, isfirst: 1, iscollection: 0, nameDate: [{ name: '欧' }, { name: '阳' }, { name: '修' }, { name: '远' }] })
+    expect(r.data).toMatchObject({
+      ispay: 0,
+      isfirst: 1,
+      iscollection: 0,
+      nameDate: [{ name: '欧' }, { name: '阳' }, { name: '修' }, { name: '远' }],
+    })
     expect(Object.keys(r.data).sort()).toEqual(['baseData', 'eightData', 'fiveData', 'guaData', 'iscollection', 'isfirst', 'ispay', 'nameDate'])
     expect(r.data.baseData.score).toBeUndefined()
     expect(Object.keys(r.data.fiveData)).toEqual(['numData'])
@@ -104,7 +114,19 @@ describe('an analysis record', () => {
     const full = await detail(ucode, freed)
     expect(full.data).toMatchObject({ ispay: 1, isfirst: 0, isshow: 1, ispaypush: 0, verdict: expect.stringMatching(/^整体来看/) })
     expect(full.data.baseData.score).toEqual(expect.any(Number))
-    for (const k of ['zixingData', 'nameData', 'shiciData', 'animalData', 'constellation', 'guaData', 'yunData', 'threeData', 'fiveData', 'sumData', 'expertps']) {
+    for (const k of [
+      'zixingData',
+      'nameData',
+      'shiciData',
+      'animalData',
+      'constellation',
+      'guaData',
+      'yunData',
+      'threeData',
+      'fiveData',
+      'sumData',
+      'expertps',
+    ]) {
       expect(full.data[k]).toBeTruthy()
     }
     // the others got orders for the cashier and stay locked
@@ -179,7 +201,11 @@ describe('the similar names', () => {
     await buy(ucode, id, 9)
     const pages = await Promise.all([1, 1, 2].map((page) => svc.post('/rest/qiming_v2_namePush', { ucode, recordid: id, page })))
     expect(pages[0].data.list).toEqual(pages[1].data.list)
-    const n = await svc.app.db.selectFrom('analysis_names').select((e) => e.fn.countAll<number>().as('n')).where('record_id', '=', id).executeTakeFirstOrThrow()
+    const n = await svc.app.db
+      .selectFrom('analysis_names')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .where('record_id', '=', id)
+      .executeTakeFirstOrThrow()
     expect(Number(n.n)).toBe(100)
   })
 })
@@ -189,12 +215,17 @@ describe('collecting an analysis record', () => {
     svc = await buildTestService()
     const ucode = await svc.login()
     const id = await analyse(ucode)
-    expect(await svc.post('/rest/user_v2_collectionList', { ucode, type: 2, recordid: id }, { method: 'PUT' })).toMatchObject({ code: 1, msg: '收藏成功' })
+    expect(await svc.post('/rest/user_v2_collectionList', { ucode, type: 2, recordid: id }, { method: 'PUT' })).toMatchObject({
+      code: 1,
+      msg: '收藏成功',
+    })
     expect((await detail(ucode, id)).data.iscollection).toBe(1)
     const favs = await svc.post('/rest/user_v2_collectionList', { ucode, page: 1, size: 10 })
     expect(favs.data.list).toEqual([expect.objectContaining({ mingzirecordid: id, jiemingrecordid: id, luck: '解名' })])
     // the favourites' card sends type 4 with the record's id as the name
-    expect(await svc.post('/rest/user_v2_collectionList', { ucode, type: 4, recordid: id, nameid: id }, { method: 'PUT' })).toMatchObject({ msg: '已取消收藏' })
+    expect(await svc.post('/rest/user_v2_collectionList', { ucode, type: 4, recordid: id, nameid: id }, { method: 'PUT' })).toMatchObject({
+      msg: '已取消收藏',
+    })
     expect((await detail(ucode, id)).data.iscollection).toBe(0)
   })
 })

@@ -35,7 +35,18 @@ export async function analysisRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     qiming.analysis,
-    { year: text(), month: text(), day: text(), hour: text(), datetype: text(), isyunyue: text(), xing: text(), mingzi: text(), sex: text(), birth_time: text(60) },
+    {
+      year: text(),
+      month: text(),
+      day: text(),
+      hour: text(),
+      datetype: text(),
+      isyunyue: text(),
+      xing: text(),
+      mingzi: text(),
+      sex: text(),
+      birth_time: text(60),
+    },
     async ({ body, user }) => {
       const built = buildAnalysis(body, user.id)
       if (built.error !== undefined) return fail(built.error)
@@ -70,7 +81,10 @@ export async function analysisRoutes(app: FastifyInstance) {
     async ({ body, user }) => {
       const repo = analysisRepository(db)
       const [rows, total] = await Promise.all([repo.pageOfUser(user.id, (body.page - 1) * body.size, body.size), repo.countOfUser(user.id)])
-      const paid = await unlocksRepository(db).targetsWith('analysis', rows.map((r) => r.id))
+      const paid = await unlocksRepository(db).targetsWith(
+        'analysis',
+        rows.map((r) => r.id),
+      )
       const list = rows.map((r) => ({ jiemingrecordid: r.id, ...stripId(r), ispay: paid.has(r.id) ? 1 : 0 }))
       return ok({ list, pageTotal: Math.max(1, Math.ceil(total / body.size)) })
     },
@@ -83,7 +97,12 @@ export async function analysisRoutes(app: FastifyInstance) {
     if (!(await unlocksRepository(db).has('similar', rec.id))) return fail('请先购买相似吉名')
     await ensureSimilar(db, rec)
     const [rows, total] = await Promise.all([repo.namesPage(rec.id, (body.page - 1) * PUSH_PAGE, PUSH_PAGE), repo.countNames(rec.id)])
-    const collected = await collectionsRepository(db).collectedNames(user.id, SIMILAR_FAVOURITE, rec.id, rows.map((r) => r.id))
+    const collected = await collectionsRepository(db).collectedNames(
+      user.id,
+      SIMILAR_FAVOURITE,
+      rec.id,
+      rows.map((r) => r.id),
+    )
     const list: NameEntry[] = rows.map((r) => nameEntry(r.id, JSON.parse(r.card_json) as NameCard, collected.has(r.id)))
     return ok({ list, pageTotal: Math.max(1, Math.ceil(total / PUSH_PAGE)) })
   })

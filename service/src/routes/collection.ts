@@ -38,8 +38,16 @@ const collectables: Record<number, Collectable> = {
       const bought = new Map<number, Set<number> | undefined>()
       for (const id of new Set(rows.map((r) => r.record_id))) bought.set(id, await boughtSets(db, userId, id))
       // a favourite is shown only while its set may be read
-      const readable = names.filter((n) => { const b = bought.get(n.record_id); return b !== undefined && maySeeSet(b, n.level) })
-      return new Map(readable.map((n) => [`${n.record_id}:${n.id}`, { ...nameEntry(n.id, JSON.parse(n.card_json) as NameCard, true), status: 1, qimingrecordid: n.record_id }]))
+      const readable = names.filter((n) => {
+        const b = bought.get(n.record_id)
+        return b !== undefined && maySeeSet(b, n.level)
+      })
+      return new Map(
+        readable.map((n) => [
+          `${n.record_id}:${n.id}`,
+          { ...nameEntry(n.id, JSON.parse(n.card_json) as NameCard, true), status: 1, qimingrecordid: n.record_id },
+        ]),
+      )
     },
   },
   [COLLECTION_TYPE.analysis]: {
@@ -122,22 +130,17 @@ export async function collectionRoutes(app: FastifyInstance) {
     },
   )
 
-  defineRoute(
-    app,
-    userApi.collectionList,
-    pagingFields(),
-    async ({ body, user }) => {
-      const repo = collectionsRepository(db)
-      const [rows, total] = await Promise.all([repo.page(user.id, pageOffset(body), body.size), repo.count(user.id)])
-      const byType = new Map<number, typeof rows>()
-      for (const r of rows) byType.set(r.type, [...(byType.get(r.type) ?? []), r])
-      const found = new Map<number, Map<string, Favourite>>()
-      for (const [type, group] of byType) {
-        const kind = collectables[type]
-        if (kind) found.set(type, await kind.entries(db, user.id, group))
-      }
-      const list = rows.flatMap((r) => found.get(r.type)?.get(`${r.record_id}:${r.name_id}`) ?? [])
-      return ok({ list, pageTotal: pageTotal(total, body.size) })
-    },
-  )
+  defineRoute(app, userApi.collectionList, pagingFields(), async ({ body, user }) => {
+    const repo = collectionsRepository(db)
+    const [rows, total] = await Promise.all([repo.page(user.id, pageOffset(body), body.size), repo.count(user.id)])
+    const byType = new Map<number, typeof rows>()
+    for (const r of rows) byType.set(r.type, [...(byType.get(r.type) ?? []), r])
+    const found = new Map<number, Map<string, Favourite>>()
+    for (const [type, group] of byType) {
+      const kind = collectables[type]
+      if (kind) found.set(type, await kind.entries(db, user.id, group))
+    }
+    const list = rows.flatMap((r) => found.get(r.type)?.get(`${r.record_id}:${r.name_id}`) ?? [])
+    return ok({ list, pageTotal: pageTotal(total, body.size) })
+  })
 }

@@ -52,7 +52,10 @@ describe('login by SMS code', () => {
   it('refuses an expired code', async () => {
     svc = await buildTestService()
     await svc.post('/rest/pub_v1_sendVerifycode', { phone: '13800005555' })
-    await svc.app.db.updateTable('verify_codes').set({ expires_at: Date.now() - 1 }).execute()
+    await svc.app.db
+      .updateTable('verify_codes')
+      .set({ expires_at: Date.now() - 1 })
+      .execute()
     const r = await svc.post('/rest/pub_v1_loginAndRegist', { phone: '13800005555', verifycode: svc.codes.get('13800005555') })
     expect(r.code).not.toBe(1)
   })
@@ -131,7 +134,10 @@ describe('daily caps per phone', () => {
     for (let i = 0; i < 5; i++) await tryWrong()
     await svc.post('/rest/pub_v1_sendVerifycode', { phone })
     expect((await tryWrong()).msg).toBe('验证码错误，还可尝试4次')
-    expect(await svc.post('/rest/pub_v1_loginAndRegist', { phone, verifycode: svc.codes.get(phone)! })).toMatchObject({ code: 0, msg: '验证码错误次数过多，请明天再试' })
+    expect(await svc.post('/rest/pub_v1_loginAndRegist', { phone, verifycode: svc.codes.get(phone)! })).toMatchObject({
+      code: 0,
+      msg: '验证码错误次数过多，请明天再试',
+    })
     expect(await svc.post('/rest/pub_v1_sendVerifycode', { phone })).toMatchObject({ code: 0, msg: '验证码错误次数过多，请明天再试' })
   })
 })

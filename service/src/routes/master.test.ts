@@ -44,7 +44,15 @@ describe('booking a master', () => {
     const c = await customer(svc)
     expect(await c.call('/rest/master_v2_subOrder', { ...booking, price: 0.01 })).toMatchObject({ code: 1 })
     const [o] = await c.orders()
-    expect(o).toMatchObject({ scorelevel: 10, masterid: 2, xing: '欧阳', paymoney: 288, status: 0, statustitle: '待确认', levelname: 'Tovrim老师一对一起名' })
+    expect(o).toMatchObject({
+      scorelevel: 10,
+      masterid: 2,
+      xing: '欧阳',
+      paymoney: 288,
+      status: 0,
+      statustitle: '待确认',
+      levelname: 'Tovrim老师一对一起名',
+    })
   })
 
   it('needs a login', async () => {
@@ -81,7 +89,9 @@ describe('booking a master', () => {
   it('takes a lunar leap-month birth', async () => {
     svc = await buildTestService()
     const c = await customer(svc)
-    expect(await c.call('/rest/master_v2_subOrder', { ...booking, datetype: 2, isyunyue: 1, year: 2025, month: 6, day: 15 })).toMatchObject({ code: 1 })
+    expect(await c.call('/rest/master_v2_subOrder', { ...booking, datetype: 2, isyunyue: 1, year: 2025, month: 6, day: 15 })).toMatchObject({
+      code: 1,
+    })
   })
 
   it('allows a few bookings per user in an hour, then says so', async () => {
@@ -132,7 +142,10 @@ describe('paying a master order', () => {
 
     await operator(await bookingId(c.orderid), 'confirmed')
     expect((await c.orders())[0]).toMatchObject({ status: 1, statustitle: '待支付' })
-    expect(await c.call('/rest/order_v2_cashier', { orderid: c.orderid })).toMatchObject({ code: 1, data: { orderdata: { title: 'Tovrim老师一对一起名', price: 288 } } })
+    expect(await c.call('/rest/order_v2_cashier', { orderid: c.orderid })).toMatchObject({
+      code: 1,
+      data: { orderdata: { title: 'Tovrim老师一对一起名', price: 288 } },
+    })
     expect((await c.call('/rest/order_v2_editOrder', { orderid: c.orderid, ispack: 2 })).code).toBe(1)
     const handOff = await c.call<string>('/rest/order_v2_orderPay', { orderid: c.orderid, paytype: 1 })
     expect((await svc.post('/webpay/api/confirm', { t: new URLSearchParams(handOff.data).get('t')! })).data).toEqual({ state: true })

@@ -35,7 +35,18 @@ export async function masterRoutes(app: FastifyInstance) {
 
   // every field is checked by hand, so that a wrong one gets the form's own Chinese message
   const text = f.str({ max: 1000, default: '' })
-  const bookingFields = { year: text, month: text, day: text, hour: text, datetype: text, isyunyue: text, masterid: text, xing: text, sex: text, link: text }
+  const bookingFields = {
+    year: text,
+    month: text,
+    day: text,
+    hour: text,
+    datetype: text,
+    isyunyue: text,
+    masterid: text,
+    xing: text,
+    sex: text,
+    link: text,
+  }
   defineRoute(app, api.subOrder, bookingFields, async ({ body, req, user }) => {
     const input = parseBooking(body)
     if (input.error !== undefined) return fail(input.error)

@@ -6,7 +6,20 @@ import { unlocksRepository } from '../repositories/unlocks.ts'
 let svc: TestService
 afterEach(async () => svc?.app.close())
 
-const request = { xing: '李', sex: 2, datetype: 1, isyunyue: 0, year: 2024, month: 8, day: 5, hour: 14, like: '', unlike: '', num: 2, birth_time: '2024/8/5 14时' }
+const request = {
+  xing: '李',
+  sex: 2,
+  datetype: 1,
+  isyunyue: 0,
+  year: 2024,
+  month: 8,
+  day: 5,
+  hour: 14,
+  like: '',
+  unlike: '',
+  num: 2,
+  birth_time: '2024/8/5 14时',
+}
 
 async function namingRecord(ucode: string) {
   const r = await svc.post('/rest/qiming_v2_getName', { ...request, ucode })
@@ -15,7 +28,8 @@ async function namingRecord(ucode: string) {
   const of = (level: number) => names.find((n) => n.level === level)!
   return { recordid, of }
 }
-const nameDetail = (ucode: string, recordid: number, nameid: number, type = 1) => svc.post('/rest/qiming_v2_nameDetail', { ucode, type, recordid, nameid })
+const nameDetail = (ucode: string, recordid: number, nameid: number, type = 1) =>
+  svc.post('/rest/qiming_v2_nameDetail', { ucode, type, recordid, nameid })
 
 describe('the detail of a generated name', () => {
   it('shows every section of a free name, with the score its card shows and the 天降吉名 set still locked', async () => {
@@ -24,7 +38,20 @@ describe('the detail of a generated name', () => {
     const { recordid, of } = await namingRecord(ucode)
     const r = await nameDetail(ucode, recordid, of(1).id)
     expect(r.data).toMatchObject({ ispay4: 0, iscollection: 0, baseData: { score: of(1).score, sex: 2 } })
-    for (const k of ['zixingData', 'nameData', 'wuxingData', 'advise', 'eightData', 'evaluateData', 'shiciData', 'threeData', 'fiveData', 'sumData', 'animalData', 'constellation']) {
+    for (const k of [
+      'zixingData',
+      'nameData',
+      'wuxingData',
+      'advise',
+      'eightData',
+      'evaluateData',
+      'shiciData',
+      'threeData',
+      'fiveData',
+      'sumData',
+      'animalData',
+      'constellation',
+    ]) {
       expect(r.data[k]).toBeTruthy()
     }
     expect(r.data.baseData.nameArr[0].name).toBe('李')

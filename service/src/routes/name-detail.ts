@@ -24,7 +24,10 @@ export async function nameDetailRoutes(app: FastifyInstance) {
   const db = app.db
 
   defineRoute(app, qiming.nameDetail, { type: f.int({ enum: [1, 2] }), nameid: publicId(), recordid: publicId() }, async ({ body, user }) => {
-    const collected = (type: number, nameId: number) => collectionsRepository(db).collectedNames(user.id, type, body.recordid, [nameId]).then((s) => (s.size ? 1 : 0))
+    const collected = (type: number, nameId: number) =>
+      collectionsRepository(db)
+        .collectedNames(user.id, type, body.recordid, [nameId])
+        .then((s) => (s.size ? 1 : 0))
     const unlocks = unlocksRepository(db)
 
     if (body.type === NAMING_NAME) {
@@ -37,12 +40,26 @@ export async function nameDetailRoutes(app: FastifyInstance) {
       // a name of a paid set is read only once its set is bought
       if (name.level !== 1 && !bought.has(name.level)) return fail(LOCKED)
       const card = JSON.parse(name.card_json) as NameCard
-      const mingzi = card.mingzi.slice([...rec.xing].length).map((c) => c.name).join('')
-      const birth = { datetype: rec.datetype as 1 | 2, year: rec.year, month: rec.month, day: rec.day, hour: rec.hour, isyunyue: rec.isyunyue as 0 | 1 }
+      const mingzi = card.mingzi
+        .slice([...rec.xing].length)
+        .map((c) => c.name)
+        .join('')
+      const birth = {
+        datetype: rec.datetype as 1 | 2,
+        year: rec.year,
+        month: rec.month,
+        day: rec.day,
+        hour: rec.hour,
+        isyunyue: rec.isyunyue as 0 | 1,
+      }
       const { source } = JSON.parse(name.detail_json) as { source?: PoemSource }
       const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birth, JSON.parse(rec.chart_json) as BirthChart, rec.birth_at, source)
       if (report.error !== undefined) return fail(report.error)
-      const data: NameDetailData = { ...withScore(report.ok.sections, card.score), iscollection: await collected(NAMING_FAVOURITE, name.id), ispay4: bought.has(4) ? 1 : 0 }
+      const data: NameDetailData = {
+        ...withScore(report.ok.sections, card.score),
+        iscollection: await collected(NAMING_FAVOURITE, name.id),
+        ispay4: bought.has(4) ? 1 : 0,
+      }
       return ok(data)
     }
 

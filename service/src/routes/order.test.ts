@@ -16,7 +16,18 @@ async function customer(s: TestService, due = false) {
   const newRecord = async (): Promise<number> => {
     const year = due ? nextYear : 2020
     const r = await call('/rest/qiming_v2_getName', {
-      xing: '李', sex: 1, datetype: 1, isyunyue: 0, year, month: 5, day: 1, hour: 8, like: '', unlike: '', num: 2, birth_time: `${year}/5/1 8时`,
+      xing: '李',
+      sex: 1,
+      datetype: 1,
+      isyunyue: 0,
+      year,
+      month: 5,
+      day: 1,
+      hour: 8,
+      like: '',
+      unlike: '',
+      num: 2,
+      birth_time: `${year}/5/1 8时`,
     })
     expect(r).toMatchObject({ code: 1 })
     return r.data.recordid
@@ -54,7 +65,10 @@ describe('prices come from the service', () => {
     svc = await buildTestService()
     const c = await customer(svc)
     const orderid = await order(c, level, { price: 0.01, amount: 1, paymoney: 0.01 })
-    expect(await cashier(c, orderid)).toMatchObject({ code: 1, data: { orderdata: { title, price, packprice: 9.9 }, buypackge: level === 7 ? 1 : 0 } })
+    expect(await cashier(c, orderid)).toMatchObject({
+      code: 1,
+      data: { orderdata: { title, price, packprice: 9.9 }, buypackge: level === 7 ? 1 : 0 },
+    })
   })
 
   it('prices a level-5 order afresh when a set is bought after it was made: the bundle less what was paid', async () => {
@@ -113,7 +127,8 @@ describe('prices come from the service', () => {
     svc = await buildTestService()
     const c = await customer(svc)
     await unlocksRepository(svc.app.db).grant(c.userId, 'naming', c.recordid, [2, 3, 4])
-    for (const level of [2, 5]) expect(await c.call('/rest/order_v2_subOrder', { recordid: c.recordid, level })).toMatchObject({ code: 0, msg: '您已购买' })
+    for (const level of [2, 5])
+      expect(await c.call('/rest/order_v2_subOrder', { recordid: c.recordid, level })).toMatchObject({ code: 0, msg: '您已购买' })
   })
 
   it('adds the name-package add-on in whole fen: 19.9 + 9.9 is exactly 29.8', async () => {

@@ -83,7 +83,8 @@ export async function orderRoutes(app: FastifyInstance) {
     if (body.level === FULL_REPORT && (await takeFreeReport(user.id, q.targetId))) return ok({ orderno: '', orderid: 0, isfirst: 1 })
     const price = { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: 0 }
     const open = await orders.openFor(user.id, body.level, q.targetId)
-    if (open && (await orders.price(open.id, price))) return ok({ orderno: open.orderno, orderid: open.id, ...(body.level === FULL_REPORT && { isfirst: 0 }) })
+    if (open && (await orders.price(open.id, price)))
+      return ok({ orderno: open.orderno, orderid: open.id, ...(body.level === FULL_REPORT && { isfirst: 0 }) })
     const created = await orders.create({
       ...price,
       user_id: user.id,
@@ -136,9 +137,13 @@ export async function orderRoutes(app: FastifyInstance) {
     async ({ body, user }) => {
       const { rows, total } = await orders.page(user.id, KIND_LEVELS[body.type] ?? null, body.page, body.size)
       const naming = namingRepository(db)
-      const bookings = new Map((await bookingsRepository(db).byOrders(rows.filter((o) => o.level === MASTER_LEVEL).map((o) => o.id))).map((b) => [b.order_id, b]))
+      const bookings = new Map(
+        (await bookingsRepository(db).byOrders(rows.filter((o) => o.level === MASTER_LEVEL).map((o) => o.id))).map((b) => [b.order_id, b]),
+      )
       const analyses = analysisRepository(db)
-      const matches = new Map((await babyFilesRepository(db).matchesByIds(rows.filter((o) => o.level === L.matchedPackage).map((o) => o.target_id))).map((m) => [m.id, m]))
+      const matches = new Map(
+        (await babyFilesRepository(db).matchesByIds(rows.filter((o) => o.level === L.matchedPackage).map((o) => o.target_id))).map((m) => [m.id, m]),
+      )
       const list = await Promise.all(
         rows.map(async (o) => {
           const booking = bookings.get(o.id)
@@ -197,7 +202,13 @@ function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined, analysed?: A
  */
 function masterOrderRecord(o: OrderRow, b: BookingRow): OrderRecord {
   const [status, statustitle] =
-    o.status === PAID ? [PAID, '已支付'] : o.status === CANCELLED || b.state === 'cancelled' ? [CANCELLED, '已取消'] : b.state === 'confirmed' ? [1, '待支付'] : [0, '待确认']
+    o.status === PAID
+      ? [PAID, '已支付']
+      : o.status === CANCELLED || b.state === 'cancelled'
+        ? [CANCELLED, '已取消']
+        : b.state === 'confirmed'
+          ? [1, '待支付']
+          : [0, '待确认']
   return {
     payorderid: o.id,
     orderidstr: o.orderno,

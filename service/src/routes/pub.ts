@@ -25,22 +25,20 @@ export async function pubRoutes(app: FastifyInstance) {
     return ok({ type: update.type, update })
   })
 
-  defineRoute(
-    app,
-    pub.commentList,
-    pagingFields(),
-    async ({ body }) => {
-      const total = await app.db.selectFrom('comments').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
-      const list = await app.db
-        .selectFrom('comments')
-        .select(['id', 'content', 'name', 'created_at as time'])
-        .orderBy('id', 'desc')
-        .limit(body.size)
-        .offset(pageOffset(body))
-        .execute()
-      return ok({ list, pageTotal: pageTotal(Number(total.n), body.size) })
-    },
-  )
+  defineRoute(app, pub.commentList, pagingFields(), async ({ body }) => {
+    const total = await app.db
+      .selectFrom('comments')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+    const list = await app.db
+      .selectFrom('comments')
+      .select(['id', 'content', 'name', 'created_at as time'])
+      .orderBy('id', 'desc')
+      .limit(body.size)
+      .offset(pageOffset(body))
+      .execute()
+    return ok({ list, pageTotal: pageTotal(Number(total.n), body.size) })
+  })
 
   // The agreement page: an HTML document for the app's web view, not an envelope.
   const documents: Record<string, string> = { '1': legalPage(userAgreement), '2': legalPage(privacyPolicy) }

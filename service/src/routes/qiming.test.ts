@@ -89,7 +89,14 @@ describe('a naming record', () => {
     await unlock(id, [3])
     const big = await nameList(ucode, id, 3)
     expect(big.data.list).toHaveLength(10)
-    expect(big.data).toMatchObject({ pageTotal: 10, ispay: 1, isinpay: 1, isallpay: 0, newprice_all: 39.8, packArr: { pack1: 0, pack2: 1, pack3: 0 } })
+    expect(big.data).toMatchObject({
+      pageTotal: 10,
+      ispay: 1,
+      isinpay: 1,
+      isallpay: 0,
+      newprice_all: 39.8,
+      packArr: { pack1: 0, pack2: 1, pack3: 0 },
+    })
     expect((await nameList(ucode, id, 2)).data).toMatchObject({ list: [], ispay: 0, isinpay: 1 })
     await unlock(id, [2, 4])
     expect((await nameList(ucode, id, 2)).data).toMatchObject({ ispay: 1, isallpay: 1, newprice_all: 0, packArr: { pack1: 1, pack2: 1, pack3: 1 } })
@@ -156,8 +163,7 @@ describe('limits on making records', () => {
 
   it('refuses an address past its hourly number, whichever user calls', async () => {
     svc = await buildTestService({ namingPerIpPerHour: 1 })
-    const call = async (ip: string) =>
-      (await svc.post('/rest/qiming_v2_getName', { ...request, ucode: await svc.login() }, { ip })).msg
+    const call = async (ip: string) => (await svc.post('/rest/qiming_v2_getName', { ...request, ucode: await svc.login() }, { ip })).msg
     expect(await call('10.9.9.9')).toBe('成功')
     expect(await call('10.9.9.9')).toBe('当前网络起名次数过多，请稍后再试')
     expect(await call('10.9.9.8')).toBe('成功')

@@ -113,32 +113,39 @@ export async function qimingRoutes(app: FastifyInstance) {
   )
 
   const cache = new RecordCache()
-  defineRoute(app, qiming.nameList, { qimingrecordid: id(), level: f.int({ enum: NAME_SETS.map((s) => s.level) }), ...page }, async ({ body, user }) => {
-    const names = namingRepository(db)
-    const state = await names.listState(user.id, body.qimingrecordid, NAME_FAVOURITE)
-    const rec = state && (await cache.record(state, () => names.byId(state.id)))
-    if (!state || !rec) return fail(NO_RECORD)
-    const flags = setFlags(state.bought, body.level)
-    let list: NameEntry[] = []
-    let total = 0
-    // a locked set sends no names at all, only the flags that sell it
-    if (maySeeSet(state.bought, body.level)) {
-      const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
-      const from = pageOffset(body)
-      list = set.ids.slice(from, from + body.size).map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][state.collected.has(nameId) ? 1 : 0]))
-      total = set.ids.length
-    }
-    return jsonReply(
-      ok({
-        list,
-        pageTotal: pageTotal(total, body.size),
-        // only a record with a set bought can have been paid for
-        newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought, state.bought.size ? await paidForSets(db, user.id, state.id) : 0),
-        ...flags,
-        nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
-      }),
-    )
-  })
+  defineRoute(
+    app,
+    qiming.nameList,
+    { qimingrecordid: id(), level: f.int({ enum: NAME_SETS.map((s) => s.level) }), ...page },
+    async ({ body, user }) => {
+      const names = namingRepository(db)
+      const state = await names.listState(user.id, body.qimingrecordid, NAME_FAVOURITE)
+      const rec = state && (await cache.record(state, () => names.byId(state.id)))
+      if (!state || !rec) return fail(NO_RECORD)
+      const flags = setFlags(state.bought, body.level)
+      let list: NameEntry[] = []
+      let total = 0
+      // a locked set sends no names at all, only the flags that sell it
+      if (maySeeSet(state.bought, body.level)) {
+        const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
+        const from = pageOffset(body)
+        list = set.ids
+          .slice(from, from + body.size)
+          .map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][state.collected.has(nameId) ? 1 : 0]))
+        total = set.ids.length
+      }
+      return jsonReply(
+        ok({
+          list,
+          pageTotal: pageTotal(total, body.size),
+          // only a record with a set bought can have been paid for
+          newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought, state.bought.size ? await paidForSets(db, user.id, state.id) : 0),
+          ...flags,
+          nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
+        }),
+      )
+    },
+  )
 
   defineRoute(app, qiming.recordList, { ...page, keywords: f.str({ default: '' }) }, async ({ body, user }) => {
     const names = namingRepository(db)

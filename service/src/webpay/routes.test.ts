@@ -7,7 +7,19 @@ afterEach(async () => svc?.app.close())
 async function handOff(s: TestService, ispack: number) {
   const ucode = await s.login()
   const made = await s.post('/rest/qiming_v2_getName', {
-    ucode, xing: '王', sex: 2, datetype: 1, isyunyue: 0, year: 2021, month: 3, day: 9, hour: 10, like: '', unlike: '', num: 2, birth_time: '2021/3/9 10时',
+    ucode,
+    xing: '王',
+    sex: 2,
+    datetype: 1,
+    isyunyue: 0,
+    year: 2021,
+    month: 3,
+    day: 9,
+    hour: 10,
+    like: '',
+    unlike: '',
+    num: 2,
+    birth_time: '2021/3/9 10时',
   })
   const recordid = made.data.recordid
   const { data } = await s.post('/rest/order_v2_subOrder', { ucode, recordid, level: 3 })
@@ -31,7 +43,14 @@ describe('the development payment page', () => {
     const { value, orderno } = await handOff(svc, 1)
     const t = new URLSearchParams(value).get('t')
     expect(value).toMatch(/^t=[0-9a-f]{32}&paytype=2$/)
-    expect((await svc.post('/webpay/api/order', { t })).data).toEqual({ orderno, title: '大吉名+美名包', amount: '29.80', paytype: 2, status: 1, open: true })
+    expect((await svc.post('/webpay/api/order', { t })).data).toEqual({
+      orderno,
+      title: '大吉名+美名包',
+      amount: '29.80',
+      paytype: 2,
+      status: 1,
+      open: true,
+    })
     await svc.post('/webpay/api/confirm', { t })
     expect((await svc.post('/webpay/api/order', { t })).data).toMatchObject({ status: 2, open: false })
     // a second tap after paying is still a success, and changes nothing

@@ -18,28 +18,23 @@ export async function devStandInRoutes(app: FastifyInstance) {
   app.addHook('onClose', async () => pending.forEach(clearTimeout))
   const orders = ordersRepository(app.db)
 
-  defineRoute(
-    app,
-    api.devSettle,
-    { orderid: f.id(), result: f.str({ pattern: '^(paid|pending|cancel)$', max: 10 }) },
-    async ({ body, user }) => {
-      if (!app.config.devPayments) return fail('开发环境支付未开启')
-      const o = await orders.ofUser(body.orderid, user.id)
-      if (!o) return fail('订单不存在')
-      if (o.status === PAID || body.result === 'cancel') return ok({ status: o.status })
-      // the amount is the order's own as it stands; nothing the client says is taken
-      const settle = () => settleOrder(app.db, { orderId: o.id, amountFen: o.amount_fen, ref: `dev-standin-${o.id}`, provider: DEV_PROVIDER })
-      app.log.warn({ order: o.id, result: body.result }, '[DEV PAYMENTS] order settled by the payment stand-in; no money is taken')
-      if (body.result === 'paid') {
-        await settle()
-        return ok({ status: (await orders.byId(o.id))?.status ?? o.status })
-      }
-      const timer = setTimeout(() => {
-        pending.delete(timer)
-        settle().catch((err) => app.log.error(err))
-      }, app.config.devPaymentDelayMs)
-      pending.add(timer)
-      return ok({ status: o.status })
-    },
-  )
+  defineRoute(app, api.devSettle, { orderid: f.id(), result: f.str({ pattern: '^(paid|pending|cancel)$', max: 10 }) }, async ({ body, user }) => {
+    if (!app.config.devPayments) return fail('开发环境支付未开启')
+    const o = await orders.ofUser(body.orderid, user.id)
+    if (!o) return fail('订单不存在')
+    if (o.status === PAID || body.result === 'cancel') return ok({ status: o.status })
+    // the amount is the order's own as it stands; nothing the client says is taken
+    const settle = () => settleOrder(app.db, { orderId: o.id, amountFen: o.amount_fen, ref: `dev-standin-${o.id}`, provider: DEV_PROVIDER })
+    app.log.warn({ order: o.id, result: body.result }, '[DEV PAYMENTS] order settled by the payment stand-in; no money is taken')
+    if (body.result === 'paid') {
+      await settle()
+      return ok({ status: (await orders.byId(o.id))?.status ?? o.status })
+    }
+    const timer = setTimeout(() => {
+      pending.delete(timer)
+      settle().catch((err) => app.log.error(err))
+    }, app.config.devPaymentDelayMs)
+    pending.add(timer)
+    return ok({ status: o.status })
+  })
 }

@@ -11,9 +11,7 @@ const isSolar = (b: RecordBirth) => Number(b.datetype) === 1
 
 /** the preview's line: a lunar date goes without the units 年, 月 and 日 */
 export function previewBirthLine(b: RecordBirth): string {
-  return isSolar(b)
-    ? `阳历：${b.year}年${b.month}月${b.day}日  ${b.hour}时`
-    : `阴历：${b.year}${b.month}${b.day}  ${b.hour}时`
+  return isSolar(b) ? `阳历：${b.year}年${b.month}月${b.day}日  ${b.hour}时` : `阴历：${b.year}${b.month}${b.day}  ${b.hour}时`
 }
 
 /** the report's line: the same units for both calendars */

@@ -32,7 +32,10 @@ async function openPopup(dsData?: MasterRecord) {
   wrapper.vm.openPop()
   await flushPromises()
   const tap = async (label: string) => {
-    await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, tap }

@@ -22,7 +22,10 @@ async function openPopup(wximg = 'http://svc/static/images/service_qr.png') {
   wrapper.vm.openPop()
   await flushPromises()
   const tap = async (label: string) => {
-    await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await flushPromises()
   }
   return { wrapper, tap }

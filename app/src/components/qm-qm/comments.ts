@@ -26,11 +26,7 @@ export function madeUpName(r: Draw = Math.random): string {
   return `1${N(6 * r()) + 3}${N(9 * r())}****${N(8999 * r() + 1000)}`
 }
 
-const MADE_UP_TIMES: ((r: Draw) => string)[] = [
-  (r) => `${N(3 * r() + 1)}小时前`,
-  (r) => `${N(9 * r() + 3)}小时前`,
-  (r) => `${N(3 * r() + 1)}天前`,
-]
+const MADE_UP_TIMES: ((r: Draw) => string)[] = [(r) => `${N(3 * r() + 1)}小时前`, (r) => `${N(9 * r() + 3)}小时前`, (r) => `${N(3 * r() + 1)}天前`]
 
 export function servedComments(list: readonly Comment[], r: Draw = Math.random): ShownComment[] {
   return list.slice(0, SERVED_SHOWN).map((c, i) => ({ ...c, name: madeUpName(r), time: MADE_UP_TIMES[i](r) }))

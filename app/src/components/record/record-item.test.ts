@@ -32,8 +32,11 @@ const cashier = (level: number, recordid: string | number, payorderid: string | 
 describe('an order card', () => {
   it.each([
     ['an unpaid naming set', { scorelevel: 2 }, { 去支付: cashier(2, 7) }],
-    ['a paid "大吉名" with the packages and a free re-naming', { scorelevel: 3, status: 2, buypackage: 1, isreset: 1 },
-      { 查看美名包: '/pages/goodName/index', 订单详情: '/pages/qm/luck-name?qid=7&level=3', 重新起名: null }],
+    [
+      'a paid "大吉名" with the packages and a free re-naming',
+      { scorelevel: 3, status: 2, buypackage: 1, isreset: 1 },
+      { 查看美名包: '/pages/goodName/index', 订单详情: '/pages/qm/luck-name?qid=7&level=3', 重新起名: null },
+    ],
     ['a paid free set', { scorelevel: 1, status: 2 }, { 订单详情: '/pages/qm/luck-name?qid=7&level=1' }],
     ['a paid "天降吉名"', { scorelevel: 4, status: 2 }, { 订单详情: '/pages/qm/luck-name?qid=7&level=4' }],
     ['a paid set of every locked set', { scorelevel: 5, status: 2 }, { 订单详情: '/pages/qm/luck-name?qid=7&level=1' }],

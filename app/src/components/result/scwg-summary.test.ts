@@ -7,19 +7,35 @@ import ScwgSummary from './scwg-summary.vue'
 function draw(over: { chars?: string[]; five?: Partial<FiveData> } = {}) {
   const s = sections()
   const bData = over.chars ? { nameArr: over.chars.map((name) => ({ name, pinyin: '', wuxing: '' })) } : s.baseData
-  return mount(ScwgSummary, { props: { sData: s.threeData, threeData: s.threeData, bData, fiveData: { ...s.fiveData, ...over.five }, sumData: s.sumData } })
+  return mount(ScwgSummary, {
+    props: { sData: s.threeData, threeData: s.threeData, bData, fiveData: { ...s.fiveData, ...over.five }, sumData: s.sumData },
+  })
 }
 
 describe('scwgSummary', () => {
   it.each([
-    [['欧', '阳'], ['', '欧', '阳', '']],
-    [['欧', '阳', '明', '轩'], ['欧', '阳', '明', '轩']],
+    [
+      ['欧', '阳'],
+      ['', '欧', '阳', ''],
+    ],
+    [
+      ['欧', '阳', '明', '轩'],
+      ['欧', '阳', '明', '轩'],
+    ],
   ])('pads the name column of %j to four cells', (chars, cells) => {
-    expect(draw({ chars }).findAll('.scwg__column--name li').map((li) => li.text())).toEqual(cells)
+    expect(
+      draw({ chars })
+        .findAll('.scwg__column--name li')
+        .map((li) => li.text()),
+    ).toEqual(cells)
   })
 
   it('shows the strokes as they come, without padding', () => {
-    expect(draw({ five: { strokes: [7, 8] } }).findAll('.scwg__column--strokes li').map((li) => li.text())).toEqual(['7', '8'])
+    expect(
+      draw({ five: { strokes: [7, 8] } })
+        .findAll('.scwg__column--strokes li')
+        .map((li) => li.text()),
+    ).toEqual(['7', '8'])
   })
 
   it('writes each grid with its element in brackets', () => {

@@ -28,7 +28,11 @@ describe('wx, the element shares', () => {
   it('always shows the five in the order metal, wood, water, fire, earth, a zero as "0%"', () => {
     const w = mount(Wx, { props: { wxData: { gold: 0, wood: 40, water: 30, fire: 20, soil: 10 }, wxAdvise: '宜火土' } })
     expect(w.findAll('.wx__item').map((i) => [i.find('img').attributes('alt'), i.text()])).toEqual([
-      ['金', '0%'], ['木', '40%'], ['水', '30%'], ['火', '20%'], ['土', '10%'],
+      ['金', '0%'],
+      ['木', '40%'],
+      ['水', '30%'],
+      ['火', '20%'],
+      ['土', '10%'],
     ])
   })
 })
@@ -76,6 +80,11 @@ describe('sxSummary, xzSummary and zySummary', () => {
     const s = sections()
     const w = mount(ZySummary, { props: { guaData: { ...s.guaData, isben }, yunData: s.yunData } })
     expect(w.find('.gua-figure__labels').text()).toBe(labels)
-    expect(w.findAll('.result-title').map((t) => t.text()).slice(2)).toEqual(['大象', '总论', '建议', '事业', '经商', '求名', '婚恋'])
+    expect(
+      w
+        .findAll('.result-title')
+        .map((t) => t.text())
+        .slice(2),
+    ).toEqual(['大象', '总论', '建议', '事业', '经商', '求名', '婚恋'])
   })
 })

@@ -20,7 +20,9 @@ describe('soundSummary', () => {
   it('picks the tone pictures by exact name, and none for any other', () => {
     const z = zixing()
     z.yinlvData.yinlv = ['阴平', '阳平', '上声', '去声', '轻声', '']
-    const pics = draw(z).findAll('.sound__tone-pic').map((p) => p.attributes('src') ?? 'none')
+    const pics = draw(z)
+      .findAll('.sound__tone-pic')
+      .map((p) => p.attributes('src') ?? 'none')
     expect(pics).toEqual(['yi', 'er', 'si', 'san'].map((t) => `/static/images/result/${t}.png`).concat(['none', 'none']))
   })
 
@@ -36,8 +38,23 @@ describe('soundSummary', () => {
 
   it('highlights the initial in the initials block and the final in the finals block', () => {
     const w = draw()
-    expect(w.find('[data-block="shengmu"]').findAll('em').map((e) => e.text())).toEqual(['l', 'm', 'x'])
-    expect(w.find('[data-block="yunmu"]').findAll('em').map((e) => e.text())).toEqual(['i', 'ing', 'uan'])
-    expect(w.find('[data-block="yunmu"]').findAll('.sound__sound').map((e) => e.text())).toEqual(['li', 'ming', 'xuan'])
+    expect(
+      w
+        .find('[data-block="shengmu"]')
+        .findAll('em')
+        .map((e) => e.text()),
+    ).toEqual(['l', 'm', 'x'])
+    expect(
+      w
+        .find('[data-block="yunmu"]')
+        .findAll('em')
+        .map((e) => e.text()),
+    ).toEqual(['i', 'ing', 'uan'])
+    expect(
+      w
+        .find('[data-block="yunmu"]')
+        .findAll('.sound__sound')
+        .map((e) => e.text()),
+    ).toEqual(['li', 'ming', 'xuan'])
   })
 })

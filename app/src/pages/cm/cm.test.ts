@@ -15,7 +15,10 @@ async function open(data: object | null, code = 1) {
   const page = await mountPage(Cm, { rid: 'a7' })
   const box = (title: string) => page.wrapper.find(`[data-title="${title}"]`)
   const tapText = async (text: string) => {
-    await page.wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await page.fire.show()
   }
   return { ...page, box, tapText }
@@ -29,7 +32,14 @@ describe('pages/cm/cm, the analysis preview', () => {
     expect(fakeFeedback.loading).toBe(false)
     expect(wrapper.find('.user-block__name').text()).toBe('李明轩男')
     expect(wrapper.find('.user-block__score img').attributes('src')).toBe('/static/images/wh.png')
-    expect(wrapper.findAll('.teaser-box').map((b) => b.attributes('data-title'))).toEqual(['国学分析', '三才五格', '诗词典故', '国学卦象', '生肖喜忌', '星座分析'])
+    expect(wrapper.findAll('.teaser-box').map((b) => b.attributes('data-title'))).toEqual([
+      '国学分析',
+      '三才五格',
+      '诗词典故',
+      '国学卦象',
+      '生肖喜忌',
+      '星座分析',
+    ])
   })
 
   it.each([
@@ -61,14 +71,25 @@ describe('pages/cm/cm, the analysis preview', () => {
   ])('pads a name of %s characters to four cells in the five-grid figure', async (_, chars, cells) => {
     const p = preview()
     const { box } = await open({ ...p, baseData: { ...p.baseData, nameArr: chars.map((name) => ({ name, pinyin: '', wuxing: '' })) } })
-    expect(box('三才五格').findAll('.five-grid__name li').map((li) => li.text())).toEqual(cells)
+    expect(
+      box('三才五格')
+        .findAll('.five-grid__name li')
+        .map((li) => li.text()),
+    ).toEqual(cells)
     expect(box('三才五格').find('.five-grid__side').text()).toBe('外格11总格25')
   })
 
   it('draws trigram pictures by name: a missing name as 坎, a name outside the eight as none', async () => {
     const p = preview()
-    const { box } = await open({ ...p, guaData: { ben: { shang: '乾', xia: '', name: '天' }, bian: { shang: '天', xia: '坤', name: '' }, hu: p.guaData.hu } })
-    const pics = (col: string) => box('国学卦象').find(`[data-gua="${col}"]`).findAll('.gua-figure__pic').map((e) => e.attributes('src') ?? 'none')
+    const { box } = await open({
+      ...p,
+      guaData: { ben: { shang: '乾', xia: '', name: '天' }, bian: { shang: '天', xia: '坤', name: '' }, hu: p.guaData.hu },
+    })
+    const pics = (col: string) =>
+      box('国学卦象')
+        .find(`[data-gua="${col}"]`)
+        .findAll('.gua-figure__pic')
+        .map((e) => e.attributes('src') ?? 'none')
     expect(pics('ben')).toEqual(['/static/images/result/qian.png', '/static/images/result/kan.png'])
     expect(pics('bian')).toEqual(['none', '/static/images/result/kun.png'])
     expect(box('国学卦象').find('.gua-figure__labels').text()).toBe('体卦用卦')

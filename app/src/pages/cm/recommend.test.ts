@@ -6,8 +6,19 @@ import Recommend from './recommend.vue'
 
 const PUSH = '/rest/qiming_v2_namePush'
 const COLLECT = '/rest/user_v2_collectionList'
-const entry = (id: number): NameEntry => ({ mingzirecordid: id, luck: '天降吉名', mingzi: [{ name: '李', pinyin: 'lǐ', wuxing: '木' }], score: 90, status: 0, iscollect: 0 })
-const names = (from: number, n: number, pageTotal: number) => ({ code: 1, msg: '', data: { list: Array.from({ length: n }, (_, i) => entry(from + i)), pageTotal } })
+const entry = (id: number): NameEntry => ({
+  mingzirecordid: id,
+  luck: '天降吉名',
+  mingzi: [{ name: '李', pinyin: 'lǐ', wuxing: '木' }],
+  score: 90,
+  status: 0,
+  iscollect: 0,
+})
+const names = (from: number, n: number, pageTotal: number) => ({
+  code: 1,
+  msg: '',
+  data: { list: Array.from({ length: n }, (_, i) => entry(from + i)), pageTotal },
+})
 const footer = (w: { find(s: string): { attributes(a: string): string | undefined } }) => w.find('.load-more').attributes('data-status')
 
 describe('pages/cm/recommend, the similar names', () => {

@@ -8,7 +8,17 @@ import Record from './record.vue'
 
 const LIST = '/rest/qiming_v2_analysisList'
 const item = (i: number, over: Partial<AnalysisRecordItem> = {}): AnalysisRecordItem => ({
-  jiemingrecordid: 100 + i, xing: '李', mingzi: '明轩', sex: 1, datetype: 1, year: 2024, month: 8, day: 5, hour: 14, ispay: 0, ...over,
+  jiemingrecordid: 100 + i,
+  xing: '李',
+  mingzi: '明轩',
+  sex: 1,
+  datetype: 1,
+  year: 2024,
+  month: 8,
+  day: 5,
+  hour: 14,
+  ispay: 0,
+  ...over,
 })
 const page = (n: number, pageTotal = 1) => ({ code: 1, msg: '', data: { list: Array.from({ length: n }, (_, i) => item(i)), pageTotal } })
 

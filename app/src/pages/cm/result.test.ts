@@ -15,7 +15,10 @@ async function open(data: object | null, code = 1) {
   const page = await mountPage(Result, { rid: 'a7' })
   const buttons = () => page.wrapper.findAll('.similar-offer button').map((b) => b.text())
   const tap = async (text: string) => {
-    await page.wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await page.wrapper
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await page.fire.show()
   }
   return { ...page, buttons, tap }
@@ -38,7 +41,14 @@ describe('pages/cm/result, the analysis report', () => {
     expect(wrapper.find('.user-block__name').text()).toBe('李明轩男')
     expect(wrapper.find('.user-block__birth').text()).toBe('阴历：2024年6月30日  14时')
     expect(wrapper.find('.report__score').text()).toBe('92')
-    expect(wrapper.findAll('.report-sections__card > section').map((s) => s.classes()[0])).toEqual(['sound', 'bz-summary', 'scwg', 'poetry', 'sx-summary', 'xz-summary'])
+    expect(wrapper.findAll('.report-sections__card > section').map((s) => s.classes()[0])).toEqual([
+      'sound',
+      'bz-summary',
+      'scwg',
+      'poetry',
+      'sx-summary',
+      'xz-summary',
+    ])
   })
 
   it.each([
@@ -78,7 +88,12 @@ describe('pages/cm/result, the analysis report', () => {
   })
 
   it('flips the heart on each accepted toggle, with the service message; a refusal keeps it', async () => {
-    fakeHttp.reply(COLLECT, { code: 1, msg: '收藏成功', data: null }, { code: 1, msg: '取消收藏', data: null }, { code: 0, msg: '请稍后再试', data: null })
+    fakeHttp.reply(
+      COLLECT,
+      { code: 1, msg: '收藏成功', data: null },
+      { code: 1, msg: '取消收藏', data: null },
+      { code: 0, msg: '请稍后再试', data: null },
+    )
     const { wrapper } = await open(report())
     const heart = () => wrapper.find('.report__heart img').attributes('src')
     const toggle = async () => {

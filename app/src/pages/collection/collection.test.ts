@@ -12,7 +12,10 @@ const PATH = '/rest/user_v2_collectionList'
 const favourite = (id: number, from: Partial<Favourite> = { qimingrecordid: 42 }): Favourite => ({
   mingzirecordid: id,
   luck: '小吉名',
-  mingzi: [{ pinyin: 'lín', name: '林', wuxing: '木' }, { pinyin: 'x', name: String(id), wuxing: '水' }],
+  mingzi: [
+    { pinyin: 'lín', name: '林', wuxing: '木' },
+    { pinyin: 'x', name: String(id), wuxing: '水' },
+  ],
   score: 90,
   status: 1,
   iscollect: 1,
@@ -64,7 +67,12 @@ describe('the favourites', () => {
     expect(shownIds()).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
     await fire.reachBottom()
     expect(shownIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15])
-    expect(fakeHttp.callsTo(PATH).filter((c) => c.method === 'POST').map((c) => c.body.page)).toEqual(['1', '2', '1', '2'])
+    expect(
+      fakeHttp
+        .callsTo(PATH)
+        .filter((c) => c.method === 'POST')
+        .map((c) => c.body.page),
+    ).toEqual(['1', '2', '1', '2'])
   })
 
   it('files a name of an analysis record under that record: detail with ctype 2, uncollect with type 4', async () => {

@@ -4,7 +4,9 @@
  * line 7 the origin; every line after the seventh is a paragraph. Lines 2, 3, 4 and 6 are not shown.
  */
 export function originLines(qiyuan: string): string[] {
-  return String(qiyuan ?? '').replaceAll('：', '').split('\n')
+  return String(qiyuan ?? '')
+    .replaceAll('：', '')
+    .split('\n')
 }
 
 export function originParts(article: readonly string[]) {

@@ -20,7 +20,11 @@ describe('the surname list', () => {
   it('asks for the first fifty of all surnames when it loads, and opens a tapped one', async () => {
     fakeHttp.reply(PATH, page(entries('赵', '钱', '孙')))
     const { wrapper } = await mountPage(Origin)
-    expect(fakeHttp.callsTo(PATH)[0].fields.slice(0, 3)).toEqual([['page', '1'], ['size', '50'], ['keywords', '']])
+    expect(fakeHttp.callsTo(PATH)[0].fields.slice(0, 3)).toEqual([
+      ['page', '1'],
+      ['size', '50'],
+      ['keywords', ''],
+    ])
     expect(cells(wrapper)).toEqual(['赵', '钱', '孙'])
     await wrapper.findAll('.origin__cell')[2].trigger('click')
     expect(navigations).toEqual([{ op: 'open', url: '/pages/origin/surname?id=3' }])
@@ -36,7 +40,12 @@ describe('the surname list', () => {
     // clearing the box brings back the unfiltered first page
     await type(wrapper, '')
     expect(cells(wrapper)).toEqual(['赵', '钱'])
-    expect(fakeHttp.callsTo(PATH).map((c) => [c.body.page, c.body.keywords])).toEqual([['1', ''], ['2', ''], ['1', '欧'], ['1', '']])
+    expect(fakeHttp.callsTo(PATH).map((c) => [c.body.page, c.body.keywords])).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['1', '欧'],
+      ['1', ''],
+    ])
   })
 
   it.each(['w', '王a', '王 ', '1'])('answers %j with "请输入中文姓氏" at once, keeping the list and asking nothing', async (text) => {

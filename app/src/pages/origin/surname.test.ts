@@ -20,14 +20,21 @@ describe('a surname origin', () => {
     expect(wrapper.find('.surname__name').text()).toBe('王')
     expect(shown(wrapper)).toEqual({
       summary: '第一行',
-      items: [['姓氏', '王'], ['祖宗姓氏', '第五行'], ['姓氏起源', '第七行']],
+      items: [
+        ['姓氏', '王'],
+        ['祖宗姓氏', '第五行'],
+        ['姓氏起源', '第七行'],
+      ],
       paragraphs: ['段落甲', '段落乙'],
     })
     expect(wrapper.text()).not.toMatch(/二|三|四|六/)
   })
 
   it('shows no full-width colon anywhere', async () => {
-    fakeHttp.reply(PATH, reply(['王姓：第一', '姓氏：王', '拼音：wáng', '位次：第八', '祖宗：姬姓', '类别：单姓', '起源：出自姬姓', '段落：一'].join('\n')))
+    fakeHttp.reply(
+      PATH,
+      reply(['王姓：第一', '姓氏：王', '拼音：wáng', '位次：第八', '祖宗：姬姓', '类别：单姓', '起源：出自姬姓', '段落：一'].join('\n')),
+    )
     const { wrapper } = await mountPage(Surname, { id: '8' })
     expect(wrapper.text()).not.toContain('：')
     expect(shown(wrapper).items[1][1]).toBe('祖宗姬姓')
@@ -39,7 +46,14 @@ describe('a surname origin', () => {
   ])('with %s shows no paragraphs and leaves the missing items empty', async (_, qiyuan, ancestor, origin) => {
     fakeHttp.reply(PATH, reply(qiyuan))
     const { wrapper } = await mountPage(Surname, { id: '8' })
-    expect(shown(wrapper)).toMatchObject({ items: [['姓氏', '王'], ['祖宗姓氏', ancestor], ['姓氏起源', origin]], paragraphs: [] })
+    expect(shown(wrapper)).toMatchObject({
+      items: [
+        ['姓氏', '王'],
+        ['祖宗姓氏', ancestor],
+        ['姓氏起源', origin],
+      ],
+      paragraphs: [],
+    })
   })
 
   it('draws nothing when the service refuses', async () => {

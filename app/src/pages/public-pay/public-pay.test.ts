@@ -137,7 +137,13 @@ describe('paying on Android', () => {
     expect(wrapper.find(`[data-test="method-${paytype}"] img[alt="已选"]`).exists()).toBe(true)
     await wrapper.find('.cashier__pay').trigger('click')
     await flushPromises()
-    expect(fakeHttp.callsTo(PAY).map((c) => c.fields)).toEqual([[['paytype', paytype], ['orderid', '12'], ['ucode', 'tok-1']]])
+    expect(fakeHttp.callsTo(PAY).map((c) => c.fields)).toEqual([
+      [
+        ['paytype', paytype],
+        ['orderid', '12'],
+        ['ucode', 'tok-1'],
+      ],
+    ])
     expect(storage.get('app_redirect_url')).toBe('t=abc&paytype=1')
     expect(navigations).toEqual([{ op: 'open', url: '/pages/pay/pay?level=8&recordid=&packid=4' }])
     expect(fakeFeedback.loading).toBe(false)
@@ -176,9 +182,7 @@ describe('paying on iOS', () => {
   it('hands the component the confirmed order as five texts and never asks for a web payment', async () => {
     const { wrapper } = await payOnIos()
     expect(wrapper.findAll('.cashier__method').map((r) => r.text())).toEqual(['ApplePay支付'])
-    expect(bay.orders).toEqual([
-      { ucode: 'tok-1', channel: 'NOJ619', orderid: '12', host: buildConfig.baseUrl, orderno: 'NO20260101' },
-    ])
+    expect(bay.orders).toEqual([{ ucode: 'tok-1', channel: 'NOJ619', orderid: '12', host: buildConfig.baseUrl, orderno: 'NO20260101' }])
     expect(fakeHttp.callsTo(PAY)).toEqual([])
   })
 

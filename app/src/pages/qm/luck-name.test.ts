@@ -21,7 +21,11 @@ const NAME_LIST = '/rest/qiming_v2_nameList'
 const name = (level: number, n: number): NameEntry => ({
   mingzirecordid: level * 1000 + n,
   luck: ['吉祥好名', '小吉名', '大吉名', '天降吉名'][level - 1],
-  mingzi: [{ pinyin: 'lín', name: '林', wuxing: '木' }, { pinyin: 'x', name: `${level}`, wuxing: '水' }, { pinyin: 'y', name: `${n}`, wuxing: '土' }],
+  mingzi: [
+    { pinyin: 'lín', name: '林', wuxing: '木' },
+    { pinyin: 'x', name: `${level}`, wuxing: '水' },
+    { pinyin: 'y', name: `${n}`, wuxing: '土' },
+  ],
   score: 90,
   status: 0,
   iscollect: 0,
@@ -170,7 +174,11 @@ describe('the lucky-name list', () => {
       levelsAsked: () => fakeHttp.callsTo(NAME_LIST).map((c) => c.body.level),
     }))
     expect(pane(1).findAll('.name-item')).toHaveLength(0)
-    expect(pane(1).findAll('.teaser-row__char').map((c) => c.text())).toEqual(['欧', '阳', '?', '?'])
+    expect(
+      pane(1)
+        .findAll('.teaser-row__char')
+        .map((c) => c.text()),
+    ).toEqual(['欧', '阳', '?', '?'])
     expect(pane(1).find('.lock-name').exists()).toBe(true)
     await pane(1).find('.teaser-row').trigger('click')
     await flushPromises()

@@ -17,7 +17,12 @@ function record(over: { packArr?: object; advise?: string; nameArr?: object } = 
       packArr: { pack1: 0, pack2: 0, pack3: 0, ...over.packArr },
       nameData: {
         nameArr: { xing: '林', sex: 1, datetype: 1, year: 2024, month: 3, day: 8, hour: 14, isreset: 0, ...over.nameArr },
-        eightData: { tab1: ['正财', '七杀', '日主', '食神'], tab2: ['甲辰', '丁卯', '辛丑', '乙未'], tab3: ['戊乙癸', '乙', '己癸辛', '己丁乙'], tab4: ['覆灯火', '炉中火', '壁上土', '沙中金'] },
+        eightData: {
+          tab1: ['正财', '七杀', '日主', '食神'],
+          tab2: ['甲辰', '丁卯', '辛丑', '乙未'],
+          tab3: ['戊乙癸', '乙', '己癸辛', '己丁乙'],
+          tab4: ['覆灯火', '炉中火', '壁上土', '沙中金'],
+        },
         advise: over.advise ?? '',
       },
     },

@@ -18,14 +18,17 @@ const record = (id: number, over: Partial<NamingRecordItem> = {}): NamingRecordI
   ...over,
 })
 const page = (list: NamingRecordItem[], pageTotal = 1) => ({ code: 1, msg: '', data: { list, pageTotal } })
-const footer = (w: { find: (s: string) => { attributes: (a: string) => string | undefined } }) =>
-  w.find('[data-status]').attributes('data-status')
+const footer = (w: { find: (s: string) => { attributes: (a: string) => string | undefined } }) => w.find('[data-status]').attributes('data-status')
 
 describe('the naming records', () => {
   it('asks for ten records and shows each with its birth, sex and a way back to its names', async () => {
     fakeHttp.reply(PATH, page([record(3), record(4, { datetype: 2, newdate: '二〇二四年正月廿八', sex: '女' })]))
     const { wrapper } = await mountPage(Records)
-    expect(fakeHttp.callsTo(PATH)[0].fields.slice(0, 3)).toEqual([['page', '1'], ['size', '10'], ['keywords', '0']])
+    expect(fakeHttp.callsTo(PATH)[0].fields.slice(0, 3)).toEqual([
+      ['page', '1'],
+      ['size', '10'],
+      ['keywords', '0'],
+    ])
     const rows = wrapper.findAll('.records__row')
     expect(rows.map((r) => r.find('.records__birth').element.textContent)).toEqual(['公历：2024年3月8日  14时', '农历：二〇二四年正月廿八  14时'])
     expect(rows[1].find('.records__sex').text()).toBe('性别：女')
@@ -43,7 +46,14 @@ describe('the naming records', () => {
   })
 
   it('appends later pages and does not fetch again when shown again', async () => {
-    fakeHttp.reply(PATH, page(Array.from({ length: 10 }, (_, i) => record(i + 1)), 2), page([record(11)], 2))
+    fakeHttp.reply(
+      PATH,
+      page(
+        Array.from({ length: 10 }, (_, i) => record(i + 1)),
+        2,
+      ),
+      page([record(11)], 2),
+    )
     const { wrapper, fire } = await mountPage(Records)
     await fire.reachBottom()
     await fire.show()

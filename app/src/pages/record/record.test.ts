@@ -43,7 +43,10 @@ async function openOrders(query: Record<string, string> = {}, ...replies: unknow
   fakeHttp.reply(MASTER, { code: 1, msg: '', data: master })
   const mounted = await mountPage(Record, query)
   const tap = async (label: string) => {
-    await mounted.wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    await mounted.wrapper
+      .findAll('button')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await flushPromises()
   }
   return { ...mounted, tap }
@@ -59,7 +62,11 @@ describe('the orders list', () => {
     expect(wrapper.find('.orders__tab--on').text()).toBe('全部订单')
     await tap('全部订单')
     await tap('测名订单')
-    expect(sent().map((b) => [b.type, b.page])).toEqual([['0', '1'], ['1', '1'], ['3', '1']])
+    expect(sent().map((b) => [b.type, b.page])).toEqual([
+      ['0', '1'],
+      ['1', '1'],
+      ['3', '1'],
+    ])
     expect(wrapper.find('.orders__tab--on').text()).toBe('测名订单')
   })
 
@@ -98,7 +105,11 @@ describe('the orders list', () => {
     expect(ids(wrapper)).toHaveLength(30)
     await fire.show()
     expect(sent().map((b) => b.page)).toEqual(['1', '2', '3', '1'])
-    expect(ids(wrapper)).toEqual(orders(1, 10).map((o) => o.orderidstr).map((no) => `订单编号：${no}`))
+    expect(ids(wrapper)).toEqual(
+      orders(1, 10)
+        .map((o) => o.orderidstr)
+        .map((no) => `订单编号：${no}`),
+    )
   })
 
   it('keeps the list, silently, when the service refuses a page', async () => {
@@ -126,7 +137,7 @@ describe('the orders list', () => {
     })
   })
 
-  it('brings up the re-naming form with the order\'s record and request, and opens it half a second later', async () => {
+  it("brings up the re-naming form with the order's record and request, and opens it half a second later", async () => {
     const recordData = { xing: '王', sex: 2, num: 1, like: '安', unlike: '' }
     const { wrapper, tap } = await openOrders({}, page(orders(1, 1, { isreset: 1, qimingrecordid: 42, recordData })))
     vi.useFakeTimers()
@@ -148,7 +159,10 @@ describe('the orders list', () => {
     fakeHttp.reply(MASTER, masterReply)
     const { wrapper } = await mountPage(Record, {})
     expect(fakeHttp.callsTo(MASTER).map((c) => c.body)).toEqual([{ masterid: '1', page: '1', size: '10', ucode: '' }])
-    await wrapper.findAll('button').find((b) => b.text() === '联系大师')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '联系大师')!
+      .trigger('click')
     await flushPromises()
     const pop = wrapper.findComponent(DsPop)
     expect(pop.exists()).toBe(opens)
@@ -162,7 +176,10 @@ describe('the orders list', () => {
     fakeHttp.reply(LIST, page(orders(1, 1, { scorelevel: 10, status: 0, masterid: 3 })))
     fakeHttp.reply(MASTER, (call: { body: Record<string, string> }) => ({ code: 1, msg: '', data: call.body.masterid === '3' ? third : master }))
     const { wrapper } = await mountPage(Record, {})
-    await wrapper.findAll('button').find((b) => b.text() === '联系大师')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '联系大师')!
+      .trigger('click')
     await flushPromises()
     expect(fakeHttp.callsTo(MASTER).map((c) => c.body.masterid)).toEqual(['1', '3'])
     expect(wrapper.findComponent(DsPop).props('dsData')).toEqual(third)

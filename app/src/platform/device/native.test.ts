@@ -61,7 +61,10 @@ describe('native phone services', () => {
     })
     const result = await device.download(APK, (w, t) => progress.push([w, t]))
     expect(result).toEqual({ status: 200, filePath: 'file:///cache/nomivale-2.2.apk' })
-    expect(progress).toEqual([[10, 40], [40, 0]])
+    expect(progress).toEqual([
+      [10, 40],
+      [40, 0],
+    ])
     expect(p.transfer.count('progress')).toBe(0)
   })
 

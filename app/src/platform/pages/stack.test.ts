@@ -7,9 +7,7 @@ import { parsePageUrl } from './url.ts'
 const Blank = defineComponent({ render: () => h('div') })
 const registry: PageRegistry = {
   find: (path) =>
-    ['pages/a/a', 'pages/b/b', 'pages/c/c'].includes(path)
-      ? { def: { path, title: path, header: 'system' }, load: async () => Blank }
-      : undefined,
+    ['pages/a/a', 'pages/b/b', 'pages/c/c'].includes(path) ? { def: { path, title: path, header: 'system' }, load: async () => Blank } : undefined,
 }
 
 function setup() {

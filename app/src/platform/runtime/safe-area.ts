@@ -4,8 +4,7 @@
  */
 export function readSafeAreaTop(): number {
   const probe = document.createElement('div')
-  probe.style.cssText =
-    'position:fixed;top:0;height:var(--safe-area-inset-top,env(safe-area-inset-top,0px));visibility:hidden'
+  probe.style.cssText = 'position:fixed;top:0;height:var(--safe-area-inset-top,env(safe-area-inset-top,0px));visibility:hidden'
   document.body.appendChild(probe)
   const h = probe.getBoundingClientRect().height
   probe.remove()

@@ -4,10 +4,5 @@ export interface WebViewHost {
    * Shows `url`. `onMessage` gets what the page posts, with the origin of the page that was
    * showing when it posted; `onClosed` runs when the user closed it. Returns the function that closes it.
    */
-  open(
-    url: string,
-    opts: { title: string },
-    onMessage: (data: unknown, origin: string) => void,
-    onClosed: () => void,
-  ): () => void
+  open(url: string, opts: { title: string }, onMessage: (data: unknown, origin: string) => void, onClosed: () => void): () => void
 }

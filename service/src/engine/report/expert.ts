@@ -30,7 +30,10 @@ export function expertAdvice(x: ExpertInput): { expertps: string; verdict: strin
     liked: x.animal.bushouhas.split('、').slice(0, 3).join('、'),
     gua: x.gua.name,
     guarel: x.gua.relation === '比和' ? '体用比和' : '用卦生体卦',
-    grids: (Object.keys(GRID_NAMES) as (keyof typeof GRID_NAMES)[]).filter((k) => x.wuge[k].luck === '凶').map((k) => GRID_NAMES[k]).join('、'),
+    grids: (Object.keys(GRID_NAMES) as (keyof typeof GRID_NAMES)[])
+      .filter((k) => x.wuge[k].luck === '凶')
+      .map((k) => GRID_NAMES[k])
+      .join('、'),
     sancai: x.wuge.sancai.elements,
   }
   const strong: string[] = []

@@ -36,8 +36,14 @@ export function nameReport(r: ReportRequest) {
   const surname = a.chars.slice(0, [...r.xing].length)
   const given = a.chars.slice(surname.length)
   const fullName = r.xing + r.mingzi
-  const animal = animalSection(r.chart.eightData.tab2[0], given.map((c) => ({ name: c.name, radical: c.radical })))
-  const plum = plumBlossom(surname.map((c) => c.strokes), given.map((c) => c.strokes))
+  const animal = animalSection(
+    r.chart.eightData.tab2[0],
+    given.map((c) => ({ name: c.name, radical: c.radical })),
+  )
+  const plum = plumBlossom(
+    surname.map((c) => c.strokes),
+    given.map((c) => c.strokes),
+  )
   const gua = guaSections(plum)
   const score = overallScore(a.score, animal.fit, plum.luck)
   const advice = expertAdvice({
@@ -55,11 +61,24 @@ export function nameReport(r: ReportRequest) {
     score,
     sections: {
       ...a.report,
-      baseData: { sex: r.sex, datetype: birth.datetype, year: birth.year, month: birth.month, day: birth.day, hour: birth.hour, score, nameArr: a.report.baseData.nameArr },
+      baseData: {
+        sex: r.sex,
+        datetype: birth.datetype,
+        year: birth.year,
+        month: birth.month,
+        day: birth.day,
+        hour: birth.hour,
+        score,
+        nameArr: a.report.baseData.nameArr,
+      },
       eightData: r.chart.eightData,
       wuxingData: r.chart.wuxingData,
       advise: r.chart.advise,
-      nameData: nameSound(fullName, a.chars.map((c) => c.pinyin), a.sound),
+      nameData: nameSound(
+        fullName,
+        a.chars.map((c) => c.pinyin),
+        a.sound,
+      ),
       shiciData: shiciSection(r.mingzi, r.source),
       animalData: animal,
       constellation: constellationOf(r.solar.month, r.solar.day),

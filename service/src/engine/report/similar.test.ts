@@ -20,9 +20,16 @@ describe('similarNames', () => {
     const tones = given.map((c) => level(syllable(readingOf(c)).tone)).join('')
     const rhyme = syllable(readingOf(given[given.length - 1])).final
     for (const n of names) {
-      expect(n.chars.slice(0, [...xing].length).map((c) => c.name).join('')).toBe(xing)
+      expect(
+        n.chars
+          .slice(0, [...xing].length)
+          .map((c) => c.name)
+          .join(''),
+      ).toBe(xing)
       const shares = [...n.mingzi].some((c) => given.includes(c))
-      const sounds = n.mingzi.length === given.length && (n.sound.tones.slice(-given.length).map(level).join('') === tones || syllable(n.pinyin.at(-1)!).final === rhyme)
+      const sounds =
+        n.mingzi.length === given.length &&
+        (n.sound.tones.slice(-given.length).map(level).join('') === tones || syllable(n.pinyin.at(-1)!).final === rhyme)
       expect(shares || sounds).toBe(true)
     }
     expect(names.map((n) => n.score)).toEqual([...names.map((n) => n.score)].sort((a, b) => b - a))

@@ -34,13 +34,19 @@ export function similarNames(xing: string, mingzi: string, sex: 1 | 2, birth: Bi
   const sounding: GeneratedName[] = []
   const others: GeneratedName[] = []
   // a single given name has few good peers: double names holding its character come next
-  const passes: [string[], 1 | 2, string[]?][] = like.length ? [[like, num], ...(like.length > 1 ? like.map((c): [string[], 1 | 2] => [[c], num]) : []), [[], num]] : [[[], num]]
+  const passes: [string[], 1 | 2, string[]?][] = like.length
+    ? [[like, num], ...(like.length > 1 ? like.map((c): [string[], 1 | 2] => [[c], num]) : []), [[], num]]
+    : [[[], num]]
   if (num === 1 && like.length) passes.push([like, 2])
   // and when still short, the same again with the characters used most so far avoided, so the
   // engine reaches past its favourites
   const used = new Map<string, number>()
   let extra = 0
-  const mostUsed = () => [...used].sort((a, b) => b[1] - a[1]).slice(0, AVOID_STEP * extra).map(([c]) => c)
+  const mostUsed = () =>
+    [...used]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, AVOID_STEP * extra)
+      .map(([c]) => c)
   for (let p = 0; p < passes.length; p++) {
     const [wishes, length, unlike = []] = passes[p]
     for (const n of generateNames({ xing, sex, num: length, like: wishes, unlike, birth }).names) {
@@ -61,4 +67,3 @@ export function similarNames(xing: string, mingzi: string, sex: 1 | 2, birth: Bi
   const byScore = (a: GeneratedName, b: GeneratedName) => b.score - a.score
   return [...sharing.sort(byScore), ...sounding.sort(byScore), ...others.sort(byScore)].slice(0, count).sort(byScore)
 }
-

@@ -34,7 +34,8 @@ export function animalSection(yearPillar: string, given: { name: string; radical
   const good = given.filter((c) => has(a.bushouhas, c))
   const bad = given.filter((c) => has(a.bushouno, c))
   const fit = good.length ? 1 : bad.length ? -1 : 0
-  const said = (cs: { name: string; radical: string }[]) => cs.map((c) => (c.radical ? `「${c.name}」（${c.radical}部）` : `「${c.name}」`)).join('、')
+  const said = (cs: { name: string; radical: string }[]) =>
+    cs.map((c) => (c.radical ? `「${c.name}」（${c.radical}部）` : `「${c.name}」`)).join('、')
   const verdict = [
     good.length ? `名字中${said(good)}合属${a.name}所喜，可添助力。` : '',
     bad.length ? `${said(bad)}犯属${a.name}所忌，${good.length ? '喜忌相抵，影响不大' : '如能换用所喜部首的字更佳'}。` : '',

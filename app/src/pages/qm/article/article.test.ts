@@ -26,11 +26,11 @@ describe('the naming articles', () => {
     const first = mount(Article1)
     expect(first.findAll('.article__heading').map((h) => h.text())).toEqual(['长风', '凌云', '俊逸'])
     expect(first.findAll('.article__citation').every((c) => /^——《.+》“.+”$/.test(c.text()))).toBe(true)
-    expect(mount(Article2).findAll('.article__heading').map((h) => h.text())).toEqual([
-      '1、避开“国庆”、“建国”等常见名字。',
-      '2、选用祖国的大好河山取名。',
-      '3、生肖吉祥起名。',
-    ])
+    expect(
+      mount(Article2)
+        .findAll('.article__heading')
+        .map((h) => h.text()),
+    ).toEqual(['1、避开“国庆”、“建国”等常见名字。', '2、选用祖国的大好河山取名。', '3、生肖吉祥起名。'])
   })
 
   it.each([
@@ -38,7 +38,10 @@ describe('the naming articles', () => {
     ['历史好名 | 细数那些流传千古的好名字...', '/pages/qm/article/article1'],
   ])('the naming tab\'s entry "%s" opens %s', async (caption, url) => {
     const links = mount(ReadingLinks)
-    await links.findAll('.reading__article').find((a) => a.text() === caption)!.trigger('click')
+    await links
+      .findAll('.reading__article')
+      .find((a) => a.text() === caption)!
+      .trigger('click')
     expect(navigations).toEqual([{ op: 'open', url }])
   })
 })
