@@ -4,7 +4,7 @@ import type { ServiceConfig } from './config.ts'
 import { openDatabase } from './db/database.ts'
 import './plugins/decorations.ts'
 import { installErrorReplies } from './plugins/errors.ts'
-import { appPolicy, installSecurityHeaders } from './plugins/security-headers.ts'
+import { appPolicy, inlineHash, installSecurityHeaders } from './plugins/security-headers.ts'
 import { serveApp } from './plugins/static-app.ts'
 import { usersRepository } from './repositories/users.ts'
 import { collectionRoutes } from './routes/collection.ts'
@@ -16,6 +16,7 @@ import { userRoutes } from './routes/user.ts'
 import { orderRoutes } from './routes/order.ts'
 import { masterRoutes } from './routes/master.ts'
 import { packageRoutes } from './routes/packages.ts'
+import { OPERATOR_STYLE } from './operator/page.ts'
 import { operatorRoutes } from './operator/routes.ts'
 import { originRoutes } from './routes/origin.ts'
 import { webpayRoutes } from './webpay/routes.ts'
@@ -62,8 +63,8 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   app.pagePolicy('/', appPolicy(config.publicBaseUrl))
   // the service's replies are data, never a page to run
   app.pagePolicy('/rest/', { 'default-src': ["'none'"] })
-  // operator pages keep to the strict default
-  app.pagePolicy('/operator/', {})
+  // operator pages keep to the strict default, but for their own style block
+  app.pagePolicy('/operator/', { 'style-src': [inlineHash(OPERATOR_STYLE)] })
   await app.register(formbody, { bodyLimit: 64 * 1024 })
   await app.register(pubRoutes)
   await app.register(userRoutes)

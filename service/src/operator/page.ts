@@ -5,7 +5,8 @@ import { toYuan } from '../pricing/money.ts'
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 export const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c])
 
-const STYLE = `body{font:14px/1.5 system-ui,sans-serif;margin:0;padding:16px;color:#222;background:#f6f6f4}
+/** the pages' one style block; the security policy lets exactly this through */
+export const OPERATOR_STYLE = `body{font:14px/1.5 system-ui,sans-serif;margin:0;padding:16px;color:#222;background:#f6f6f4}
 h1{font-size:20px;margin:0 0 12px}table{border-collapse:collapse;width:100%;background:#fff}
 th,td{border:1px solid #ddd;padding:6px 8px;text-align:left;vertical-align:top}th{background:#f0ece4}
 .state-booked{color:#b45309}.state-confirmed{color:#047857}.state-cancelled{color:#888}.state-paid{color:#1d4ed8}
@@ -15,7 +16,7 @@ form{display:inline;margin:0 4px 0 0}button{font:inherit;padding:2px 10px;cursor
 .login input{width:100%;box-sizing:border-box;padding:8px;margin:8px 0 12px;font:inherit}.error{color:#b91c1c}`
 
 function layout(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex"><title>${esc(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex"><title>${esc(title)}</title><style>${OPERATOR_STYLE}</style></head><body>${body}</body></html>`
 }
 
 export function loginPage(error = ''): string {

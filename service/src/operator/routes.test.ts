@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, type TestService } from '../../test/helpers.ts'
+import { inlineBlocks } from '../plugins/security-headers.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
@@ -43,6 +44,17 @@ describe('the operator page', () => {
     expect(
       (await svc.app.inject({ method: 'POST', url: '/operator/login', headers: FORM, payload: form({ token: operatorToken }) })).statusCode,
     ).toBe(404)
+  })
+
+  it('lets its own style block through the page security policy, and nothing else inline', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    const res = await svc.app.inject({ method: 'GET', url: '/operator/' })
+    const csp = String(res.headers['content-security-policy'])
+    const styles = inlineBlocks(res.body).styles
+    expect(styles).toHaveLength(1)
+    expect(csp).toContain(`style-src ${styles[0]}`)
+    expect(csp).not.toContain('unsafe-inline')
+    expect(inlineBlocks(res.body).scripts).toEqual([])
   })
 
   it('shows only the login form without a session, and refuses a wrong token', async () => {

@@ -46,11 +46,12 @@ describe('security headers', () => {
     expect(csp['script-src'][0]).toMatch(/^'sha256-/)
   })
 
-  it('keep a page the service does not know of to the strict default', async () => {
+  it('keep the operator pages to the strict default, but for one hashed style block', async () => {
     svc = await buildTestService()
     svc.app.get('/operator/', (_req, reply) => reply.type('text/html').send('<p>operator</p>'))
     const csp = directives((await get('/operator/')).headers['content-security-policy'] as string)
     expect(csp).toMatchObject({ 'default-src': ["'self'"], 'frame-ancestors': ["'none'"] })
-    expect(csp['style-src']).toBeUndefined()
+    expect(csp['style-src']).toEqual([expect.stringMatching(/^'sha256-/)])
+    expect(csp['script-src']).toBeUndefined()
   })
 })
