@@ -2,32 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, logInThroughUi, phonePage, startService, storageOf, visible, type RunningService } from './support.ts'
+import { logInThroughUi, phonePage, screenshot, startService, storageOf, useBrowser, visible, type RunningService } from './support.ts'
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url))
-const SHOTS = process.env.E2E_SHOTS // a folder: the runs leave a picture of each screen there
 
 // a price no build could know: the pages must show what the service says
 const SET_PRICE = 12.3
 const PACK_PRICE = 9.9
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const held = useBrowser()
 
 /** Waits until no loading indicator covers the screen, then takes the picture. */
-const shoot = async (p: Page, name: string) => {
-  await p.locator('.app-loading').waitFor({ state: 'hidden', timeout: 5000 })
-  if (SHOTS) await p.screenshot({ path: `${SHOTS}/buying-${name}.png`, fullPage: true })
-}
+const shoot = (p: Page, name: string) => screenshot(p, `buying-${name}`, { settled: true })
 
 /** A fresh service whose "小吉名" costs SET_PRICE. */
 async function serviceWithPrice(over: Parameters<typeof startService>[0] = {}) {
@@ -74,7 +63,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
   let page: Page
   beforeAll(async () => {
     svc = await serviceWithPrice()
-    page = await phonePage(browser)
+    page = await phonePage(held.browser)
   })
   afterAll(async () => {
     await page?.context().close()
@@ -157,7 +146,7 @@ describe('buying a locked set on iOS: through the payment component, settled aft
     }
     // settles a "pending" payment between the cashier's first and second status check
     svc = await serviceWithPrice({ appDir: outDir, devPaymentDelayMs: 1500 })
-    page = await phonePage(browser)
+    page = await phonePage(held.browser)
   })
   afterAll(async () => {
     await page?.context().close()
