@@ -3,7 +3,7 @@
  * every report section takes, through the route as the app calls it.
  */
 import { performance } from 'node:perf_hooks'
-import { benchService, FORM, form, median } from './support.ts'
+import { benchService, FORM, form, median, variedBaby } from './support.ts'
 
 const RECORDS = 40
 const WARM_UP = 5
@@ -24,14 +24,7 @@ function analysis(i: number) {
   return {
     xing,
     mingzi,
-    sex: (i % 2) + 1,
-    datetype: i % 3 === 0 ? 2 : 1,
-    isyunyue: 0,
-    year: 1990 + (i % 30),
-    month: (i % 12) + 1,
-    day: (i % 28) + 1,
-    hour: i % 24,
-    birth_time: '',
+    ...variedBaby(i),
   }
 }
 

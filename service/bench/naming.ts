@@ -6,7 +6,7 @@ import autocannon from 'autocannon'
 import type { AddressInfo } from 'node:net'
 import { performance } from 'node:perf_hooks'
 import { benchAnalysis } from './analysis.ts'
-import { benchService, FORM, form, median } from './support.ts'
+import { benchService, FORM, form, median, variedBaby } from './support.ts'
 
 const RECORDS = 30
 const WARM_UP = 5
@@ -26,17 +26,10 @@ function naming(i: number) {
   const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
   return {
     xing: surnames[i % surnames.length],
-    sex: (i % 2) + 1,
-    datetype: i % 3 === 0 ? 2 : 1,
-    isyunyue: 0,
-    year: 1990 + (i % 30),
-    month: (i % 12) + 1,
-    day: (i % 28) + 1,
-    hour: i % 24,
+    ...variedBaby(i),
     like: '',
     unlike: '',
     num: 2,
-    birth_time: '',
   }
 }
 

@@ -15,6 +15,18 @@ export const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+/** the sex and birth of the i-th baby, in turn of both sexes, both calendars and many dates */
+export const variedBaby = (i: number) => ({
+  sex: (i % 2) + 1,
+  datetype: i % 3 === 0 ? 2 : 1,
+  isyunyue: 0,
+  year: 1990 + (i % 30),
+  month: (i % 12) + 1,
+  day: (i % 28) + 1,
+  hour: i % 24,
+  birth_time: '',
+})
+
 /** The service on a test configuration, and a login through the real code flow that gives the token. */
 export async function benchService(over: Partial<ServiceConfig> = {}): Promise<{ app: FastifyInstance; logIn(phone: string): Promise<string> }> {
   let code = ''
