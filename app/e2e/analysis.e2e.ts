@@ -1,14 +1,13 @@
 import type { Locator } from 'playwright-core'
 import { expect, it } from 'vitest'
-import { logInThroughUi, storageOf, usePhone, visible } from './support.ts'
+import { confirmBirth, logInThroughUi, storageOf, usePhone, visible } from './support.ts'
 
 const phone = usePhone({ shots: 'analysis' })
 const { toast, back, tap, shoot } = phone
 
 /** the default birth of the picker, as a parent who only confirms it */
 async function pickBirth() {
-  await visible(phone.page).getByPlaceholder('请选择出生或预产时间').click()
-  await phone.page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
+  await confirmBirth(phone.page)
   await expect.poll(() => visible(phone.page).getByPlaceholder('请选择出生或预产时间').inputValue()).not.toBe('')
 }
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { logInThroughUi, phonePage, screenshot, startService, storageOf, useBrowser, visible, type RunningService } from './support.ts'
+import { logInThroughUi, nameABaby, phonePage, type RunningService, screenshot, startService, storageOf, useBrowser, visible } from './support.ts'
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -23,18 +23,6 @@ async function serviceWithPrice(over: Parameters<typeof startService>[0] = {}) {
   const svc = await startService(over)
   await svc.app.db.updateTable('prices').set({ price: SET_PRICE }).where('id', '=', 2).execute()
   return svc
-}
-
-/** Names a baby born now through the naming tab; ends in the result hall. Gives the record's id. */
-async function nameABaby(page: Page): Promise<string> {
-  await visible(page).getByPlaceholder('请输入姓氏').fill('林')
-  await visible(page).getByPlaceholder('请选择出生或预产时间').click()
-  await page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
-  const named = page.waitForResponse((r) => r.url().endsWith('/rest/qiming_v2_getName'))
-  await visible(page).getByText('开始取名').click()
-  const reply = (await (await named).json()) as { data: { recordid: number } }
-  await visible(page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
-  return String(reply.data.recordid)
 }
 
 /** The service's own answer for a set of the user's record, asked with the user's token. */
@@ -72,7 +60,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
 
   it('pays the set and its add-on with WeChat Pay and shows the bought names from the order', async () => {
     await logInThroughUi(page, svc, '13912345601')
-    const recordid = await nameABaby(page)
+    const recordid = await nameABaby(page, '林')
     expect(await namesFromService(svc, page, recordid, 2)).toEqual([])
     await shoot(page, 'a1-hall')
 
@@ -156,7 +144,7 @@ describe('buying a locked set on iOS: through the payment component, settled aft
 
   it('leaves a payment pending in the component, and the cashier polls until the order is paid', async () => {
     await logInThroughUi(page, svc, '13912345602')
-    await nameABaby(page)
+    await nameABaby(page, '林')
     await visible(page)
       .getByRole('button', { name: `￥${SET_PRICE} 解锁`, exact: true })
       .click()

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { logInThroughUi, usePhone, visible } from './support.ts'
+import { logInThroughUi, nameABaby, usePhone, visible } from './support.ts'
 
 const phone = usePhone({ shots: 'luck-name' })
 const { shoot } = phone
@@ -13,13 +13,7 @@ async function buySet(level: number) {
 
 it('keeps the tabs of a bought set below the header at every scroll offset', async () => {
   await logInThroughUi(phone.page, phone.svc, '13912345670')
-  await visible(phone.page).getByPlaceholder('请输入姓氏').fill('周')
-  await visible(phone.page).getByPlaceholder('请选择出生或预产时间').click()
-  await phone.page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
-  const created = phone.page.waitForResponse((r) => r.url().includes('qiming_v2_getName'))
-  await visible(phone.page).getByText('开始取名').click()
-  const { recordid } = (await (await created).json()).data
-  await visible(phone.page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
+  const recordid = await nameABaby(phone.page, '周')
   await buySet(2)
   await phone.page.goto(`${phone.svc.url}/#/pages/qm/luck-name?level=2&qid=${recordid}`)
   await phone.page.reload()

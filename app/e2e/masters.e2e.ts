@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { logInThroughUi, usePhone, visible } from './support.ts'
+import { confirmBirth, logInThroughUi, usePhone, visible } from './support.ts'
 
 const OPERATOR_TOKEN = 'e2e-operator-token-0123456789abcdef'
 
@@ -36,8 +36,7 @@ describe('booking a master', () => {
     await visible(phone.page).getByText('套餐价格：288元').waitFor({ timeout: 5000 })
     await visible(phone.page).getByPlaceholder('请输入姓氏').fill('诸葛')
     await visible(phone.page).getByText('女', { exact: true }).click()
-    await visible(phone.page).getByPlaceholder('请选择出生或预产时间').click()
-    await phone.page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
+    await confirmBirth(phone.page)
     await visible(phone.page).getByPlaceholder('请输入微信或者电话').fill('wx_parents2024')
     const [a, b] = (await visible(phone.page).locator('.ds-form__sum').innerText()).match(/\d+/g)!.map(Number)
     await visible(phone.page)

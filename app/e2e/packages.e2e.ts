@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { logInThroughUi, usePhone, visible } from './support.ts'
+import { confirmBirth, logInThroughUi, usePhone, visible } from './support.ts'
 
 const phone = usePhone({ shots: 'packages', shotOptions: { fullPage: false, settled: true } })
 const { shoot } = phone
@@ -51,8 +51,7 @@ describe('the name packages', () => {
     await visible(phone.page).getByText('匹配宝宝信息，解锁姓名打分').click()
     await visible(phone.page).getByPlaceholder('请输入姓氏').fill('林')
     await visible(phone.page).locator('.recode-pop').getByText('女', { exact: true }).click()
-    await visible(phone.page).locator('.recode-pop').getByPlaceholder('请选择出生或预产时间').click()
-    await phone.page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
+    await confirmBirth(phone.page, visible(phone.page).locator('.recode-pop'))
     await shoot('d-new-file')
     await visible(phone.page).getByText('立即解锁').click()
     await payInCashier(phone.page)

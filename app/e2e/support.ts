@@ -89,6 +89,23 @@ export async function codeSentTo(svc: RunningService, phone: string, timeoutMs =
 /** The page on top of the app's page stack (covered pages stay in the document, hidden). */
 export const visible = (p: Page): Locator => p.locator('.page:visible')
 
+/** Opens the birth picker of the form and confirms the date it offers. */
+export async function confirmBirth(page: Page, form: Locator = visible(page)) {
+  await form.getByPlaceholder('请选择出生或预产时间').click()
+  await page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
+}
+
+/** Names a baby of this surname born now through the naming tab; ends in the result hall. Gives the record's id. */
+export async function nameABaby(page: Page, xing: string): Promise<string> {
+  await visible(page).getByPlaceholder('请输入姓氏').fill(xing)
+  await confirmBirth(page)
+  const named = page.waitForResponse((r) => r.url().endsWith('/rest/qiming_v2_getName'))
+  await visible(page).getByText('开始取名').click()
+  const reply = (await (await named).json()) as { data: { recordid: number } }
+  await visible(page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
+  return String(reply.data.recordid)
+}
+
 /**
  * A new user's road into the app: consent, the me tab (which leads a visitor to the login page),
  * a code the service sent, and the login; ends on the naming tab.
