@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core'
 import { expect, it } from 'vitest'
-import { confirmBirth, logInThroughUi, storageOf, usePhone, visible } from './support.ts'
+import { confirmBirth, confirmDevPayment, logInThroughUi, storageOf, usePhone, visible } from './support.ts'
 
 const phone = usePhone({ shots: 'analysis' })
 const { toast, back, tap, shoot } = phone
@@ -117,9 +117,7 @@ it('analyses a name with the free analysis, collects the report and finds it aga
   await visible(phone.page).getByText('立即支付').waitFor({ timeout: 10_000 })
   await shoot('5-cashier')
   await tap('立即支付')
-  const payPage = visible(phone.page).frameLocator('iframe')
-  await payPage.getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
-  await payPage.getByRole('heading', { name: '支付成功' }).waitFor()
+  await confirmDevPayment(phone.page)
   const order = visible(phone.page).locator('.record-item')
   await expect.poll(() => order.count(), { timeout: 10_000 }).toBe(1)
   expect(await order.locator('.record-item__state').innerText()).toBe('已支付')

@@ -5,7 +5,19 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { logInThroughUi, nameABaby, phonePage, type RunningService, screenshot, startService, storageOf, useBrowser, visible } from './support.ts'
+import {
+  confirmDevPayment,
+  devPayPage,
+  logInThroughUi,
+  nameABaby,
+  phonePage,
+  type RunningService,
+  screenshot,
+  startService,
+  storageOf,
+  useBrowser,
+  visible,
+} from './support.ts'
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -84,7 +96,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
     await visible(page).getByText('立即支付').click()
 
     // the hand-off page: the service's payment page inside the app, for the whole amount
-    const payPage = visible(page).frameLocator('iframe')
+    const payPage = devPayPage(page)
     await payPage.getByRole('button', { name: '确认支付' }).waitFor({ timeout: 10_000 })
     const handOff = `${svc.url}/webpay/#/?url=t%3D`
     expect((await visible(page).locator('iframe').getAttribute('src'))?.slice(0, handOff.length)).toBe(handOff)
@@ -92,8 +104,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
     expect(await payPage.locator('#title').innerText()).toBe('小吉名+美名包')
     expect(await payPage.locator('#method').innerText()).toContain('微信支付')
     await shoot(page, 'a3-pay-page')
-    await payPage.getByRole('button', { name: '确认支付' }).click()
-    await payPage.getByRole('heading', { name: '支付成功' }).waitFor()
+    await confirmDevPayment(page)
 
     // the orders list takes the payment page's place and shows the order paid
     const order = visible(page).locator('.record-item')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmBirth, logInThroughUi, usePhone, visible } from './support.ts'
+import { confirmBirth, confirmDevPayment, devPayPage, logInThroughUi, usePhone, visible } from './support.ts'
 
 const OPERATOR_TOKEN = 'e2e-operator-token-0123456789abcdef'
 
@@ -69,11 +69,10 @@ describe('booking a master', () => {
     await expect.poll(() => visible(phone.page).locator('[data-test="program"]').innerText(), { timeout: 5000 }).toBe('Tovrim老师一对一起名')
     expect(await visible(phone.page).locator('[data-test="total"]').innerText()).toBe('￥288')
     await visible(phone.page).getByText('立即支付').click()
-    const payPage = visible(phone.page).frameLocator('iframe')
+    const payPage = devPayPage(phone.page)
     await payPage.getByRole('button', { name: '确认支付' }).waitFor({ timeout: 10_000 })
     expect(await payPage.locator('#amount').innerText()).toBe('288.00')
-    await payPage.getByRole('button', { name: '确认支付' }).click()
-    await payPage.getByRole('heading', { name: '支付成功' }).waitFor()
+    await confirmDevPayment(phone.page)
 
     await visible(phone.page).getByText('我的订单').waitFor({ timeout: 10_000 })
     await expect.poll(() => visible(phone.page).locator('.record-item .record-item__state').first().innerText(), { timeout: 10_000 }).toBe('已支付')

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { confirmBirth, logInThroughUi, usePhone, visible } from './support.ts'
+import { confirmBirth, confirmDevPayment, logInThroughUi, usePhone, visible } from './support.ts'
 
 const phone = usePhone({ shots: 'packages', shotOptions: { fullPage: false, settled: true } })
 const { shoot } = phone
@@ -9,9 +9,7 @@ const { shoot } = phone
 async function payInCashier(p: Page) {
   await visible(p).getByText('微信支付').click()
   await visible(p).getByText('立即支付').click()
-  const payPage = visible(p).frameLocator('iframe')
-  await payPage.getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
-  await payPage.getByRole('heading', { name: '支付成功' }).waitFor()
+  await confirmDevPayment(p)
   await visible(p).getByText('我的订单').waitFor({ timeout: 10_000 })
 }
 

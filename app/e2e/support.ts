@@ -106,6 +106,15 @@ export async function nameABaby(page: Page, xing: string): Promise<string> {
   return String(reply.data.recordid)
 }
 
+/** The development payment page the app shows inside itself. */
+export const devPayPage = (page: Page) => visible(page).frameLocator('iframe')
+
+/** Pays on the development payment page, once it is there, and waits for its word that it is paid. */
+export async function confirmDevPayment(page: Page) {
+  await devPayPage(page).getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
+  await devPayPage(page).getByRole('heading', { name: '支付成功' }).waitFor()
+}
+
 /**
  * A new user's road into the app: consent, the me tab (which leads a visitor to the login page),
  * a code the service sent, and the login; ends on the naming tab.
