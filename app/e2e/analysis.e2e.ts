@@ -1,43 +1,21 @@
-import type { Browser, Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, logInThroughUi, phonePage, startService, storageOf, visible, type RunningService } from './support.ts'
+import type { Locator } from 'playwright-core'
+import { expect, it } from 'vitest'
+import { confirmBirth, confirmDevPayment, logInThroughUi, storageOf, usePhone, visible } from './support.ts'
 
-let svc: RunningService
-let browser: Browser
-let page: Page
-
-// E2E_SHOTS=<folder> leaves a picture of each screen there, to look at what the user saw
-const SHOTS = process.env.E2E_SHOTS
-
-beforeAll(async () => {
-  svc = await startService()
-  browser = await launchBrowser()
-  page = await phonePage(browser)
-})
-afterAll(async () => {
-  await browser?.close()
-  await svc?.close()
-})
-
-const toast = (text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true })
-const back = () => visible(page).getByRole('button', { name: '返回' }).click()
-const tap = (text: string) => visible(page).getByText(text, { exact: true }).click()
-const shoot = async (name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/analysis-${name}.png`, fullPage: true })
-}
+const phone = usePhone({ shots: 'analysis' })
+const { toast, back, tap, shoot } = phone
 
 /** the default birth of the picker, as a parent who only confirms it */
 async function pickBirth() {
-  await visible(page).getByPlaceholder('请选择出生或预产时间').click()
-  await page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
-  await expect.poll(() => visible(page).getByPlaceholder('请选择出生或预产时间').inputValue()).not.toBe('')
+  await confirmBirth(phone.page)
+  await expect.poll(() => visible(phone.page).getByPlaceholder('请选择出生或预产时间').inputValue()).not.toBe('')
 }
 
 async function analyse(xing: string, mingzi: string) {
-  await visible(page).locator('input[name="xing"]').fill(xing)
-  await visible(page).locator('input[name="mingzi"]').fill(mingzi)
+  await visible(phone.page).locator('input[name="xing"]').fill(xing)
+  await visible(phone.page).locator('input[name="mingzi"]').fill(mingzi)
   await tap('立即解名')
-  await visible(page).getByText('领取报告', { exact: true }).waitFor({ timeout: 10_000 })
+  await visible(phone.page).getByText('领取报告', { exact: true }).waitFor({ timeout: 10_000 })
 }
 
 /** a sideways swipe across a page of the tabs, as a finger would do it */
@@ -45,18 +23,18 @@ async function swipe(on: Locator, direction: 'left' | 'right') {
   const box = (await on.boundingBox())!
   const y = box.y + Math.min(box.height / 2, 200)
   const [from, to] = direction === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85]
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await phone.page.context().newCDPSession(phone.page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
   for (let i = 1; i <= 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
     // a frame apart, as a finger moves; moves in one frame are merged into one
-    await page.waitForTimeout(16)
+    await phone.page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
-const report = () => visible(page).locator('.report')
+const report = () => visible(phone.page).locator('.report')
 
 async function readReport(name: string) {
   await report().waitFor({ timeout: 10_000 })
@@ -82,16 +60,16 @@ async function readReport(name: string) {
 }
 
 it('analyses a name with the free analysis, collects the report and finds it again; pays for a second name', async () => {
-  await logInThroughUi(page, svc, '13912345670')
+  await logInThroughUi(phone.page, phone.svc, '13912345670')
   await tap('解名')
-  await visible(page).getByText('智能姓名打分').waitFor()
-  await visible(page).getByText('女', { exact: true }).click()
+  await visible(phone.page).getByText('智能姓名打分').waitFor()
+  await visible(phone.page).getByText('女', { exact: true }).click()
   await pickBirth()
   await analyse('李', '明轩')
-  expect((await storageOf(page)).CM_FORM).toMatchObject({ xing: '李', mingzi: '明轩', sex: 2, datetype: 1 })
+  expect((await storageOf(phone.page)).CM_FORM).toMatchObject({ xing: '李', mingzi: '明轩', sex: 2, datetype: 1 })
 
   // the preview: the name and birth, the score hidden, six teasers
-  const preview = visible(page).locator('.preview')
+  const preview = visible(phone.page).locator('.preview')
   expect((await preview.locator('.user-block__name').innerText()).replace(/\s/g, '')).toBe('李明轩女')
   expect(await preview.locator('.user-block__birth').innerText()).toMatch(/^阳历：\d{4}年\d{1,2}月\d{1,2}日 {2}\d{1,2}时$/)
   expect(await preview.locator('.teaser-box').count()).toBe(6)
@@ -100,7 +78,7 @@ it('analyses a name with the free analysis, collects the report and finds it aga
 
   // the one free analysis
   await preview.locator('[data-title="三才五格"] .teaser-box__explain').click()
-  await visible(page).getByText('您拥有1次免费解名的机会，确定使用么？').waitFor()
+  await visible(phone.page).getByText('您拥有1次免费解名的机会，确定使用么？').waitFor()
   await tap('是')
   await readReport('李明轩')
   await shoot('2-report')
@@ -111,18 +89,18 @@ it('analyses a name with the free analysis, collects the report and finds it aga
 
   // the preview was replaced: back leads to the analysis tab
   await back()
-  await visible(page).getByText('智能姓名打分').waitFor()
+  await visible(phone.page).getByText('智能姓名打分').waitFor()
   await tap('我的')
-  await visible(page).getByText('139****5670').waitFor({ timeout: 5000 })
+  await visible(phone.page).getByText('139****5670').waitFor({ timeout: 5000 })
   await tap('我的收藏')
-  const favourite = visible(page).locator('.favourites .name-item')
+  const favourite = visible(phone.page).locator('.favourites .name-item')
   await expect.poll(() => favourite.count(), { timeout: 5000 }).toBe(1)
   expect((await favourite.locator('.name-item__hanzi').allTextContents()).join('')).toBe('李明轩')
   await shoot('3-favourites')
   await back()
 
   await tap('解名记录')
-  const row = visible(page).locator('.cm-records__row')
+  const row = visible(phone.page).locator('.cm-records__row')
   await expect.poll(() => row.count(), { timeout: 5000 }).toBe(1)
   expect((await row.locator('.cm-records__name').innerText()).replace(/\s/g, '')).toBe('李明轩女')
   await shoot('4-records')
@@ -133,16 +111,14 @@ it('analyses a name with the free analysis, collects the report and finds it aga
 
   // a second name: no free analysis left, so level 6 through the cashier and the payment page
   await tap('解名')
-  expect(await visible(page).locator('input[name="mingzi"]').inputValue()).toBe('明轩')
+  expect(await visible(phone.page).locator('input[name="mingzi"]').inputValue()).toBe('明轩')
   await analyse('李', '若溪')
   await tap('领取报告')
-  await visible(page).getByText('立即支付').waitFor({ timeout: 10_000 })
+  await visible(phone.page).getByText('立即支付').waitFor({ timeout: 10_000 })
   await shoot('5-cashier')
   await tap('立即支付')
-  const payPage = visible(page).frameLocator('iframe')
-  await payPage.getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
-  await payPage.getByRole('heading', { name: '支付成功' }).waitFor()
-  const order = visible(page).locator('.record-item')
+  await confirmDevPayment(phone.page)
+  const order = visible(phone.page).locator('.record-item')
   await expect.poll(() => order.count(), { timeout: 10_000 }).toBe(1)
   expect(await order.locator('.record-item__state').innerText()).toBe('已支付')
   await order.getByText('订单详情').click()
@@ -151,19 +127,19 @@ it('analyses a name with the free analysis, collects the report and finds it aga
 })
 
 it('opens the name detail from a name card of the naming road and swipes its six tabs', async () => {
-  await page.goto(svc.url)
+  await phone.page.goto(phone.svc.url)
   await tap('起名')
-  await visible(page).getByPlaceholder('请输入姓氏').fill('王')
+  await visible(phone.page).getByPlaceholder('请输入姓氏').fill('王')
   await pickBirth()
   await tap('开始取名')
-  await visible(page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
+  await visible(phone.page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
   await tap('免费领取')
-  const card = visible(page).locator('.luck-name__pane[data-level="1"] .name-item').first()
+  const card = visible(phone.page).locator('.luck-name__pane[data-level="1"] .name-item').first()
   await card.waitFor({ timeout: 5000 })
   const chosen = (await card.locator('.name-item__hanzi').allTextContents()).join('')
   await card.click()
 
-  const info = visible(page).locator('.info')
+  const info = visible(phone.page).locator('.info')
   await info.waitFor({ timeout: 10_000 })
   expect(await info.locator('.qm-header__center').innerText()).toBe('名字详情')
   expect((await info.locator('.info-head__hanzi').allTextContents()).join('')).toBe(chosen)
@@ -172,7 +148,7 @@ it('opens the name detail from a name card of the naming road and swipes its six
   await shoot('7-info')
 
   // the loading indicator keeps the page from taps until it has faded
-  await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+  await expect.poll(() => phone.page.locator('.app-loading:visible').count()).toBe(0)
   const current = () => info.locator('.tab-strip__tab--on').innerText()
   const stripLeft = () => info.locator('.tab-strip').evaluate((el) => Math.round(el.scrollLeft))
   const titles = ['字形音义', '五行国学', '诗词典故', '三才五格', '生肖吉凶', '星座起名']

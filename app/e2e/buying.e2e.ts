@@ -2,50 +2,39 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, logInThroughUi, phonePage, startService, storageOf, visible, type RunningService } from './support.ts'
+import {
+  confirmDevPayment,
+  devPayPage,
+  logInThroughUi,
+  nameABaby,
+  phonePage,
+  type RunningService,
+  screenshot,
+  startService,
+  storageOf,
+  useBrowser,
+  visible,
+} from './support.ts'
 
 const APP_ROOT = fileURLToPath(new URL('..', import.meta.url))
-const SHOTS = process.env.E2E_SHOTS // a folder: the runs leave a picture of each screen there
 
 // a price no build could know: the pages must show what the service says
 const SET_PRICE = 12.3
 const PACK_PRICE = 9.9
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const held = useBrowser()
 
 /** Waits until no loading indicator covers the screen, then takes the picture. */
-const shoot = async (p: Page, name: string) => {
-  await p.locator('.app-loading').waitFor({ state: 'hidden', timeout: 5000 })
-  if (SHOTS) await p.screenshot({ path: `${SHOTS}/buying-${name}.png`, fullPage: true })
-}
+const shoot = (p: Page, name: string) => screenshot(p, `buying-${name}`, { settled: true })
 
 /** A fresh service whose "小吉名" costs SET_PRICE. */
 async function serviceWithPrice(over: Parameters<typeof startService>[0] = {}) {
   const svc = await startService(over)
   await svc.app.db.updateTable('prices').set({ price: SET_PRICE }).where('id', '=', 2).execute()
   return svc
-}
-
-/** Names a baby born now through the naming tab; ends in the result hall. Gives the record's id. */
-async function nameABaby(page: Page): Promise<string> {
-  await visible(page).getByPlaceholder('请输入姓氏').fill('林')
-  await visible(page).getByPlaceholder('请选择出生或预产时间').click()
-  await page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
-  const named = page.waitForResponse((r) => r.url().endsWith('/rest/qiming_v2_getName'))
-  await visible(page).getByText('开始取名').click()
-  const reply = (await (await named).json()) as { data: { recordid: number } }
-  await visible(page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
-  return String(reply.data.recordid)
 }
 
 /** The service's own answer for a set of the user's record, asked with the user's token. */
@@ -74,7 +63,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
   let page: Page
   beforeAll(async () => {
     svc = await serviceWithPrice()
-    page = await phonePage(browser)
+    page = await phonePage(held.browser)
   })
   afterAll(async () => {
     await page?.context().close()
@@ -83,7 +72,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
 
   it('pays the set and its add-on with WeChat Pay and shows the bought names from the order', async () => {
     await logInThroughUi(page, svc, '13912345601')
-    const recordid = await nameABaby(page)
+    const recordid = await nameABaby(page, '林')
     expect(await namesFromService(svc, page, recordid, 2)).toEqual([])
     await shoot(page, 'a1-hall')
 
@@ -107,7 +96,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
     await visible(page).getByText('立即支付').click()
 
     // the hand-off page: the service's payment page inside the app, for the whole amount
-    const payPage = visible(page).frameLocator('iframe')
+    const payPage = devPayPage(page)
     await payPage.getByRole('button', { name: '确认支付' }).waitFor({ timeout: 10_000 })
     const handOff = `${svc.url}/webpay/#/?url=t%3D`
     expect((await visible(page).locator('iframe').getAttribute('src'))?.slice(0, handOff.length)).toBe(handOff)
@@ -115,8 +104,7 @@ describe('buying a locked set on Android: through the payment page inside the ap
     expect(await payPage.locator('#title').innerText()).toBe('小吉名+美名包')
     expect(await payPage.locator('#method').innerText()).toContain('微信支付')
     await shoot(page, 'a3-pay-page')
-    await payPage.getByRole('button', { name: '确认支付' }).click()
-    await payPage.getByRole('heading', { name: '支付成功' }).waitFor()
+    await confirmDevPayment(page)
 
     // the orders list takes the payment page's place and shows the order paid
     const order = visible(page).locator('.record-item')
@@ -157,7 +145,7 @@ describe('buying a locked set on iOS: through the payment component, settled aft
     }
     // settles a "pending" payment between the cashier's first and second status check
     svc = await serviceWithPrice({ appDir: outDir, devPaymentDelayMs: 1500 })
-    page = await phonePage(browser)
+    page = await phonePage(held.browser)
   })
   afterAll(async () => {
     await page?.context().close()
@@ -167,7 +155,7 @@ describe('buying a locked set on iOS: through the payment component, settled aft
 
   it('leaves a payment pending in the component, and the cashier polls until the order is paid', async () => {
     await logInThroughUi(page, svc, '13912345602')
-    await nameABaby(page)
+    await nameABaby(page, '林')
     await visible(page)
       .getByRole('button', { name: `￥${SET_PRICE} 解锁`, exact: true })
       .click()

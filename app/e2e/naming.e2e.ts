@@ -1,29 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, logInThroughUi, phonePage, startService, storageOf, visible, type RunningService } from './support.ts'
+import type { Locator } from 'playwright-core'
+import { expect, it } from 'vitest'
+import { logInThroughUi, storageOf, usePhone, visible } from './support.ts'
 
-let svc: RunningService
-let browser: Browser
-let page: Page
-
-// E2E_SHOTS=<folder> leaves a picture of each screen there, to look at what the user saw
-const SHOTS = process.env.E2E_SHOTS
-
-beforeAll(async () => {
-  svc = await startService()
-  browser = await launchBrowser()
-  page = await phonePage(browser)
-})
-afterAll(async () => {
-  await browser?.close()
-  await svc?.close()
-})
-
-const toast = (text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true })
-const back = () => visible(page).getByRole('button', { name: '返回' }).click()
-const shoot = async (name: string, fullPage = true) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/naming-${name}.png`, fullPage })
-}
+const phone = usePhone({ shots: 'naming' })
+const { toast, back, shoot } = phone
 
 /**
  * Turns a picker wheel to the option reading `text` as a user would: tapping the option at most
@@ -65,13 +45,13 @@ const middleRow = (wheels: Locator) =>
   )
 
 it('names a baby born on a lunar leap-month day, collects a name, uncollects it in the favourites and finds the request in the records', async () => {
-  await logInThroughUi(page, svc, '13912345678')
+  await logInThroughUi(phone.page, phone.svc, '13912345678')
 
   // the naming form with a lunar birth: 2025, leap sixth month, fifth day, 14 o'clock
-  await visible(page).getByPlaceholder('请输入姓氏').fill('林')
-  await visible(page).getByText('女', { exact: true }).click()
-  await visible(page).getByPlaceholder('请选择出生或预产时间').click()
-  const picker = page.locator('.calendar-popup:visible')
+  await visible(phone.page).getByPlaceholder('请输入姓氏').fill('林')
+  await visible(phone.page).getByText('女', { exact: true }).click()
+  await visible(phone.page).getByPlaceholder('请选择出生或预产时间').click()
+  const picker = phone.page.locator('.calendar-popup:visible')
   await picker.getByRole('tab', { name: '农历' }).click()
   const wheels = picker.locator('.van-picker-column')
   await spinTo(wheels.nth(0), '2025年')
@@ -79,16 +59,16 @@ it('names a baby born on a lunar leap-month day, collects a name, uncollects it 
   await spinTo(wheels.nth(2), '初五')
   await spinTo(wheels.nth(3), '14时')
   await expect.poll(() => middleRow(wheels)).toEqual(['2025年', '闰六月', '初五', '14时', '45分'])
-  await shoot('1-picker', false)
+  await shoot('1-picker', { fullPage: false })
   await picker.getByText('确认', { exact: true }).click()
-  await expect.poll(() => visible(page).getByPlaceholder('请选择出生或预产时间').inputValue()).toBe('2025/闰六月/初五 14时')
-  await visible(page).locator('input[name="unlike"]').fill('芳')
+  await expect.poll(() => visible(phone.page).getByPlaceholder('请选择出生或预产时间').inputValue()).toBe('2025/闰六月/初五 14时')
+  await visible(phone.page).locator('input[name="unlike"]').fill('芳')
   await shoot('2-form')
-  await visible(page).getByText('开始取名').click()
+  await visible(phone.page).getByText('开始取名').click()
 
   // the result hall repeats the birth the lunar way and shows the chart of 2025-07-29 14:00
-  await visible(page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
-  const hall = visible(page)
+  await visible(phone.page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
+  const hall = visible(phone.page)
   await expect.poll(() => hall.locator('.hall__facts').innerText()).toMatch(/姓氏：林\s+性别：女\s+农历：2025闰六月初五日 14时/)
   // a birth that has passed gets no free re-naming
   expect(await hall.getByText('特惠提示').count()).toBe(0)
@@ -114,7 +94,7 @@ it('names a baby born on a lunar leap-month day, collects a name, uncollects it 
 
   // the free set: five names, each with pinyin, elements and a score
   await hall.getByText('免费领取').click()
-  const free = visible(page).locator('.luck-name__pane[data-level="1"]')
+  const free = visible(phone.page).locator('.luck-name__pane[data-level="1"]')
   const cards = free.locator('.name-item')
   await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(5)
   const names = await cards.evaluateAll((els) =>
@@ -153,11 +133,11 @@ it('names a baby born on a lunar leap-month day, collects a name, uncollects it 
   await back()
   await hall.getByText('恭喜您起名成功!').waitFor()
   await back()
-  await visible(page).getByText('开始取名').waitFor()
-  await visible(page).getByText('我的', { exact: true }).click()
-  await visible(page).getByText('139****5678').waitFor({ timeout: 5000 })
-  await visible(page).getByText('我的收藏', { exact: true }).click()
-  const favourite = visible(page).locator('.favourites .name-item')
+  await visible(phone.page).getByText('开始取名').waitFor()
+  await visible(phone.page).getByText('我的', { exact: true }).click()
+  await visible(phone.page).getByText('139****5678').waitFor({ timeout: 5000 })
+  await visible(phone.page).getByText('我的收藏', { exact: true }).click()
+  const favourite = visible(phone.page).locator('.favourites .name-item')
   await expect.poll(() => favourite.count(), { timeout: 5000 }).toBe(1)
   expect((await favourite.locator('.name-item__hanzi').allTextContents()).join('')).toBe(chosen)
   await shoot('6-favourites')
@@ -165,14 +145,14 @@ it('names a baby born on a lunar leap-month day, collects a name, uncollects it 
   // uncollected there, it leaves the list for the empty state
   await favourite.getByRole('button', { name: '取消收藏' }).click()
   await toast('已取消收藏').waitFor()
-  await visible(page).getByText('您还没有喜欢的名字哦！').waitFor({ timeout: 5000 })
-  expect(await visible(page).locator('.favourites .name-item').count()).toBe(0)
+  await visible(phone.page).getByText('您还没有喜欢的名字哦！').waitFor({ timeout: 5000 })
+  expect(await visible(phone.page).locator('.favourites .name-item').count()).toBe(0)
   await shoot('7-no-favourites')
 
   // the naming records list the request
   await back()
-  await visible(page).getByText('起名记录', { exact: true }).click()
-  const record = visible(page).locator('.records__row')
+  await visible(phone.page).getByText('起名记录', { exact: true }).click()
+  const record = visible(phone.page).locator('.records__row')
   await expect.poll(() => record.count(), { timeout: 5000 }).toBe(1)
   expect(await record.locator('.records__xing').innerText()).toBe('林')
   const birth = record.locator('.records__birth')
@@ -184,9 +164,9 @@ it('names a baby born on a lunar leap-month day, collects a name, uncollects it 
 
   // and lead back to its free set, the collected heart now empty again
   await record.getByText('查看详情').click()
-  const again = visible(page).locator('.luck-name__pane[data-level="1"] .name-item')
+  const again = visible(phone.page).locator('.luck-name__pane[data-level="1"] .name-item')
   await expect.poll(() => again.count(), { timeout: 5000 }).toBe(5)
   expect((await again.first().locator('.name-item__hanzi').allTextContents()).join('')).toBe(chosen)
   await again.first().getByRole('button', { name: '收藏', exact: true }).waitFor()
-  expect((await storageOf(page)).QM_FORM).toMatchObject({ xing: '林', datetype: 2, isyunyue: 1, year: 2025, month: 6, day: 5, hour: 14 })
+  expect((await storageOf(phone.page)).QM_FORM).toMatchObject({ xing: '林', datetype: 2, isyunyue: 1, year: 2025, month: 6, day: 5, hour: 14 })
 })

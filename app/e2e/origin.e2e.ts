@@ -1,38 +1,25 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, phonePage, startService, visible, type RunningService } from './support.ts'
+import { expect, it } from 'vitest'
+import { usePhone, visible } from './support.ts'
 
-let svc: RunningService
-let browser: Browser
-let page: Page
-
-beforeAll(async () => {
-  svc = await startService()
-  browser = await launchBrowser()
-  page = await phonePage(browser)
-})
-afterAll(async () => {
-  await browser?.close()
-  await svc?.close()
-})
+const phone = usePhone()
 
 it('finds a surname from the naming tab and reads its origin, without logging in', async () => {
-  await page.goto(svc.url)
-  await visible(page).getByText('同意', { exact: true }).click()
-  await visible(page).getByText('姓氏起源', { exact: true }).click()
+  await phone.page.goto(phone.svc.url)
+  await visible(phone.page).getByText('同意', { exact: true }).click()
+  await visible(phone.page).getByText('姓氏起源', { exact: true }).click()
 
-  const list = visible(page).locator('.origin__cell')
+  const list = visible(phone.page).locator('.origin__cell')
   await expect.poll(() => list.count(), { timeout: 5000 }).toBe(50)
   expect(await list.first().textContent()).toBe('赵')
 
   // a Latin letter is refused at once; a Chinese one filters
-  await visible(page).getByPlaceholder('搜索').pressSequentially('o')
-  await page.getByText('请输入中文姓氏').waitFor()
-  await visible(page).getByPlaceholder('搜索').fill('欧阳')
+  await visible(phone.page).getByPlaceholder('搜索').pressSequentially('o')
+  await phone.page.getByText('请输入中文姓氏').waitFor()
+  await visible(phone.page).getByPlaceholder('搜索').fill('欧阳')
   await expect.poll(() => list.allTextContents(), { timeout: 5000 }).toEqual(['欧阳', '欧'])
 
   await list.first().click()
-  const detail = visible(page)
+  const detail = visible(phone.page)
   await detail.locator('.surname__name').getByText('欧阳').waitFor({ timeout: 5000 })
   const items = await detail.locator('.surname__item').allInnerTexts()
   expect(items.map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
@@ -43,5 +30,5 @@ it('finds a surname from the naming tab and reads its origin, without logging in
   expect(await detail.textContent()).not.toContain('：')
 
   await detail.getByText('立即国学起名').click()
-  await visible(page).getByText('开始取名').waitFor({ timeout: 5000 })
+  await visible(phone.page).getByText('开始取名').waitFor({ timeout: 5000 })
 })

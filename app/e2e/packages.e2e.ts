@@ -1,112 +1,90 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, logInThroughUi, phonePage, startService, visible, type RunningService } from './support.ts'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { confirmBirth, confirmDevPayment, logInThroughUi, usePhone, visible } from './support.ts'
 
-const SHOTS = process.env.E2E_SHOTS // a folder: the run leaves a picture of each screen there
-
-let browser: Browser
-let svc: RunningService
-let page: Page
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-  svc = await startService()
-  page = await phonePage(browser)
-})
-afterAll(async () => {
-  await page?.context().close()
-  await browser?.close()
-  await svc?.close()
-})
-
-const shoot = async (p: Page, name: string) => {
-  await p.locator('.app-loading').waitFor({ state: 'hidden', timeout: 5000 })
-  if (SHOTS) await p.screenshot({ path: `${SHOTS}/packages-${name}.png` })
-}
+const phone = usePhone({ shots: 'packages', shotOptions: { fullPage: false, settled: true } })
+const { shoot } = phone
 
 /** From the cashier on: WeChat Pay on the development payment page, then the orders list. */
 async function payInCashier(p: Page) {
   await visible(p).getByText('微信支付').click()
   await visible(p).getByText('立即支付').click()
-  const payPage = visible(p).frameLocator('iframe')
-  await payPage.getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
-  await payPage.getByRole('heading', { name: '支付成功' }).waitFor()
+  await confirmDevPayment(p)
   await visible(p).getByText('我的订单').waitFor({ timeout: 10_000 })
 }
 
 describe('the name packages', () => {
   it('unlocks the packages, matches a new baby file to one and lists its names scored for the baby, each opening its report', async () => {
-    await logInThroughUi(page, svc, '13912345688')
-    await visible(page).getByText('我的', { exact: true }).click()
-    await visible(page).getByText('大师精选美名包').click()
-    await visible(page).getByText('一键解锁所有姓名包').waitFor()
-    expect(await visible(page).locator('.package-tile__lock').count()).toBe(6)
-    await shoot(page, 'a-catalogue-locked')
+    await logInThroughUi(phone.page, phone.svc, '13912345688')
+    await visible(phone.page).getByText('我的', { exact: true }).click()
+    await visible(phone.page).getByText('大师精选美名包').click()
+    await visible(phone.page).getByText('一键解锁所有姓名包').waitFor()
+    expect(await visible(phone.page).locator('.package-tile__lock').count()).toBe(6)
+    await shoot('a-catalogue-locked')
 
-    await visible(page).getByText('一键解锁所有姓名包').click()
-    await payInCashier(page)
-    const order = visible(page).locator('.record-item').first()
+    await visible(phone.page).getByText('一键解锁所有姓名包').click()
+    await payInCashier(phone.page)
+    const order = visible(phone.page).locator('.record-item').first()
     await order.getByText('订单详情').click()
-    await visible(page).getByText('大师精选姓名包').waitFor()
-    await expect.poll(() => visible(page).locator('.package-tile__lock').count(), { timeout: 5000 }).toBe(0)
-    await shoot(page, 'b-catalogue-open')
+    await visible(phone.page).getByText('大师精选姓名包').waitFor()
+    await expect.poll(() => visible(phone.page).locator('.package-tile__lock').count(), { timeout: 5000 }).toBe(0)
+    await shoot('b-catalogue-open')
 
     // the five-element tile asks for the element first; cancelling leaves the catalogue as it was
-    await visible(page).getByRole('button', { name: '五行吉名' }).click()
-    const choices = page.locator('.element-pop__choice:visible')
+    await visible(phone.page).getByRole('button', { name: '五行吉名' }).click()
+    const choices = phone.page.locator('.element-pop__choice:visible')
     await expect.poll(() => choices.allInnerTexts()).toEqual(['金', '木', '水', '火', '土'])
-    await page.waitForTimeout(400)
-    await shoot(page, 'b2-element-popup')
-    await page.locator('.element-pop__cancel:visible').click()
-    await page.locator('.element-pop__box').waitFor({ state: 'hidden' })
+    await phone.page.waitForTimeout(400)
+    await shoot('b2-element-popup')
+    await phone.page.locator('.element-pop__cancel:visible').click()
+    await phone.page.locator('.element-pop__box').waitFor({ state: 'hidden' })
 
-    await visible(page).getByRole('button', { name: '女孩名' }).click()
-    const rows = visible(page).locator('.package-rows__row')
+    await visible(phone.page).getByRole('button', { name: '女孩名' }).click()
+    const rows = visible(phone.page).locator('.package-rows__row')
     await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(30)
-    expect(await visible(page).locator('.package-rows__head').innerText()).toMatch(/名字\s*五行\s*吉凶/)
-    await shoot(page, 'c-plain-list')
+    expect(await visible(phone.page).locator('.package-rows__head').innerText()).toMatch(/名字\s*五行\s*吉凶/)
+    await shoot('c-plain-list')
 
     // no file yet: the matching button opens the new-file popup
-    await visible(page).getByText('匹配宝宝信息，解锁姓名打分').click()
-    await visible(page).getByPlaceholder('请输入姓氏').fill('林')
-    await visible(page).locator('.recode-pop').getByText('女', { exact: true }).click()
-    await visible(page).locator('.recode-pop').getByPlaceholder('请选择出生或预产时间').click()
-    await page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
-    await shoot(page, 'd-new-file')
-    await visible(page).getByText('立即解锁').click()
-    await payInCashier(page)
+    await visible(phone.page).getByText('匹配宝宝信息，解锁姓名打分').click()
+    await visible(phone.page).getByPlaceholder('请输入姓氏').fill('林')
+    await visible(phone.page).locator('.recode-pop').getByText('女', { exact: true }).click()
+    await confirmBirth(phone.page, visible(phone.page).locator('.recode-pop'))
+    await shoot('d-new-file')
+    await visible(phone.page).getByText('立即解锁').click()
+    await payInCashier(phone.page)
 
     // the paid matching's details open the list with the file bound: the matched columns
-    const matching = visible(page).locator('.record-item').first()
+    const matching = visible(phone.page).locator('.record-item').first()
     await matching.getByText('订单详情').click()
-    await visible(page).locator('.name-recode').waitFor({ timeout: 5000 })
-    expect(await visible(page).locator('.package-rows__head').innerText()).toMatch(/名字\s*五行\s*分数\s*收藏/)
-    await expect.poll(() => visible(page).locator('.package-rows__score').count(), { timeout: 5000 }).toBe(30)
-    const scores = (await visible(page).locator('.package-rows__score').allInnerTexts()).map(Number)
+    await visible(phone.page).locator('.name-recode').waitFor({ timeout: 5000 })
+    expect(await visible(phone.page).locator('.package-rows__head').innerText()).toMatch(/名字\s*五行\s*分数\s*收藏/)
+    await expect.poll(() => visible(phone.page).locator('.package-rows__score').count(), { timeout: 5000 }).toBe(30)
+    const scores = (await visible(phone.page).locator('.package-rows__score').allInnerTexts()).map(Number)
     expect(scores.every((s) => s > 0 && s <= 100)).toBe(true)
     expect(scores).toEqual([...scores].sort((a, b) => b - a))
-    await shoot(page, 'e-matched-list')
+    await shoot('e-matched-list')
 
     // "切换档案" lists the baby's file in the chooser
-    await visible(page).getByText('切换档案').click()
-    await expect.poll(() => page.locator('.choose-pop:visible .name-recode').count(), { timeout: 5000 }).toBe(1)
-    await page.waitForTimeout(400)
-    await shoot(page, 'e2-chooser')
-    await page.locator('.choose-pop:visible .choose-pop__close').click()
-    await page.locator('.choose-pop').waitFor({ state: 'hidden' })
+    await visible(phone.page).getByText('切换档案').click()
+    await expect.poll(() => phone.page.locator('.choose-pop:visible .name-recode').count(), { timeout: 5000 }).toBe(1)
+    await phone.page.waitForTimeout(400)
+    await shoot('e2-chooser')
+    await phone.page.locator('.choose-pop:visible .choose-pop__close').click()
+    await phone.page.locator('.choose-pop').waitFor({ state: 'hidden' })
 
     // a name's report for this baby, with the score of its row and the hexagrams
-    const first = visible(page).locator('.package-rows__row').first()
+    const first = visible(phone.page).locator('.package-rows__row').first()
     const name = (await first.locator('.package-rows__name').innerText()).replace(/\s/g, '')
     await first.click()
-    await visible(page).getByText('名字详情').waitFor({ timeout: 5000 })
-    expect(await visible(page).locator('.info-head__score').innerText()).toContain(String(scores[0]))
-    expect((await visible(page).locator('.info-head__char').allInnerTexts()).join('')).toContain(name[1])
-    await shoot(page, 'f-report')
-    await visible(page).locator('.tab-strip__tab').nth(4).click()
-    await visible(page).locator('[data-tab="4"]').getByText('大象').first().waitFor({ timeout: 5000 })
+    await visible(phone.page).getByText('名字详情').waitFor({ timeout: 5000 })
+    expect(await visible(phone.page).locator('.info-head__score').innerText()).toContain(String(scores[0]))
+    expect((await visible(phone.page).locator('.info-head__char').allInnerTexts()).join('')).toContain(name[1])
+    await shoot('f-report')
+    await visible(phone.page).locator('.tab-strip__tab').nth(4).click()
+    await visible(phone.page).locator('[data-tab="4"]').getByText('大象').first().waitFor({ timeout: 5000 })
     // the pages slide over; the picture is taken once they rest
-    await page.waitForTimeout(600)
-    await shoot(page, 'g-hexagrams')
+    await phone.page.waitForTimeout(600)
+    await shoot('g-hexagrams')
   })
 })

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../../service/src/app.ts'
 import { testConfig, type ServiceConfig } from '../../service/src/config.ts'
 import { capturingSms } from '../../service/test/helpers.ts'
@@ -88,6 +89,32 @@ export async function codeSentTo(svc: RunningService, phone: string, timeoutMs =
 /** The page on top of the app's page stack (covered pages stay in the document, hidden). */
 export const visible = (p: Page): Locator => p.locator('.page:visible')
 
+/** Opens the birth picker of the form and confirms the date it offers. */
+export async function confirmBirth(page: Page, form: Locator = visible(page)) {
+  await form.getByPlaceholder('请选择出生或预产时间').click()
+  await page.locator('.calendar-popup:visible').getByText('确认', { exact: true }).click()
+}
+
+/** Names a baby of this surname born now through the naming tab; ends in the result hall. Gives the record's id. */
+export async function nameABaby(page: Page, xing: string): Promise<string> {
+  await visible(page).getByPlaceholder('请输入姓氏').fill(xing)
+  await confirmBirth(page)
+  const named = page.waitForResponse((r) => r.url().endsWith('/rest/qiming_v2_getName'))
+  await visible(page).getByText('开始取名').click()
+  const reply = (await (await named).json()) as { data: { recordid: number } }
+  await visible(page).getByText('恭喜您起名成功!').waitFor({ timeout: 10_000 })
+  return String(reply.data.recordid)
+}
+
+/** The development payment page the app shows inside itself. */
+export const devPayPage = (page: Page) => visible(page).frameLocator('iframe')
+
+/** Pays on the development payment page, once it is there, and waits for its word that it is paid. */
+export async function confirmDevPayment(page: Page) {
+  await devPayPage(page).getByRole('button', { name: '确认支付' }).click({ timeout: 10_000 })
+  await devPayPage(page).getByRole('heading', { name: '支付成功' }).waitFor()
+}
+
 /**
  * A new user's road into the app: consent, the me tab (which leads a visitor to the login page),
  * a code the service sent, and the login; ends on the naming tab.
@@ -106,4 +133,87 @@ export async function logInThroughUi(page: Page, svc: RunningService, phone: str
   await page.waitForTimeout(1100)
   await visible(page).getByText('立即登录', { exact: true }).click()
   await visible(page).getByText('开始取名').waitFor({ timeout: 5000 })
+}
+
+// E2E_SHOTS=<folder> leaves a picture of each screen there, to look at what the user saw
+const SHOTS = process.env.E2E_SHOTS
+
+export interface ShotOptions {
+  fullPage?: boolean
+  /** wait for the loading cover to fade first (also when no pictures are taken, so runs behave alike) */
+  settled?: boolean
+}
+
+/** A picture of the page as `<E2E_SHOTS>/<file>.png`, when pictures are asked for. */
+export async function screenshot(p: Page, file: string, { fullPage = true, settled = false }: ShotOptions = {}) {
+  if (settled) await p.locator('.app-loading').waitFor({ state: 'hidden', timeout: 5000 })
+  if (SHOTS) await p.screenshot({ path: `${SHOTS}/${file}.png`, fullPage })
+}
+
+/** One browser for the whole file, closed after it. */
+export function useBrowser(): { readonly browser: Browser } {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return {
+    get browser() {
+      return browser!
+    },
+  }
+}
+
+export interface Phone {
+  readonly svc: RunningService
+  readonly browser: Browser
+  readonly page: Page
+  /** the toast showing exactly `text` */
+  toast(text: string): Locator
+  /** the header's back button */
+  back(): Promise<void>
+  /** a tap on the text reading exactly `text` on the page on top */
+  tap(text: string): Promise<void>
+  /** a picture named `<shots>-<name>` of `on` (the phone page unless given) */
+  shoot(name: string, options?: ShotOptions & { on?: Page }): Promise<void>
+}
+
+/**
+ * A fresh service, a browser and a phone page for the whole file, torn down after it.
+ * `shots` prefixes the file's pictures; `shotOptions` are the file's defaults for them.
+ */
+export function usePhone({
+  shots = 'e2e',
+  service = {},
+  shotOptions = {},
+}: { shots?: string; service?: Partial<ServiceConfig>; shotOptions?: ShotOptions } = {}): Phone {
+  let svc: RunningService | undefined
+  let page: Page | undefined
+  const held = useBrowser()
+  beforeAll(async () => {
+    svc = await startService(service)
+    page = await phonePage(held.browser)
+  })
+  afterAll(async () => {
+    await page?.context().close()
+    await svc?.close()
+  })
+  const phone: Phone = {
+    get svc() {
+      return svc!
+    },
+    get browser() {
+      return held.browser
+    },
+    get page() {
+      return page!
+    },
+    toast: (text) => phone.page.locator('.van-toast:visible').getByText(text, { exact: true }),
+    back: () => visible(phone.page).getByRole('button', { name: '返回' }).click(),
+    tap: (text) => visible(phone.page).getByText(text, { exact: true }).click(),
+    shoot: (name, { on, ...options } = {}) => screenshot(on ?? phone.page, `${shots}-${name}`, { ...shotOptions, ...options }),
+  }
+  return phone
 }

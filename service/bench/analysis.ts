@@ -3,20 +3,10 @@
  * every report section takes, through the route as the app calls it.
  */
 import { performance } from 'node:perf_hooks'
-import { buildApp } from '../src/app.ts'
-import { testConfig } from '../src/config.ts'
-import type { SmsSender } from '../src/sms/sender.ts'
+import { benchService, FORM, form, median, variedBaby } from './support.ts'
 
 const RECORDS = 40
 const WARM_UP = 5
-
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 
 function analysis(i: number) {
   // different names, surnames and births, so that no two records are alike
@@ -34,26 +24,14 @@ function analysis(i: number) {
   return {
     xing,
     mingzi,
-    sex: (i % 2) + 1,
-    datetype: i % 3 === 0 ? 2 : 1,
-    isyunyue: 0,
-    year: 1990 + (i % 30),
-    month: (i % 12) + 1,
-    day: (i % 28) + 1,
-    hour: i % 24,
-    birth_time: '',
+    ...variedBaby(i),
   }
 }
 
 export async function benchAnalysis(): Promise<Record<string, number | string>> {
-  let code = ''
-  const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
-  const app = await buildApp(testConfig(), { sms })
+  const { app, logIn } = await benchService()
   try {
-    const phone = '13900000001'
-    await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
-    const login = await app.inject({ method: 'POST', url: '/rest/pub_v1_loginAndRegist', headers: FORM, payload: form({ phone, verifycode: code }) })
-    const ucode: string = login.json().data.ucode
+    const ucode = await logIn('13900000001')
     const times: number[] = []
     for (let i = 0; i < WARM_UP + RECORDS; i++) {
       const t = performance.now()

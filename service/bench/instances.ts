@@ -14,10 +14,10 @@ import { fileURLToPath } from 'node:url'
 import { postgresBin, startCluster } from '../../scripts/postgres-cluster.mjs'
 import { openDatabase } from '../src/db/database.ts'
 import { usersRepository } from '../src/repositories/users.ts'
+import { FORM, form } from './support.ts'
 
 const SECONDS = 5
 const CONNECTIONS = 50
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
 const server = fileURLToPath(new URL('../src/server.ts', import.meta.url))
 
 const freePort = () =>
@@ -82,7 +82,7 @@ async function userWithRecord(store: { file: string; url: string }, base: string
   const r = await fetch(`${base}/rest/qiming_v2_getName`, {
     method: 'POST',
     headers: FORM,
-    body: new URLSearchParams(Object.entries(naming).map(([k, v]): [string, string] => [k, String(v)])),
+    body: form(naming),
   })
   const reply = (await r.json()) as { code: number; msg: string; data: { recordid: number } }
   if (reply.code !== 1) throw new Error(`getName failed: ${reply.msg}`)

@@ -9,17 +9,13 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildApp } from '../src/app.ts'
-import { loadConfig, testConfig } from '../src/config.ts'
-import type { SmsSender } from '../src/sms/sender.ts'
+import { loadConfig } from '../src/config.ts'
+import { benchService, FORM, form } from './support.ts'
 
 const SECONDS = 6
 const CHEAP_CONNECTIONS = 50
 const NAMING_CONNECTIONS = 20
 const CLIENT_THREADS = 2
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
 
 const NAMING = { xing: '王', sex: 1, datetype: 1, isyunyue: 0, year: 2024, month: 5, day: 3, hour: 10, like: '', unlike: '', num: 2, birth_time: '' }
 
@@ -32,28 +28,16 @@ function run(url: string, bodies: string[], connections: number) {
 
 export async function benchLoad(): Promise<{ name: string; value: string; target?: string; ok?: boolean }[]> {
   const dir = mkdtempSync(join(tmpdir(), 'nomivale-load-'))
-  let code = ''
-  const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
   // the worker pool as a deployment sizes it, and limits out of the way of the load
-  const config = testConfig({
-    dbFile: join(dir, 'load.sqlite'),
+  const dbFile = join(dir, 'load.sqlite')
+  const { app, logIn } = await benchService({
+    dbFile,
     namingWorkers: loadConfig({ NAMING_WORKERS: process.env.NAMING_WORKERS }).namingWorkers,
     namingPerUserPerHour: 1e9,
     namingPerIpPerHour: 1e9,
     smsPerIpPerHour: 1e9,
   })
-  const app = await buildApp(config, { sms })
   try {
-    const logIn = async (phone: string): Promise<string> => {
-      await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
-      const login = await app.inject({
-        method: 'POST',
-        url: '/rest/pub_v1_loginAndRegist',
-        headers: FORM,
-        payload: form({ phone, verifycode: code }),
-      })
-      return login.json().data.ucode
-    }
     const ucode = await logIn('13900000001')
     const others: string[] = []
     for (let i = 0; i < NAMING_CONNECTIONS; i++) others.push(await logIn(`139100000${String(i).padStart(2, '0')}`))
@@ -70,7 +54,7 @@ export async function benchLoad(): Promise<{ name: string; value: string; target
     const alone = await run(cheap, cheapBody, CHEAP_CONNECTIONS)
     const size = async () => {
       await sql`pragma wal_checkpoint(truncate)`.execute(app.db)
-      return statSync(config.dbFile).size
+      return statSync(dbFile).size
     }
     const count = async () =>
       Number(

@@ -5,10 +5,8 @@
 import autocannon from 'autocannon'
 import type { AddressInfo } from 'node:net'
 import { performance } from 'node:perf_hooks'
-import { buildApp } from '../src/app.ts'
 import { benchAnalysis } from './analysis.ts'
-import { testConfig } from '../src/config.ts'
-import type { SmsSender } from '../src/sms/sender.ts'
+import { benchService, FORM, form, median, variedBaby } from './support.ts'
 
 const RECORDS = 30
 const WARM_UP = 5
@@ -21,14 +19,6 @@ const ROUNDS = 3
 // the load comes from threads of its own, so that it does not slow the service it measures
 const CLIENT_THREADS = 2
 
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const round = (n: number, digits = 2) => Number(n.toFixed(digits))
 
 function naming(i: number) {
@@ -36,17 +26,10 @@ function naming(i: number) {
   const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴']
   return {
     xing: surnames[i % surnames.length],
-    sex: (i % 2) + 1,
-    datetype: i % 3 === 0 ? 2 : 1,
-    isyunyue: 0,
-    year: 1990 + (i % 30),
-    month: (i % 12) + 1,
-    day: (i % 28) + 1,
-    hour: i % 24,
+    ...variedBaby(i),
     like: '',
     unlike: '',
     num: 2,
-    birth_time: '',
   }
 }
 
@@ -60,18 +43,13 @@ type Load = Awaited<ReturnType<typeof load>>
 const middle = (runs: Load[]): Load => ({ rps: median(runs.map((r) => r.rps)), p99: median(runs.map((r) => r.p99)) })
 
 export async function benchNaming(): Promise<Record<string, number | string>> {
-  let code = ''
-  const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
   // Silent like the tests: at 'info' every request writes two log lines, a cost of the log sink
   // that both routes pay alike and that would hide how the names list's own work compares.
-  const app = await buildApp(testConfig({ namingPerUserPerHour: 1_000_000, namingPerIpPerHour: 1_000_000 }), { sms })
+  const { app, logIn } = await benchService({ namingPerUserPerHour: 1_000_000, namingPerIpPerHour: 1_000_000 })
   // a route that answers at once, to tell the names list's own cost from Fastify's
   app.post('/bench/constant', async () => ({ code: 1, msg: '成功', data: null }))
   try {
-    const phone = '13900000000'
-    await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
-    const login = await app.inject({ method: 'POST', url: '/rest/pub_v1_loginAndRegist', headers: FORM, payload: form({ phone, verifycode: code }) })
-    const ucode: string = login.json().data.ucode
+    const ucode = await logIn('13900000000')
 
     const times: number[] = []
     let recordid = 0

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import pg from 'pg'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ServiceConfig } from '../src/config.ts'
-import { buildTestService, type TestService } from './helpers.ts'
+import { analysisForm, buildTestService, solarBirth, type TestService } from './helpers.ts'
 
 // Several copies of the service on one store must behave as one: nothing a user does may
 // depend on which copy answers. One SQLite file shared by two copies always; one PostgreSQL
@@ -101,19 +101,7 @@ describe.each(stores)('two copies of the service on %s', (_, open) => {
   it('give the free analysis once when its calls arrive at both at the same moment', async () => {
     const [a, b] = await twoCopies(open)
     const ucode = await a.login()
-    const form = {
-      xing: '欧阳',
-      mingzi: '修远',
-      sex: 1,
-      datetype: 1,
-      isyunyue: 0,
-      year: 2024,
-      month: 2,
-      day: 4,
-      hour: 17,
-      birth_time: '2024/2/4 17时',
-      ucode,
-    }
+    const form = { ...analysisForm(), ucode }
     const records: number[] = []
     for (let i = 0; i < 6; i++) records.push((await (i % 2 ? a : b).post('/rest/qiming_v2_analysis', form)).data.recordid)
     const replies = await Promise.all(records.map((recordid, i) => (i % 2 ? b : a).post('/rest/order_v2_subOrder', { ucode, recordid, level: 6 })))
@@ -124,21 +112,7 @@ describe.each(stores)('two copies of the service on %s', (_, open) => {
     const [a, b] = await twoCopies(open)
     const ucode = await a.login()
     const call = (s: TestService, path: string, fields: Record<string, unknown>) => s.post(path, { ucode, ...fields })
-    const made = await call(a, '/rest/qiming_v2_getName', {
-      xing: '王',
-      sex: 2,
-      datetype: 1,
-      isyunyue: 0,
-      year: 2021,
-      month: 3,
-      day: 9,
-      hour: 10,
-      like: '',
-      unlike: '',
-      num: 2,
-      birth_time: '2021/3/9 10时',
-    })
-    const recordid = made.data.recordid as number
+    const recordid = await a.newNamingRecord(ucode, solarBirth(2021, 3, 9, 10))
     const orderid = (await call(b, '/rest/order_v2_subOrder', { recordid, level: 5 })).data.orderid as number
     const t = new URLSearchParams((await call(a, '/rest/order_v2_orderPay', { orderid, paytype: 2 })).data).get('t')
     const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => (i % 2 ? a : b).post('/webpay/api/confirm', { t })))

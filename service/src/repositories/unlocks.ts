@@ -4,20 +4,19 @@ export type UnlockKind = 'naming' | 'analysis' | 'similar' | 'packages' | 'babyf
 
 /** What has been bought. Granting is idempotent: the same item is unlocked once, whoever asks twice. */
 export function unlocksRepository(db: DbOrTx) {
+  const unlock = (kind: UnlockKind, targetId: number, item: number) =>
+    db.selectFrom('unlocks').select('id').where('kind', '=', kind).where('target_id', '=', targetId).where('item', '=', item)
   return {
     async items(kind: UnlockKind, targetId: number): Promise<Set<number>> {
       const rows = await db.selectFrom('unlocks').select('item').where('kind', '=', kind).where('target_id', '=', targetId).execute()
       return new Set(rows.map((r) => r.item))
     },
     async has(kind: UnlockKind, targetId: number, item = 0): Promise<boolean> {
-      const row = await db
-        .selectFrom('unlocks')
-        .select('id')
-        .where('kind', '=', kind)
-        .where('target_id', '=', targetId)
-        .where('item', '=', item)
-        .executeTakeFirst()
-      return !!row
+      return !!(await unlock(kind, targetId, item).executeTakeFirst())
+    },
+    /** whether this user is the one who bought the item */
+    async boughtBy(userId: number, kind: UnlockKind, targetId: number, item = 0): Promise<boolean> {
+      return !!(await unlock(kind, targetId, item).where('user_id', '=', userId).executeTakeFirst())
     },
     /** which of these targets have the item unlocked */
     async targetsWith(kind: UnlockKind, targetIds: number[], item = 0): Promise<Set<number>> {

@@ -1,22 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildTestService, type TestService } from '../../test/helpers.ts'
+import { analysisForm, buildTestService, type TestService } from '../../test/helpers.ts'
 import { settleOrder } from '../payments/settle.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
 
-const form = {
-  xing: '欧阳',
-  mingzi: '修远',
-  sex: 1,
-  datetype: 1,
-  isyunyue: 0,
-  year: 2024,
-  month: 2,
-  day: 4,
-  hour: 17,
-  birth_time: '2024/2/4 17时',
-}
+const form = analysisForm()
 
 async function analyse(ucode: string, over: Record<string, unknown> = {}): Promise<number> {
   const r = await svc.post('/rest/qiming_v2_analysis', { ...form, ...over, ucode })

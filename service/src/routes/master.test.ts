@@ -32,10 +32,9 @@ const birth = { year: 2024, month: 5, day: 3, hour: 8, datetype: 1, isyunyue: 0 
 const booking = { ...birth, masterid: 2, xing: '欧阳', sex: 2, link: 'wx_parents01' }
 
 async function customer(s: TestService, ip?: string) {
-  const ucode = await s.login()
-  const call = <T = any>(path: string, fields: Record<string, unknown> = {}, at = ip) => s.post<T>(path, { ucode, ...fields }, { ip: at })
-  const orders = async () => (await call('/rest/user_v2_orderList', { page: 1, size: 10, status: '1', type: 0 })).data.list
-  return { ucode, call, orders }
+  const c = await s.customer({ ip })
+  const orders = async () => (await c.call('/rest/user_v2_orderList', { page: 1, size: 10, status: '1', type: 0 })).data.list
+  return { ...c, orders }
 }
 
 describe('booking a master', () => {
@@ -110,7 +109,7 @@ describe('booking a master', () => {
     expect((await a.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
     expect((await b.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
     expect(await a.call('/rest/master_v2_subOrder', booking)).toMatchObject({ code: 0, msg: '当前网络预约次数过多，请稍后再试' })
-    expect((await a.call('/rest/master_v2_subOrder', booking, '10.9.9.10')).code).toBe(1)
+    expect((await a.call('/rest/master_v2_subOrder', booking, { ip: '10.9.9.10' })).code).toBe(1)
   })
 })
 

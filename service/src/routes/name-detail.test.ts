@@ -6,24 +6,8 @@ import { unlocksRepository } from '../repositories/unlocks.ts'
 let svc: TestService
 afterEach(async () => svc?.app.close())
 
-const request = {
-  xing: '李',
-  sex: 2,
-  datetype: 1,
-  isyunyue: 0,
-  year: 2024,
-  month: 8,
-  day: 5,
-  hour: 14,
-  like: '',
-  unlike: '',
-  num: 2,
-  birth_time: '2024/8/5 14时',
-}
-
 async function namingRecord(ucode: string) {
-  const r = await svc.post('/rest/qiming_v2_getName', { ...request, ucode })
-  const recordid: number = r.data.recordid
+  const recordid = await svc.newNamingRecord(ucode, { xing: '李' })
   const names = await namingRepository(svc.app.db).namesOfRecord(recordid)
   const of = (level: number) => names.find((n) => n.level === level)!
   return { recordid, of }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildTestService, type TestService } from '../../test/helpers.ts'
+import { buildTestService, solarBirth, type TestService } from '../../test/helpers.ts'
 import { settleOrder } from '../payments/settle.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
 
@@ -10,29 +10,9 @@ const nextYear = new Date().getFullYear() + 1
 
 /** a logged-in user with a naming record of theirs, of a baby born in 2020 or due next year */
 async function customer(s: TestService, due = false) {
-  const ucode = await s.login()
-  const user = (await s.app.auth.userOf(ucode))!
-  const call = <T = any>(path: string, fields: Record<string, unknown> = {}) => s.post<T>(path, { ucode, ...fields })
-  const newRecord = async (): Promise<number> => {
-    const year = due ? nextYear : 2020
-    const r = await call('/rest/qiming_v2_getName', {
-      xing: '李',
-      sex: 1,
-      datetype: 1,
-      isyunyue: 0,
-      year,
-      month: 5,
-      day: 1,
-      hour: 8,
-      like: '',
-      unlike: '',
-      num: 2,
-      birth_time: `${year}/5/1 8时`,
-    })
-    expect(r).toMatchObject({ code: 1 })
-    return r.data.recordid
-  }
-  return { ucode, userId: user.id, recordid: await newRecord(), call, newRecord }
+  const c = await s.customer()
+  const newRecord = () => s.newNamingRecord(c.ucode, { xing: '李', sex: 1, ...solarBirth(due ? nextYear : 2020, 5, 1, 8) })
+  return { ...c, recordid: await newRecord(), newRecord }
 }
 
 type Customer = Awaited<ReturnType<typeof customer>>

@@ -15,9 +15,7 @@ async function pay(orderId: number) {
 }
 
 async function parent() {
-  const ucode = await svc.login()
-  const call = <T = any>(path: string, fields: Record<string, unknown> = {}, method: 'POST' | 'PUT' = 'POST') =>
-    svc.post<T>(path, { ucode, ...fields }, { method })
+  const { call } = await svc.customer()
   const unlock = async () => {
     const r = await call('/rest/order_v2_subOrder', { recordid: '', level: 7 })
     expect(r.code).toBe(1)
@@ -154,11 +152,11 @@ describe('collecting a package name', () => {
   it('is refused while the packages are locked, and counted once they are', async () => {
     svc = await buildTestService()
     const p = await parent()
-    const collect = (nameid: number) => p.call('/rest/user_v2_collectionList', { type: 3, recordid: 2, nameid }, 'PUT')
+    const collect = (nameid: number) => p.call('/rest/user_v2_collectionList', { type: 3, recordid: 2, nameid }, { method: 'PUT' })
     await p.unlock()
     const [n] = (await p.names(2)).data.list
     const locked = await parent()
-    expect(await locked.call('/rest/user_v2_collectionList', { type: 3, recordid: 2, nameid: n.id }, 'PUT')).toMatchObject({
+    expect(await locked.call('/rest/user_v2_collectionList', { type: 3, recordid: 2, nameid: n.id }, { method: 'PUT' })).toMatchObject({
       code: 0,
       msg: '请先解锁美名包',
     })

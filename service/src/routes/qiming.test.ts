@@ -1,31 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildTestService, type TestService } from '../../test/helpers.ts'
+import { buildTestService, namingForm, type TestService } from '../../test/helpers.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
 
 const nextYear = new Date().getFullYear() + 1
-const request = {
-  xing: '王',
-  sex: 2,
-  datetype: 1,
-  isyunyue: 0,
-  year: 2024,
-  month: 8,
-  day: 5,
-  hour: 14,
-  like: '',
-  unlike: '',
-  num: 2,
-  birth_time: '2024/8/5 14时',
-}
+const request = namingForm()
 
-async function newRecord(ucode: string, over: Record<string, unknown> = {}): Promise<number> {
-  const r = await svc.post('/rest/qiming_v2_getName', { ...request, ...over, ucode })
-  expect(r).toMatchObject({ code: 1 })
-  return r.data.recordid
-}
+const newRecord = (ucode: string, over: Record<string, unknown> = {}) => svc.newNamingRecord(ucode, over)
 
 const nameList = (ucode: string, qimingrecordid: number, level: number, page = 1, size = 10) =>
   svc.post('/rest/qiming_v2_nameList', { ucode, qimingrecordid, level, page, size })

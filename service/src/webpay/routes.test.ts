@@ -1,27 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildTestService, type TestService } from '../../test/helpers.ts'
+import { buildTestService, solarBirth, type TestService } from '../../test/helpers.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
 
 async function handOff(s: TestService, ispack: number) {
   const ucode = await s.login()
-  const made = await s.post('/rest/qiming_v2_getName', {
-    ucode,
-    xing: '王',
-    sex: 2,
-    datetype: 1,
-    isyunyue: 0,
-    year: 2021,
-    month: 3,
-    day: 9,
-    hour: 10,
-    like: '',
-    unlike: '',
-    num: 2,
-    birth_time: '2021/3/9 10时',
-  })
-  const recordid = made.data.recordid
+  const recordid = await s.newNamingRecord(ucode, solarBirth(2021, 3, 9, 10))
   const { data } = await s.post('/rest/order_v2_subOrder', { ucode, recordid, level: 3 })
   await s.post('/rest/order_v2_editOrder', { ucode, orderid: data.orderid, ispack })
   const pay = await s.post<string>('/rest/order_v2_orderPay', { ucode, orderid: data.orderid, paytype: 2 })
