@@ -1,18 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import QmPicker from '@/components/qm-picker.vue'
+import { tapButton } from './tap-button.ts'
 
 /** a solar birth as the picker reports it */
 export const PICKED_BIRTH = { birth_time: '2024/8/5 14时', date_type: 1, is_leap: 0, year: 2024, month: 8, day: 5, hour: 14 }
-
-/** clicks the button with exactly this text and lets the calls behind it settle */
-export async function tapButton(wrapper: VueWrapper, text: string) {
-  await wrapper
-    .findAll('button')
-    .find((b) => b.text() === text)!
-    .trigger('click')
-  await flushPromises()
-}
 
 /** The fields a form tab can be given: the surname, inputs by name, and whether the birth is picked. */
 export type FormFill = { xing?: string; pick?: boolean } & Record<string, string | boolean | undefined>

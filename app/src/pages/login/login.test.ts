@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
-import { tapButton } from '@/test-utils/form-tab.ts'
+import { tapButton } from '@/test-utils/tap-button.ts'
 import { mountPage } from '@/test-utils/mount-page.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
