@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { credentials } from '@/platform/credentials/index.ts'
 import { storage } from '@/platform/storage/index.ts'
+import { mountFormTab } from '@/test-utils/form-tab.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { lastNavigation, navigations } from '@/test-utils/fake-navigation.ts'
@@ -9,28 +9,9 @@ import QmCm from './qm-cm.vue'
 import QmPicker from './qm-picker.vue'
 
 const ANALYSIS = '/rest/qiming_v2_analysis'
-const birth = { birth_time: '2024/8/5 14时', date_type: 1, is_leap: 0, year: 2024, month: 8, day: 5, hour: 14 }
 const stored = { year: 2024, month: 8, day: 5, hour: 14, datetype: 1, isyunyue: 0, xing: '欧阳', mingzi: '明月', sex: 2, birth_time: '2024/8/5 14时' }
 
-async function mountTab() {
-  const wrapper = mount(QmCm)
-  await flushPromises()
-  const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
-  const fill = async (f: { xing?: string; mingzi?: string; pick?: boolean }) => {
-    if (f.xing !== undefined) await input('xing').setValue(f.xing)
-    if (f.mingzi !== undefined) await input('mingzi').setValue(f.mingzi)
-    if (f.pick) wrapper.findComponent(QmPicker).vm.$emit('handlePicker', birth)
-    await flushPromises()
-  }
-  const tap = async (text: string) => {
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === text)!
-      .trigger('click')
-    await flushPromises()
-  }
-  return { wrapper, input, fill, tap }
-}
+const mountTab = () => mountFormTab(QmCm)
 
 describe('qmCm, the analysis form', () => {
   it.each([

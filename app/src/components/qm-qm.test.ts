@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { credentials } from '@/platform/credentials/index.ts'
 import { storage } from '@/platform/storage/index.ts'
+import { mountFormTab } from '@/test-utils/form-tab.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { lastNavigation, navigations } from '@/test-utils/fake-navigation.ts'
@@ -12,28 +13,8 @@ import CommentSheet from './qm-qm/comment-sheet.vue'
 
 const GET_NAME = '/rest/qiming_v2_getName'
 const COMMENTS = '/rest/pub_v2_commentList'
-const birth = { birth_time: '2024/8/5 14时', date_type: 1, is_leap: 0, year: 2024, month: 8, day: 5, hour: 14 }
 
-async function mountTab() {
-  const wrapper = mount(QmQm)
-  await flushPromises()
-  const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
-  const fill = async (f: { xing?: string; like?: string; unlike?: string; pick?: boolean }) => {
-    if (f.xing !== undefined) await wrapper.find('input[placeholder="请输入姓氏"]').setValue(f.xing)
-    if (f.like !== undefined) await input('like').setValue(f.like)
-    if (f.unlike !== undefined) await input('unlike').setValue(f.unlike)
-    if (f.pick) wrapper.findComponent(QmPicker).vm.$emit('handlePicker', birth)
-    await flushPromises()
-  }
-  const tap = async (text: string) => {
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === text)!
-      .trigger('click')
-    await flushPromises()
-  }
-  return { wrapper, input, fill, tap }
-}
+const mountTab = () => mountFormTab(QmQm)
 
 describe('qmQm, the naming form', () => {
   it('refuses a faulty form with its toast, storing and sending nothing', async () => {

@@ -7,6 +7,13 @@ export function hasNonChinese(text: string): boolean {
   return text !== '' && OUTSIDE_HAN.test(text)
 }
 
+/** The check every form with a surname and a birth starts with: the surname in Chinese, then a picked birth. */
+export function surnameBirthProblem(f: { xing: string; birth_time?: string }): string | undefined {
+  if (!$Tool.chinese(f.xing)) return '请输入中文姓氏'
+  if (!f.birth_time) return '请选择生辰'
+  return undefined
+}
+
 export interface NamingChecked {
   xing: string
   birth_time: string
@@ -19,8 +26,8 @@ export interface NamingChecked {
  * The order of the checks decides which toast a form with several faults gets.
  */
 export function namingFormProblem(f: NamingChecked): string | undefined {
-  if (!$Tool.chinese(f.xing)) return '请输入中文姓氏'
-  if (!f.birth_time) return '请选择生辰'
+  const basic = surnameBirthProblem(f)
+  if (basic) return basic
   if (hasNonChinese(f.like)) return '喜用字必须为中文汉字'
   if (hasNonChinese(f.unlike)) return '忌用字必须为中文汉字'
   const chars = [...f.unlike, ...f.like]

@@ -1,4 +1,4 @@
-import { $Tool } from '@/util/tool.ts'
+import { surnameBirthProblem } from '@/composables/naming-checks.ts'
 
 export interface BookingChecked {
   loggedIn: boolean
@@ -26,8 +26,8 @@ export function answerOf(code: string): number | undefined {
  */
 export function bookingProblem(f: BookingChecked): BookingProblem | undefined {
   if (!f.loggedIn) return { kind: 'login', toast: '您还未登录，请先进行登录！' }
-  if (!$Tool.chinese(f.xing)) return { kind: 'field', toast: '请输入中文姓氏' }
-  if (!f.birth_time) return { kind: 'field', toast: '请选择生辰' }
+  const basic = surnameBirthProblem(f)
+  if (basic) return { kind: 'field', toast: basic }
   if (!f.phone) return { kind: 'field', toast: '请输入联系方式' }
   if (answerOf(f.code) !== f.num1 + f.num2) return { kind: 'code', toast: '请输入正确的验证码' }
   return undefined

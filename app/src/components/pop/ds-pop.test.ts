@@ -2,28 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MasterRecord } from '@nomivale/contract'
 import { buildConfig } from '@/platform/config.ts'
+import { phone, resetPhone } from '@/test-utils/fake-phone.ts'
+import { tapButton } from '@/test-utils/tap-button.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import DsPop from './ds-pop.vue'
 
-const phone = vi.hoisted(() => ({
-  os: 'Android',
-  setClipboard: vi.fn(),
-  launchApp: vi.fn(),
-  download: vi.fn(),
-  saveImageToAlbum: vi.fn(),
-}))
-vi.mock('@/platform/device/index.ts', () => ({
-  device: {
-    setClipboard: phone.setClipboard,
-    launchApp: phone.launchApp,
-    download: phone.download,
-    saveImageToAlbum: phone.saveImageToAlbum,
-  },
-}))
-vi.mock('@/platform/runtime/index.ts', async (original) => {
-  const m = await original<typeof import('@/platform/runtime/index.ts')>()
-  return { runtime: { ...m.runtime, osName: () => phone.os } }
-})
+vi.mock('@/platform/device/index.ts', async () => (await import('@/test-utils/fake-phone.ts')).fakeDeviceModule())
+vi.mock('@/platform/runtime/index.ts', async (original) => (await import('@/test-utils/fake-phone.ts')).fakeRuntimeModule(await original()))
 
 const master: MasterRecord = { id: 1, price: 299, wxcode: 'master_li', wximg: '/static/images/ds/qr1.png' }
 
@@ -31,24 +16,11 @@ async function openPopup(dsData?: MasterRecord) {
   const wrapper = mount(DsPop, { props: { dsData } })
   wrapper.vm.openPop()
   await flushPromises()
-  const tap = async (label: string) => {
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === label)!
-      .trigger('click')
-    await flushPromises()
-  }
+  const tap = (label: string) => tapButton(wrapper, label)
   return { wrapper, tap }
 }
 
-beforeEach(() => {
-  phone.os = 'Android'
-  for (const fn of [phone.setClipboard, phone.launchApp, phone.download, phone.saveImageToAlbum]) fn.mockReset()
-  phone.setClipboard.mockResolvedValue(undefined)
-  phone.launchApp.mockResolvedValue(undefined)
-  phone.saveImageToAlbum.mockResolvedValue(undefined)
-  phone.download.mockResolvedValue({ status: 200, filePath: 'blob:qr' })
-})
+beforeEach(resetPhone)
 
 describe('the master contact popup', () => {
   it('shows the account and QR picture under its title, and nothing without a master', async () => {

@@ -1,17 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { phone, resetPhone } from '@/test-utils/fake-phone.ts'
+import { tapButton } from '@/test-utils/tap-button.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import ServicePop from './service-pop.vue'
 
-const phone = vi.hoisted(() => ({ os: 'Android', setClipboard: vi.fn(), launchApp: vi.fn(), download: vi.fn(), saveImageToAlbum: vi.fn() }))
-vi.mock('@/platform/device/index.ts', () => ({
-  device: { setClipboard: phone.setClipboard, launchApp: phone.launchApp, download: phone.download, saveImageToAlbum: phone.saveImageToAlbum },
-}))
-vi.mock('@/platform/runtime/index.ts', async (original) => {
-  const m = await original<typeof import('@/platform/runtime/index.ts')>()
-  return { runtime: { ...m.runtime, osName: () => phone.os } }
-})
+vi.mock('@/platform/device/index.ts', async () => (await import('@/test-utils/fake-phone.ts')).fakeDeviceModule())
+vi.mock('@/platform/runtime/index.ts', async (original) => (await import('@/test-utils/fake-phone.ts')).fakeRuntimeModule(await original()))
 
 const SERVICE = '/rest/pub_v2_service'
 
@@ -21,24 +17,11 @@ async function openPopup(wximg = 'http://svc/static/images/service_qr.png') {
   await flushPromises()
   wrapper.vm.openPop()
   await flushPromises()
-  const tap = async (label: string) => {
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === label)!
-      .trigger('click')
-    await flushPromises()
-  }
+  const tap = (label: string) => tapButton(wrapper, label)
   return { wrapper, tap }
 }
 
-beforeEach(() => {
-  phone.os = 'Android'
-  for (const fn of [phone.setClipboard, phone.launchApp, phone.download, phone.saveImageToAlbum]) fn.mockReset()
-  phone.setClipboard.mockResolvedValue(undefined)
-  phone.launchApp.mockResolvedValue(undefined)
-  phone.download.mockResolvedValue({ status: 200, filePath: 'blob:qr' })
-  phone.saveImageToAlbum.mockResolvedValue(undefined)
-})
+beforeEach(resetPhone)
 
 describe('the customer-service popup', () => {
   it('fetches the contact once when created and shows it under "联系我们"', async () => {

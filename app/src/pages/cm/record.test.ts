@@ -42,7 +42,7 @@ describe('pages/cm/record, the analysis records', () => {
   ])('opens %s', async (_, ispay, url) => {
     fakeHttp.reply(LIST, { code: 1, msg: '', data: { list: [item(0, { ispay })], pageTotal: 1 } })
     const { wrapper } = await mountPage(Record)
-    await wrapper.find('.cm-records__button').trigger('click')
+    await wrapper.find('.record-row__button').trigger('click')
     expect(navigations).toEqual([{ op: 'open', url }])
   })
 
@@ -58,8 +58,8 @@ describe('pages/cm/record, the analysis records', () => {
   it('invites to the analysis tab when there is no record', async () => {
     fakeHttp.reply(LIST, page(0))
     const { wrapper } = await mountPage(Record)
-    expect(wrapper.find('.cm-records__empty').text()).toContain('您有一次免费的解名机会！!快去使用吧!')
-    await wrapper.find('.cm-records__start').trigger('click')
+    expect(wrapper.find('.empty-state').text()).toContain('您有一次免费的解名机会！!快去使用吧!')
+    await wrapper.find('.empty-state__start').trigger('click')
     expect(navigations).toEqual([{ op: 'open', url: '/pages/index/index?id=1' }])
   })
 })

@@ -54,7 +54,7 @@ describe('the favourites', () => {
     await uncollect(0)
     expect(wrapper.findAll('.name-item')).toHaveLength(0)
     expect(wrapper.text()).toContain('您还没有喜欢的名字哦！')
-    await wrapper.find('.favourites__button').trigger('click')
+    await wrapper.find('.empty-state__start').trigger('click')
     expect(navigations.at(-1)).toEqual({ op: 'relaunch', url: '/pages/index/index?id=0' })
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
+import { tapButton } from '@/test-utils/tap-button.ts'
 import { mountPage } from '@/test-utils/mount-page.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
@@ -19,13 +20,7 @@ async function open() {
     await wrapper.find('input[placeholder="请输入手机号"]').setValue(mobile)
     await wrapper.find('input[placeholder="请输入验证码"]').setValue(code)
   }
-  const tap = async (text: string) => {
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === text)!
-      .trigger('click')
-    await flushPromises()
-  }
+  const tap = (text: string) => tapButton(wrapper, text)
   return { wrapper, codeButton, fill, tap }
 }
 

@@ -32,7 +32,7 @@ describe('the naming records', () => {
     const rows = wrapper.findAll('.records__row')
     expect(rows.map((r) => r.find('.records__birth').element.textContent)).toEqual(['公历：2024年3月8日  14时', '农历：二〇二四年正月廿八  14时'])
     expect(rows[1].find('.records__sex').text()).toBe('性别：女')
-    await rows[1].find('.records__button').trigger('click')
+    await rows[1].find('.record-row__button').trigger('click')
     expect(navigations).toEqual([{ op: 'open', url: '/pages/qm/luck-name?qid=4' }])
   })
 
@@ -65,7 +65,7 @@ describe('the naming records', () => {
     fakeHttp.reply(PATH, page([]))
     const { wrapper } = await mountPage(Records)
     expect(wrapper.text()).toContain('您还没有起名哦!快去给宝宝起个响亮的名字吧！')
-    await wrapper.find('.records__start').trigger('click')
+    await wrapper.find('.empty-state__start').trigger('click')
     expect(navigations).toEqual([{ op: 'open', url: '/pages/index/index?id=0' }])
   })
 
