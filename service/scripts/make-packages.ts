@@ -10,6 +10,7 @@ import { luckOf } from '../src/engine/luck81.ts'
 import { findSource, lineSource } from '../src/engine/poetry.ts'
 import { naturalness } from '../src/engine/score.ts'
 import type { PoemSource } from '../src/engine/types.ts'
+import type { PackageName } from '../src/packages/package-name.ts'
 import { packageNameProblem } from './package-check.ts'
 import { DATA_DIR } from './curation-files.ts'
 
@@ -75,17 +76,6 @@ const wishOf = (kind: string, i: number, vars: Record<string, string> = {}) => {
 function meaningOf(c: Candidate, wish: string): string {
   const [a, b] = c.chars
   return `“${a.char}”取${trim(a.meaning)}之意，“${b.char}”取${trim(b.meaning)}之意。${wish}。`
-}
-
-interface PackageName {
-  id: number
-  mingzi: string
-  chars: { name: string; pinyin: string; wuxing: string }[]
-  wuxing: string
-  luck: string
-  meaning: string
-  source?: PoemSource
-  animal?: string
 }
 
 const ids = new Set<number>()

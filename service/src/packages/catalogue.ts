@@ -1,21 +1,12 @@
 import data from '../../data-src/packages/packages.json' with { type: 'json' }
-import type { PoemSource } from '../engine/types.ts'
+import type { PackageName } from './package-name.ts'
+export type { PackageName }
 
 export interface PackageInfo {
   id: number
   /** 0 for a package of the catalogue; 4 for an element sub-package */
   pid: number
   title: string
-}
-export interface PackageName {
-  id: number
-  mingzi: string
-  chars: { name: string; pinyin: string; wuxing: string }[]
-  wuxing: string
-  luck: string
-  meaning: string
-  source?: PoemSource
-  animal?: string
 }
 
 export const PACKAGES: readonly PackageInfo[] = data.packages
