@@ -34,9 +34,8 @@ export async function operatorRoutes(app: FastifyInstance) {
       .code(status)
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
+      // the security policy, nosniff and referrer policy come from the service's headers plugin
       .header('x-frame-options', 'DENY')
-      .header('referrer-policy', 'no-referrer')
-      .header('x-content-type-options', 'nosniff')
       .send(body)
 
   const session = (req: FastifyRequest) => {
