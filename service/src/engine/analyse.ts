@@ -2,7 +2,9 @@ import { elementOf, namingChar, readingOf, radicalOf, strokesOf, surnameReadings
 import { NamingInputError } from './errors.ts'
 import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
-import { badGrid, closeness, elementFit, gridScore, meaningScore, naturalness, scoreParts, sexFit } from './score.ts'
+import { plumBlossom } from './report/gua.ts'
+import { zodiacFitOf, zodiacLeaning } from './report/zodiac.ts'
+import { badCore, carriesFavourable, closeness, elementFit, finalScore, gridScore, meaningScore, naturalness, scoreParts, sexFit, STILTED } from './score.ts'
 import { soundInfo, soundScore, syllable } from './sound.ts'
 import { asWritten, elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
@@ -50,6 +52,9 @@ export interface NameReport {
   evaluateData: { wuxing: string }
 }
 
+/** What a parent would hold against a name, each of which keeps its score at most REJECT_CEILING. */
+export type NameFault = 'sex' | 'grids' | 'sancai' | 'element' | 'zodiac'
+
 export interface NameAnalysis {
   xing: string
   mingzi: string
@@ -57,6 +62,8 @@ export interface NameAnalysis {
   chars: CharAnalysis[]
   score: number
   parts: ScoreParts
+  /** the name's faults, none for a good name */
+  faults: NameFault[]
   wuge: WuGe
   sound: SoundInfo
   /** the line the given name comes from, when one is known */
@@ -91,8 +98,10 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
   const source = found ? lineSource(found.line) : null
   const asked = sex === 1 ? 'm' : sex === 2 ? 'f' : undefined
   const mean = (f: (c: CharAnalysis) => number) => givenChars.reduce((s, c) => s + f(c), 0) / givenChars.length
+  const faults = faultsOf(givenChars, grid, chart, asked)
+  const natural = naturalness(mingzi)
   const parts = scoreParts(
-    mean((c) => elementFit(c.wuxing, chart.favourable)),
+    mean((c) => elementFit(c.wuxing, chart)),
     gridScore(grid),
     soundScore(readings.map(syllable)),
     meaningScore(
@@ -104,25 +113,45 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
       source ? BOOK_WEIGHT[source.book] : 0.3,
       found ? closeness(found.gap) : 0.5,
     ),
-    naturalness(mingzi),
-    badGrid(grid) ||
-      givenChars.some((c) => {
-        const n = namingChar(c.name)
-        return !!asked && !!n && n.sex !== 'u' && n.sex !== asked
-      }),
+    natural,
+    faults.length > 0,
   )
+  const leaning = zodiacLeaning(chart.eightData.tab2[0])
+  const zodiacFit = zodiacFitOf(givenChars.some(leaning.liked), givenChars.some(leaning.avoided))
+  const gua = plumBlossom(
+    xingChars.map((c) => c.strokes),
+    givenChars.map((c) => c.strokes),
+  ).luck
+  const score = finalScore(parts.total, zodiacFit, gua, faults.length > 0 || natural < STILTED)
   return {
     xing,
     mingzi,
     chars,
-    score: parts.total,
+    score,
     parts,
+    faults,
     wuge: grid,
     sound,
     source,
     estimated: chars.some((c) => c.estimated),
-    report: report(chars, givenChars, grid, sound, parts.total, source, chart.favourable),
+    report: report(chars, givenChars, grid, sound, score, source, chart),
   }
+}
+
+function faultsOf(given: CharAnalysis[], grid: WuGe, chart: BirthChart, asked: 'm' | 'f' | undefined): NameFault[] {
+  const leaning = zodiacLeaning(chart.eightData.tab2[0])
+  const otherSex = given.some((c) => {
+    const n = namingChar(c.name)
+    return !!asked && !!n && n.sex !== 'u' && n.sex !== asked
+  })
+  const faults: [NameFault, boolean][] = [
+    ['sex', otherSex],
+    ['grids', badCore(grid)],
+    ['sancai', grid.sancai.luck === '凶'],
+    ['element', !carriesFavourable(given.map((c) => c.wuxing), chart)],
+    ['zodiac', given.some(leaning.avoided)],
+  ]
+  return faults.filter(([, has]) => has).map(([f]) => f)
 }
 
 function describe(ch: string, pinyin: string): CharAnalysis {
@@ -146,7 +175,7 @@ function report(
   sound: SoundInfo,
   score: number,
   source: PoemSource | null,
-  favourable: Element,
+  chart: BirthChart,
 ): NameReport {
   const grids = ['tian', 'ren', 'di', 'wai', 'zong'] as const
   const jiexiData = Object.fromEntries(
@@ -193,7 +222,7 @@ function report(
       wordData: shapeText(given) + estimatedNote(chars),
       sumData: summaryText(fullName, score, g, source),
     },
-    evaluateData: { wuxing: elementText(given, favourable) },
+    evaluateData: { wuxing: elementText(given, chart) },
   }
 }
 

@@ -102,6 +102,8 @@ export function birthChart(b: BirthInput): BirthChart {
     support,
     strength,
     favourable,
+    favourables: [favourable],
+    unfavourables: [],
     missing,
     advise: adviseText({
       dayStem,

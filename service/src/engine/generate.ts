@@ -2,25 +2,18 @@ import { elementOf, namingChar, namingChars, strokesOf, surnameReadings } from '
 import { birthChart } from './chart.ts'
 import { hashText } from './hash.ts'
 import { assignLevels, LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.ts'
+import { charRules, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zodiacFit, type CharRules, type Tier } from './name-rules.ts'
 import { pickNames } from './pick.ts'
-import { BOOK_WEIGHT, lineSource, poetryIndex } from './poetry.ts'
+import { BOOK_WEIGHT, findSource, lineSource, loosePairs, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
-import { badCore, badGrid, elementFit, REJECT_CEILING, gridScore, meaningScore, naturalness, scoreParts, scoreTotal, sexFit } from './score.ts'
+import { closeness, finalScore, meaningScore, naturalness, REJECT_CEILING, scoreParts, scoreTotal, sexFit, STILTED } from './score.ts'
 import { soundInfo, soundScore, syllable, unluckySound, type Syllable } from './sound.ts'
 import type { BirthChart, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
-import { wuge } from './wuge.ts'
 
 /** Rules loosened, in this order, when the strict rules give fewer than 255 names. */
-export type Relaxation = 'sex' | 'tones' | 'sancai'
-/**
- * 0 strict, 1 one character of the other sex, 2 also three syllables on one tone,
- * 3 also a bad three-talent configuration: the surname fixes 天格, and with some
- * surnames (诸葛 with a single given name) no name of the length asked has a good
- * one; 4 a bad 人格 or 总格, which only the free set may take, and only when
- * nothing else is left.
- */
-const TIERS = 5
+export type Relaxation = 'tones' | 'zodiac' | 'sancai' | 'element' | 'grids'
+const RELAXATIONS: readonly Relaxation[] = ['tones', 'zodiac', 'sancai', 'element', 'grids']
 const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with one
 /** A wished character puts a name first only while the name is still a good one. */
 export const WISH_FLOOR = 70
@@ -31,9 +24,13 @@ export const WISH_FLOOR = 70
  */
 const SHARE_LIMIT = 0.04
 export const shareCap = (level: NameLevel): number => Math.ceil(LEVEL_SIZE[level] * SHARE_LIMIT)
-/** No character, wished or not, stands in more than a third of a set's names (1 of the free five). */
+/** No wished character stands in more than a third of a set's names (1 of the free five). */
 export const thirdCap = (level: NameLevel): number => Math.max(1, Math.floor(LEVEL_SIZE[level] / 3))
-const PLACE_LEVELS = assignLevels(TOTAL_NAMES)
+/**
+ * Nor any other in more than a tenth, even when the rules leave few names: a set that
+ * repeats one character reads as one name many times, and a looser rule is kinder.
+ */
+export const tenthCap = (level: NameLevel): number => Math.max(1, Math.floor(LEVEL_SIZE[level] / 10))
 
 const charSyllables: Syllable[] = namingChars.map((c) => syllable(c.pinyin))
 const leadOnly = Uint8Array.from(namingChars, (c) => (c.leadOnly ? 1 : 0))
@@ -50,15 +47,20 @@ function pairNatural(key: number, a: string, b: string): number {
  * 255 names for a request, drawn from lines of the classics: a double name takes two
  * different characters of one clause in their order, a single name one character;
  * a lead-only character (子) stands only first in a double name.
- * Never: an avoided character, a character of the surname, a name that is or sounds
- * like an unlucky word, a name twice (the table holds no denied character), a name
- * with a bad 人格, 总格 or three talents in a paid set. Order: names that keep the
- * strict rules before relaxed ones, then good names holding a wished character,
- * then by score, then by a hash seeded from the request, so the same request always
- * gives the same list in the same order. A name whose character already stands in
- * its set's share of names yields to the next best; a wished character's share is
- * spread over the sets, so each set where it fits holds some of its names and none
- * holds it in more than a third. Wishes that cannot be used are told in `wishNote`.
+ * Never: a character of the other sex, an avoided character, a character of the
+ * surname, a name that is or sounds like an unlucky word or is a proper noun, a name
+ * twice (the table holds no denied character). Each name agrees with its own report:
+ * it carries an element the chart asks for, its 人格, 地格 and 总格 are not 凶, its
+ * three talents are not 凶 and no character is one the year's animal avoids; a name
+ * that cannot keep one of these (a thin pool: a single name, many avoids) ranks
+ * after every name that keeps them, in the tier of its worst fault, and the free
+ * five are only taken from names that keep them all. Order: tier, then good names
+ * holding a wished character, then by score, then by a hash seeded from the request,
+ * so the same request always gives the same list in the same order. A name whose
+ * character already stands in its set's share of names yields to the next best; a
+ * wished character's share is spread over the sets, so each set where it fits holds
+ * some of its names and none holds it in more than a third. Wishes that cannot be
+ * used are told in `wishNote`.
  */
 export function generateNames(r: NamingRequest): NamingResult {
   checkRequest(r)
@@ -68,7 +70,8 @@ export function generateNames(r: NamingRequest): NamingResult {
   const seed = hashText(JSON.stringify([r.xing, r.sex, r.num, r.like, r.unlike, r.birth]))
   const size = namingChars.length
 
-  const banned = new Uint8Array(size)
+  // A character of the other sex is never offered, however thin the pool: it is banned like an avoided one.
+  const banned = Uint8Array.from(namingChars, (c) => (c.sex !== 'u' && c.sex !== asked ? 1 : 0))
   for (const c of [...r.unlike, ...xing.chars]) {
     const nc = namingChar(c)
     if (nc) banned[nc.id] = 1
@@ -76,76 +79,60 @@ export function generateNames(r: NamingRequest): NamingResult {
   const wishedChar = new Uint8Array(size)
   for (const c of r.like) {
     const nc = namingChar(c)
-    if (nc && !banned[nc.id] && (nc.sex === 'u' || nc.sex === asked)) wishedChar[nc.id] = 1
+    if (nc && !banned[nc.id]) wishedChar[nc.id] = 1
   }
-  const otherSex = new Uint8Array(size)
-  const fitElement = new Float64Array(size)
-  const fitSex = new Float64Array(size)
-  for (const c of namingChars) {
-    otherSex[c.id] = c.sex !== 'u' && c.sex !== asked ? 1 : 0
-    fitElement[c.id] = elementFit(c.element, chart.favourable)
-    fitSex[c.id] = sexFit(c.sex, asked)
-  }
+  const fitSex = Float64Array.from(namingChars, (c) => sexFit(c.sex, asked))
+  const rules = charRules(chart)
   const unlucky = unluckyGiven(xing, r.num)
-  const gridCache = new Float64Array(64 * 64).fill(-1)
-  const gridBad = new Uint8Array(64 * 64)
+  const strokes = strokeFacts(xing.strokes)
   const xingLastTone = xing.syllables[xing.syllables.length - 1].tone
 
   const idx = poetryIndex()
   const keys: number[] = []
   const buckets: number[] = []
-  const flawedGrid: number[] = []
+  const tiers: Tier[] = []
+  const scores: number[] = []
   const wishedGood = new Int32Array(size) // good names holding each wished character under the strict rules
   const syllables = [...xing.syllables, ...xing.syllables.slice(0, r.num)] // the given name's places are refilled per candidate
   const at = xing.syllables.length
-  const add = (key: number, tier: number, ids: number[], score: number, bad: boolean) => {
+  const add = (key: number, ids: number[], tier: Tier, score: number) => {
     const wished = ids.some((id) => wishedChar[id])
-    if (wished && tier === 0 && score >= WISH_FLOOR) for (const id of ids) if (wishedChar[id]) wishedGood[id]++
-    if (bad) flawedGrid.push(keys.length)
+    if (wished && tier <= GOOD_TIER && score >= WISH_FLOOR) for (const id of ids) if (wishedChar[id]) wishedGood[id]++
     keys.push(key)
+    tiers.push(tier)
+    scores.push(score)
     buckets.push((TIERS - 1 - tier) * SCORE_BUCKETS + (wished && score >= WISH_FLOOR ? 101 : 0) + score)
+  }
+  const scored = (ids: number[], facts: ReturnType<typeof strokes>, meaning: number, natural: number, flat: boolean) => {
+    const tier = tierOf(ids, rules, facts, flat)
+    const element = ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length
+    const faulted = tier >= TIER.zodiac
+    const total = scoreTotal(element, facts.score, soundScore(syllables), meaning, natural, faulted)
+    return { tier, score: finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED) }
   }
 
   if (r.num === 2) {
-    for (let n = 0; n < idx.pairKeys.length; n++) {
-      const key = idx.pairKeys[n]
+    const loose = loosePairs()
+    const pair = (key: number, line: number, gap: number) => {
       const a = Math.floor(key / size)
       const b = key - a * size
-      const others = otherSex[a] + otherSex[b]
-      if (banned[a] || banned[b] || others > 1 || leadOnly[b] || unlucky.slot[0][a] || unlucky.slot[1][b] || unlucky.pair.has(key)) continue
+      if (banned[a] || banned[b] || leadOnly[b] || unlucky.slot[0][a] || unlucky.slot[1][b] || unlucky.pair.has(key)) return
+      const ca = namingChars[a]
+      const cb = namingChars[b]
+      const natural = pairNatural(key, ca.char, cb.char)
+      // Characters apart in their line must read as a given name on their own merit.
+      if (natural === 0 || (gap > 1 && natural < STILTED)) return
       const sa = charSyllables[a]
       const sb = charSyllables[b]
       syllables[at] = sa
       syllables[at + 1] = sb
       const flat = xingLastTone === sa.tone && sa.tone === sb.tone
-      const ca = namingChars[a]
-      const cb = namingChars[b]
-      const gk = ca.strokes * 64 + cb.strokes
-      if (gridCache[gk] < 0) {
-        const g = wuge(xing.strokes, [ca.strokes, cb.strokes])
-        gridCache[gk] = gridScore(g)
-        gridBad[gk] = badCore(g) ? 1 : g.sancai.luck === '凶' ? 2 : 0
-      }
-      const meaning = meaningScore(
-        (fitSex[a] + fitSex[b]) / 2,
-        (ca.grade + cb.grade) / 2,
-        BOOK_WEIGHT_BY_RANK[idx.lineBookRank[idx.pairLine[key]]],
-        1,
-      )
-      const natural = pairNatural(key, ca.char, cb.char)
-      if (natural === 0) continue
-      const bad = gridBad[gk] === 1
-      const badSancai = gridBad[gk] === 2
-      const score = scoreTotal(
-        (fitElement[a] + fitElement[b]) / 2,
-        gridCache[gk],
-        soundScore(syllables),
-        meaning,
-        natural,
-        bad || badSancai || others > 0,
-      )
-      add(key, bad ? 4 : badSancai ? 3 : flat ? 2 : others, [a, b], score, bad)
+      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], closeness(gap))
+      const { tier, score } = scored([a, b], strokes([ca.strokes, cb.strokes]), meaning, natural, flat)
+      add(key, [a, b], tier, score)
     }
+    for (const key of idx.pairKeys) pair(key, idx.pairLine[key], 1)
+    for (const key of loose.keys) pair(key, loose.line[key], loose.gap[key])
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
@@ -154,19 +141,9 @@ export function generateNames(r: NamingRequest): NamingResult {
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
       const c = namingChars[a]
-      const g = wuge(xing.strokes, [c.strokes])
-      const bad = badCore(g)
-      const badSancai = !bad && g.sancai.luck === '凶'
       const meaning = meaningScore(fitSex[a], c.grade, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], 1)
-      const score = scoreTotal(
-        fitElement[a],
-        gridScore(g),
-        soundScore(syllables),
-        meaning,
-        naturalness(c.char),
-        bad || badSancai || otherSex[a] === 1,
-      )
-      add(a, bad ? 4 : badSancai ? 3 : flat ? 2 : otherSex[a], [a], score, bad)
+      const { tier, score } = scored([a], strokes([c.strokes]), meaning, naturalness(c.char), flat)
+      add(a, [a], tier, score)
     }
   }
 
@@ -176,46 +153,37 @@ export function generateNames(r: NamingRequest): NamingResult {
   const PAID = TOTAL_NAMES - LEVEL_SIZE[1]
   const wishCap = (level: NameLevel, id: number) =>
     level === 1 ? 1 : Math.min(thirdCap(level), Math.max(1, Math.floor(((wishedGood[id] - 1) * LEVEL_SIZE[level]) / PAID)))
-  const badAt = new Uint8Array(keys.length)
-  for (const i of flawedGrid) badAt[i] = 1
+  const good = tiers.filter((t) => t <= GOOD_TIER).length
+  if (process.env.TIER_DEBUG) console.log("tiers", [0, 1, 2, 3, 4, 5].map((t) => tiers.filter((x) => x === t).length).join(" "), "good>=80", tiers.filter((t, i) => t <= 1 && scores[i] >= 80).length)
+  const places = assignLevels(TOTAL_NAMES, good)
   const chosen = pickNames(buckets, keys, {
     seed,
     tierSize: SCORE_BUCKETS,
     charsOf,
-    setAt: PLACE_LEVELS,
+    setAt: places,
     capOf: (level, id) => (wishedChar[id] ? wishCap(level as NameLevel, id) : shareCap(level as NameLevel)),
-    hardCapOf: (level) => thirdCap(level as NameLevel),
-    allowedIn: (i, level) => level === 1 || !badAt[i],
+    hardCapOf: (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level as NameLevel),
     movable: (i) => charsOf(keys[i]).some((id) => wishedChar[id]),
     idCount: size,
   })
   // A full list keeps the sets its places were picked for; a short one is ranked again and shared out anew.
   const full = chosen.length === TOTAL_NAMES
   if (!full) chosen.sort((x, y) => buckets[y] - buckets[x])
-  const levels = full ? PLACE_LEVELS : assignLevels(chosen.length)
+  const levels = full ? places : assignLevels(chosen.length, good)
+  keepFreeGood(chosen, levels, (i) => tiers[i] <= GOOD_TIER)
   const relaxed = new Set<Relaxation>()
-  const flatTones = (t: number[]) => t.length >= 3 && t.slice(-3).every((x) => x === t[t.length - 1])
   const built = chosen.map((i, rank) => {
     const ids = charsOf(keys[i])
-    const name = buildName(
-      ids,
-      levels[rank],
-      xing,
-      chart,
-      asked,
-      ids.some((id) => wishedChar[id]),
-    )
-    if (ids.some((id) => otherSex[id])) relaxed.add('sex')
-    if (flatTones(name.sound.tones)) relaxed.add('tones')
-    if (name.wuge.sancai.luck === '凶') relaxed.add('sancai')
-    return name
+    const tier = tiers[i]
+    if (tier !== TIER.strict) relaxed.add(RELAXATIONS[tier - 1])
+    return buildName(ids, levels[rank], xing, chart, rules, asked, ids.some((id) => wishedChar[id]), tier, scores[i])
   })
   const names = ([1, 2, 3, 4] as const).flatMap((level) => built.filter((n) => n.level === level))
   return {
     chart,
     names,
     shortBy: TOTAL_NAMES - names.length,
-    relaxed: (['sex', 'tones', 'sancai'] as const).filter((x) => relaxed.has(x)),
+    relaxed: RELAXATIONS.filter((x) => relaxed.has(x)),
     surnameEstimated: xing.estimated,
     wishNote: wishNote(
       r,
@@ -225,6 +193,21 @@ export function generateNames(r: NamingRequest): NamingResult {
       built.filter((n) => n.wished).map((n) => n.mingzi),
     ),
     scoreNote: SCORE_NOTE,
+  }
+}
+
+/**
+ * The free five are the shop window: a free place holding a name with a fault trades it for
+ * the last name without one in a paid set, so the free set keeps every rule while any name does.
+ */
+function keepFreeGood(chosen: number[], levels: readonly NameLevel[], isGood: (i: number) => boolean): void {
+  let from = chosen.length - 1
+  for (let k = 0; k < chosen.length; k++) {
+    if (levels[k] !== 1 || isGood(chosen[k])) continue
+    while (from >= 0 && (levels[from] === 1 || !isGood(chosen[from]))) from--
+    if (from < 0) return
+    ;[chosen[k], chosen[from]] = [chosen[from], chosen[k]]
+    from--
   }
 }
 
@@ -249,28 +232,36 @@ function surnameOf(xing: string): Surname {
   }
 }
 
-function buildName(ids: number[], level: NameLevel, xing: Surname, chart: BirthChart, asked: 'm' | 'f', wished: boolean): GeneratedName {
+function buildName(
+  ids: number[],
+  level: NameLevel,
+  xing: Surname,
+  chart: BirthChart,
+  rules: CharRules,
+  asked: 'm' | 'f',
+  wished: boolean,
+  tier: Tier,
+  score: number,
+): GeneratedName {
   const given = ids.map((id) => namingChars[id])
-  const idx = poetryIndex()
-  const key = ids.length === 2 ? ids[0] * idx.size + ids[1] : -1
-  const line = key >= 0 ? idx.pairLine[key] : idx.charLine[ids[0]]
+  const found = findSource(given.map((c) => c.char).join(''))!
   const strokes = given.map((c) => c.strokes)
-  const grid = wuge(xing.strokes, strokes)
+  const facts = strokeFacts(xing.strokes)(strokes)
   const readings = [...xing.readings, ...given.map((c) => c.pinyin)]
-  const source = lineSource(line)
+  const source = lineSource(found.line)
   const mean = (f: (c: (typeof given)[number]) => number) => given.reduce((s, c) => s + f(c), 0) / given.length
   const parts = scoreParts(
-    mean((c) => elementFit(c.element, chart.favourable)),
-    gridScore(grid),
+    ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length,
+    facts.score,
     soundScore(readings.map(syllable)),
     meaningScore(
       mean((c) => sexFit(c.sex, asked)),
       mean((c) => c.grade),
       BOOK_WEIGHT[source.book],
-      1,
+      closeness(found.gap),
     ),
     naturalness(given.map((c) => c.char).join('')),
-    badGrid(grid) || given.some((c) => c.sex !== 'u' && c.sex !== asked),
+    tier >= TIER.zodiac,
   )
   const chars: NameChar[] = [
     ...xing.chars.map((c, i) => ({ name: c, pinyin: xing.readings[i], wuxing: elementOf(c) })),
@@ -285,17 +276,17 @@ function buildName(ids: number[], level: NameLevel, xing: Surname, chart: BirthC
     wuxing: given.map((c) => c.element),
     strokes,
     meaning: given.map((c) => c.meaning),
-    score: parts.total,
+    score,
     parts,
     wished,
     source,
-    wuge: grid,
+    wuge: facts.grid,
     sound: soundInfo(readings),
   }
 }
 
 /** What the scores weigh, told beside the advice (the terms of score.ts in a parent's words). */
-export const SCORE_NOTE = `评分说明：分数综合五行补益、三才五格、音律声调、字义与出处，以及用字搭配是否自然；搭配牵强、三才欠佳或用字偏向另一性别的名字，至多${REJECT_CEILING}分。`
+export const SCORE_NOTE = `评分说明：分数综合五行补益、三才五格、音律声调、字义与出处，以及用字搭配是否自然；搭配牵强、五格或三才为凶、五行不合命局所需、用字犯生肖所忌或偏向另一性别的名字，至多${REJECT_CEILING}分。`
 
 /**
  * What the record tells the parent about wished characters no name holds: why each

@@ -12,7 +12,7 @@ export interface PickOptions {
   /** how many names of a set may share a character, as far as the tier allows */
   capOf: (set: number, id: number) => number
   /** how many names of a set may share a character, whatever the tier */
-  hardCapOf: (set: number) => number
+  hardCapOf: (set: number, id: number) => number
   /** whether candidate i may stand in a set at all */
   allowedIn?: (i: number, set: number) => boolean
   /** candidates that, passed over in one set, are offered again to the next (a wished character's names) */
@@ -74,13 +74,13 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
   const underHardCap = (i: number) => {
     const set = setNow()
     const u = usesIn(set)
-    return o.charsOf(keys[i]).every((id) => u[id] < o.hardCapOf(set))
+    return o.charsOf(keys[i]).every((id) => u[id] < o.hardCapOf(set, id))
   }
   const fits = (i: number) => {
     if (!allowed(i)) return false
     const set = setNow()
     const u = usesIn(set)
-    return o.charsOf(keys[i]).every((id) => u[id] < Math.min(o.capOf(set, id), o.hardCapOf(set)))
+    return o.charsOf(keys[i]).every((id) => u[id] < Math.min(o.capOf(set, id), o.hardCapOf(set, id)))
   }
   /** the best movable name passed over that fits the place now and is at least as good as `bucket` */
   const takeMoving = (bucket: number): boolean => {

@@ -100,7 +100,7 @@ export function poetryIndex(): PoetryIndex {
   return index
 }
 
-/** The line a given name comes from, for names the index knows; the two characters stand side by side (gap 1). */
+/** The line a given name comes from, for names the index knows, and how far apart its two characters stand there. */
 export function findSource(mingzi: string): { line: number; gap: number } | undefined {
   const ids = [...mingzi].map((c) => namingChar(c)?.id)
   if (ids.some((id) => id === undefined)) return undefined
@@ -108,5 +108,67 @@ export function findSource(mingzi: string): { line: number; gap: number } | unde
   if (ids.length === 1) return idx.charLine[ids[0]!] >= 0 ? { line: idx.charLine[ids[0]!], gap: 1 } : undefined
   if (ids.length !== 2) return undefined
   const key = ids[0]! * idx.size + ids[1]!
-  return idx.pairLine[key] >= 0 ? { line: idx.pairLine[key], gap: 1 } : undefined
+  if (idx.pairLine[key] >= 0) return { line: idx.pairLine[key], gap: 1 }
+  const l = loosePairs()
+  return l.line[key] >= 0 ? { line: l.line[key], gap: l.gap[key] } : undefined
+}
+
+export interface LoosePairs {
+  /** pair keys no line gives side by side, each from two one-character words of one clause, in order */
+  keys: Int32Array
+  /** the best line of each loose pair key, -1 when none */
+  line: Int32Array
+  /** how far apart its two characters stand in that line */
+  gap: Int8Array
+}
+
+let loose: LoosePairs | undefined
+/** A clause ends at a mark: a loose pair never spans two. */
+const CLAUSE_END = /[，。！？；、：]/u
+/** Two words apart at most: further, the characters no longer read as one thought. */
+const LOOSE_GAP = 3
+
+/**
+ * Built on first use and kept: names of two characters that stand apart in a clause, each a
+ * word of its own there (雨 … 晴 of 雨过天晴), the way names have long been taken from verse
+ * when no two neighbours fit. Pairs a line gives side by side are left to `poetryIndex`.
+ */
+export function loosePairs(): LoosePairs {
+  if (loose) return loose
+  const idx = poetryIndex()
+  const size = idx.size
+  const line = new Int32Array(size * size).fill(-1)
+  const gap = new Int8Array(size * size)
+  const keys: number[] = []
+  const rank = (l: number) => lines[l][4] * 4 + idx.lineBookRank[l]
+  for (let l = 0; l < lines.length; l++) {
+    const [text, , , alone] = lines[l]
+    const chars = [...text]
+    const clause: number[] = []
+    let at = 0
+    for (const c of chars) {
+      clause.push(at)
+      if (CLAUSE_END.test(c)) at++
+    }
+    const ids = alone.map((p) => namingChar(chars[p])?.id)
+    for (let i = 0; i < alone.length; i++) {
+      const a = ids[i]
+      if (a === undefined) continue
+      for (let k = i + 1; k < alone.length; k++) {
+        const b = ids[k]
+        const apart = alone[k] - alone[i]
+        if (b === undefined || a === b || apart < 2 || apart > LOOSE_GAP || clause[alone[i]] !== clause[alone[k]]) continue
+        const key = a * size + b
+        if (idx.pairLine[key] >= 0) continue
+        const old = line[key]
+        if (old < 0) keys.push(key)
+        if (old < 0 || rank(l) < rank(old) || (rank(l) === rank(old) && apart < gap[key])) {
+          line[key] = l
+          gap[key] = apart
+        }
+      }
+    }
+  }
+  loose = { keys: Int32Array.from(keys), line, gap }
+  return loose
 }

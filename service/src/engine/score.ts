@@ -2,7 +2,8 @@ import natural from '../../data-src/naturalness.json' with { type: 'json' }
 import { namingChar } from './characters.ts'
 import { relation, type Relation } from './elements.ts'
 import { LUCK_VALUE } from './luck81.ts'
-import type { Element, ScoreParts, WuGe } from './types.ts'
+import { overallScore } from './report/overall.ts'
+import type { Element, Luck, ScoreParts, WuGe } from './types.ts'
 
 /** How a given character's element serves the favourable element. */
 const ELEMENT_FIT: Record<Relation, number> = {
@@ -13,7 +14,27 @@ const ELEMENT_FIT: Record<Relation, number> = {
   checks: 0.1, // it checks the favourable element
 }
 
-export const elementFit = (e: Element, favourable: Element): number => ELEMENT_FIT[relation(e, favourable)]
+/** What the chart asks of a name's elements: the ones to add, the favourable one first, and the ones to avoid. */
+export interface ElementNeeds {
+  favourables: readonly Element[]
+  unfavourables: readonly Element[]
+}
+
+/**
+ * How a given character's element serves the chart: the favourable element 1, another element
+ * the chart asks for 0.9, one it must avoid 0; any other by how it stands to the favourable one,
+ * never as much as an element asked for.
+ */
+export function elementFit(e: Element, needs: ElementNeeds): number {
+  const at = needs.favourables.indexOf(e)
+  if (at >= 0) return at === 0 ? 1 : 0.9
+  if (needs.unfavourables.includes(e)) return 0
+  return Math.min(0.6, ELEMENT_FIT[relation(e, needs.favourables[0])])
+}
+
+/** Whether some character of the given name carries an element the chart asks for. */
+export const carriesFavourable = (elements: readonly Element[], needs: ElementNeeds): boolean =>
+  elements.some((e) => needs.favourables.includes(e))
 
 /** 人格 weighs most (the core of the name), then 总格, 地格, 外格 and the three talents; 天格 is the surname's alone. */
 export function gridScore(g: WuGe): number {
@@ -26,9 +47,9 @@ export function gridScore(g: WuGe): number {
   )
 }
 
-/** A bad 人格 or 总格: such a name never enters a paid set. */
-export const badCore = (g: WuGe): boolean => g.ren.luck === '凶' || g.zong.luck === '凶'
-/** A bad 人格, 总格 or three-talent configuration: a name a parent would reject. */
+/** A bad 人格, 地格 or 总格: the grids the given name decides. */
+export const badCore = (g: WuGe): boolean => g.ren.luck === '凶' || g.di.luck === '凶' || g.zong.luck === '凶'
+/** A bad 人格, 地格, 总格 or three-talent configuration: a name a parent would reject. */
 export const badGrid = (g: WuGe): boolean => badCore(g) || g.sancai.luck === '凶'
 
 /** Sex fit of one character: 1 for the asked sex, 0.85 for either, 0.3 for the other sex. */
@@ -112,6 +133,16 @@ export function scoreTotal(element: number, grids: number, sound: number, meanin
   const spread = TOTAL_LOW + ((raw - RAW_LOW) * (TOTAL_HIGH - TOTAL_LOW)) / (RAW_HIGH - RAW_LOW)
   const total = Math.round(Math.min(100, Math.max(0, spread)))
   return flawed || natural < STILTED ? Math.min(REJECT_CEILING, total) : total
+}
+
+/**
+ * The score a parent sees, on the list and in the report alike: the parts' total moved a
+ * little by the zodiac radicals and the hexagram, then held at REJECT_CEILING for a name
+ * with a fault, so a faulty name never reads as a good one.
+ */
+export function finalScore(total: number, zodiacFit: number, guaLuck: Luck, faulted: boolean): number {
+  const moved = overallScore(total, zodiacFit, guaLuck)
+  return faulted ? Math.min(REJECT_CEILING, moved) : moved
 }
 
 export function scoreParts(element: number, grids: number, sound: number, meaning: number, natural = STILTED, flawed = false): ScoreParts {

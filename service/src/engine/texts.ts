@@ -24,14 +24,21 @@ function relationText(aName: string, a: Element, bName: string, b: Element): str
   return `${bName}${b}克${aName}${a}`
 }
 
-const SANCAI_VERDICT: Record<Luck, string> = {
-  吉: '三才相生相和，根基稳固，易得顺遂发展。',
-  半吉: '三才一处相克，吉中有阻，宜以勤勉补足。',
-  凶: '三才两处相克，运势多有阻滞，宜谨慎经营。',
+/** What the two links say, by how many of them check: none, one or both. */
+const SANCAI_LINKS = ['三才相生相和，气脉贯通', '三才一处相克', '三才两处相克']
+/** The table's verdict, worded for what the links already said. */
+const SANCAI_VERDICT: Record<Luck, [string, string, string]> = {
+  吉: ['，根基稳固，易得顺遂发展。', '，然克中有制，整体配置仍属吉利，阻力反成砥砺。', '，然按三才配置仍属吉利，压力之中见成长。'],
+  半吉: ['，唯配置稍欠，属半吉，平顺中宜多用心。', '，吉中有阻，宜以勤勉补足。', '，吉凶参半，宜稳扎稳打。'],
+  凶: ['，但按三才配置属凶，气势虽顺而根基不稳，宜谨慎经营。', '，配置属凶，运势多有阻滞，宜谨慎经营。', '，配置属凶，运势多有阻滞，宜谨慎经营。'],
 }
 
+const checksEither = (a: Element, b: Element) => ['checks', 'checkedBy'].includes(relation(a, b))
+
+/** The three talents in words taken from their actual links, so the sentence never says 相生 of a 克. */
 export function sancaiText(g: WuGe): string {
-  return `${relationText('天格', g.tian.element, '人格', g.ren.element)}；${relationText('人格', g.ren.element, '地格', g.di.element)}。${SANCAI_VERDICT[g.sancai.luck]}`
+  const checked = Number(checksEither(g.tian.element, g.ren.element)) + Number(checksEither(g.ren.element, g.di.element))
+  return `${relationText('天格', g.tian.element, '人格', g.ren.element)}；${relationText('人格', g.ren.element, '地格', g.di.element)}。${SANCAI_LINKS[checked]}${SANCAI_VERDICT[g.sancai.luck][checked]}`
 }
 
 /** How the person grid stands to another grid, in the reading of each fortune. */
@@ -122,7 +129,20 @@ const FIT_TEXT: Record<Relation, (f: Element) => string> = {
   checks: (f) => `克所喜之${f}，不宜多用`,
 }
 
-export function elementText(given: { name: string; wuxing: Element }[], favourable: Element): string {
-  const each = given.map((c) => `「${c.name}」属${c.wuxing}，${FIT_TEXT[relation(c.wuxing, favourable)](favourable)}`)
-  return `本命喜${favourable}。名字五行为${given.map((c) => c.wuxing).join('')}：${each.join('；')}。`
+/** How each given character's element serves the chart, against the elements the advice names. */
+export function elementText(
+  given: { name: string; wuxing: Element }[],
+  needs: { favourables: readonly Element[]; unfavourables: readonly Element[] },
+): string {
+  const [first] = needs.favourables
+  const each = given.map((c) => {
+    const said = needs.favourables.includes(c.wuxing)
+      ? `正合所喜之${c.wuxing}`
+      : needs.unfavourables.includes(c.wuxing)
+        ? `${c.wuxing}为命局所忌，不宜多用`
+        : FIT_TEXT[relation(c.wuxing, first)](first)
+    return `「${c.name}」属${c.wuxing}，${said}`
+  })
+  const avoid = needs.unfavourables.length ? `，忌${needs.unfavourables.join('、')}` : ''
+  return `本命喜${needs.favourables.join('、')}${avoid}。名字五行为${given.map((c) => c.wuxing).join('')}：${each.join('；')}。`
 }

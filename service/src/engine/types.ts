@@ -41,6 +41,10 @@ export interface BirthChart {
   /** support below 40% weak, above 60% strong, between balanced */
   strength: 'strong' | 'weak' | 'balanced'
   favourable: Element
+  /** the elements a given name should carry, the favourable one first */
+  favourables: Element[]
+  /** the elements a given name should not carry */
+  unfavourables: Element[]
   /** elements with no share at all */
   missing: Element[]
   /** a sentence or two on this chart: what is weak or strong and what a name should bring */

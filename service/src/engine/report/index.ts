@@ -3,7 +3,6 @@ import type { BirthChart, BirthInput, PoemSource } from '../types.ts'
 import { constellationOf } from './constellation.ts'
 import { expertAdvice } from './expert.ts'
 import { guaSections, plumBlossom } from './gua.ts'
-import { overallScore } from './overall.ts'
 import { shiciSection } from './shici.ts'
 import { nameSound } from './sound.ts'
 import { animalSection } from './zodiac.ts'
@@ -45,7 +44,8 @@ export function nameReport(r: ReportRequest) {
     given.map((c) => c.strokes),
   )
   const gua = guaSections(plum)
-  const score = overallScore(a.score, animal.fit, plum.luck)
+  // the analysis has weighed the animal and the hexagram already, as the list's score does
+  const score = a.score
   const advice = expertAdvice({
     fullName,
     score,

@@ -21,20 +21,34 @@ export interface AnimalSection {
   fit: number
 }
 
+interface Written {
+  name: string
+  radical: string
+}
+
+/** Whether a character, by its radical or itself (辰, 午), is one the year's animal favours or avoids. */
+export function zodiacLeaning(yearPillar: string): { liked: (c: Written) => boolean; avoided: (c: Written) => boolean } {
+  const a = ANIMALS[[...yearPillar][1]]
+  if (!a) throw new Error(`no zodiac animal for the year pillar ${yearPillar}`)
+  const has = (list: string[], c: Written) => list.includes(c.radical) || list.includes(c.name)
+  return { liked: (c) => has(a.bushouhas, c), avoided: (c) => has(a.bushouno, c) }
+}
+
+/** 1 when a character is favoured, else -1 when one is avoided, else 0: how the name suits the animal. */
+export const zodiacFitOf = (liked: boolean, avoided: boolean): number => (liked ? 1 : avoided ? -1 : 0)
+
 /**
  * The zodiac animal from the year pillar's branch, which turns at 立春 and not at the lunar
  * new year, and how the given name's characters (by radical, or the character itself: 辰, 午)
  * suit it.
  */
-export function animalSection(yearPillar: string, given: { name: string; radical: string }[]): AnimalSection {
-  const branch = [...yearPillar][1]
-  const a = ANIMALS[branch]
-  if (!a) throw new Error(`no zodiac animal for the year pillar ${yearPillar}`)
-  const has = (list: string[], c: { name: string; radical: string }) => list.includes(c.radical) || list.includes(c.name)
-  const good = given.filter((c) => has(a.bushouhas, c))
-  const bad = given.filter((c) => has(a.bushouno, c))
-  const fit = good.length ? 1 : bad.length ? -1 : 0
-  const said = (cs: { name: string; radical: string }[]) =>
+export function animalSection(yearPillar: string, given: Written[]): AnimalSection {
+  const a = ANIMALS[[...yearPillar][1]]
+  const leaning = zodiacLeaning(yearPillar)
+  const good = given.filter(leaning.liked)
+  const bad = given.filter(leaning.avoided)
+  const fit = zodiacFitOf(good.length > 0, bad.length > 0)
+  const said = (cs: Written[]) =>
     cs.map((c) => (c.radical ? `「${c.name}」（${c.radical}部）` : `「${c.name}」`)).join('、')
   const verdict = [
     good.length ? `名字中${said(good)}合属${a.name}所喜，可添助力。` : '',

@@ -1,0 +1,77 @@
+import { namingChars, radicalOf } from './characters.ts'
+import { plumBlossom } from './report/gua.ts'
+import { zodiacLeaning } from './report/zodiac.ts'
+import { badCore, carriesFavourable, elementFit, gridScore, type ElementNeeds } from './score.ts'
+import type { BirthChart, Luck, WuGe } from './types.ts'
+import { wuge } from './wuge.ts'
+
+/**
+ * What keeps a name from the strictest sets, mildest first; a name's tier is its worst fault.
+ * The sex of a character, a bad sound and a proper noun are no tier: such names are never made.
+ */
+export const TIER = { strict: 0, tones: 1, zodiac: 2, sancai: 3, element: 4, grids: 5 } as const
+export type Tier = (typeof TIER)[keyof typeof TIER]
+export const TIERS = 6
+/** The tiers a name may have and still pass every rule of the free set. */
+export const GOOD_TIER: Tier = TIER.tones
+
+/** Per naming character, worked out once a request: its element fit and its zodiac leaning. */
+export interface CharRules {
+  fit: Float64Array
+  favoured: Uint8Array
+  liked: Uint8Array
+  avoided: Uint8Array
+}
+
+export function charRules(chart: BirthChart): CharRules {
+  const needs: ElementNeeds = chart
+  const leaning = zodiacLeaning(chart.eightData.tab2[0])
+  const size = namingChars.length
+  const r: CharRules = { fit: new Float64Array(size), favoured: new Uint8Array(size), liked: new Uint8Array(size), avoided: new Uint8Array(size) }
+  for (const c of namingChars) {
+    const written = { name: c.char, radical: radicalOf(c.char) }
+    r.fit[c.id] = elementFit(c.element, needs)
+    r.favoured[c.id] = carriesFavourable([c.element], needs) ? 1 : 0
+    r.liked[c.id] = leaning.liked(written) ? 1 : 0
+    r.avoided[c.id] = leaning.avoided(written) ? 1 : 0
+  }
+  return r
+}
+
+/** What the strokes decide, cached by the given name's strokes: grids, their score, their tier and the hexagram's luck. */
+export interface StrokeFacts {
+  grid: WuGe
+  score: number
+  tier: Tier
+  gua: Luck
+}
+
+export function strokeFacts(xingStrokes: number[]): (given: number[]) => StrokeFacts {
+  const cache = new Map<number, StrokeFacts>()
+  return (given) => {
+    const key = given.length === 1 ? given[0] : given[0] * 128 + given[1] + 128 * 128
+    let f = cache.get(key)
+    if (!f) {
+      const grid = wuge(xingStrokes, given)
+      const tier = badCore(grid) ? TIER.grids : grid.sancai.luck === '凶' ? TIER.sancai : TIER.strict
+      f = { grid, score: gridScore(grid), tier, gua: plumBlossom(xingStrokes, given).luck }
+      cache.set(key, f)
+    }
+    return f
+  }
+}
+
+/** The worst fault of a name from its characters' rules and its strokes. */
+export function tierOf(ids: readonly number[], rules: CharRules, strokes: StrokeFacts, flat: boolean): Tier {
+  if (strokes.tier === TIER.grids) return TIER.grids
+  if (!ids.some((id) => rules.favoured[id])) return TIER.element
+  if (strokes.tier === TIER.sancai) return TIER.sancai
+  if (ids.some((id) => rules.avoided[id])) return TIER.zodiac
+  return flat ? TIER.tones : TIER.strict
+}
+
+/** How the name suits the year's animal, as the report reckons it. */
+export function zodiacFit(ids: readonly number[], rules: CharRules): number {
+  if (ids.some((id) => rules.liked[id])) return 1
+  return ids.some((id) => rules.avoided[id]) ? -1 : 0
+}
