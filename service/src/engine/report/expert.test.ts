@@ -16,7 +16,7 @@ const input = (over: Partial<ExpertInput> = {}): ExpertInput => ({
   score: 88,
   parts: { element: 1, grids: 1, sound: 1, meaning: 1, natural: 1, total: 88 },
   wuge: wuge('吉'),
-  favourable: '金',
+  favourables: ['金'],
   source: null,
   animal: { name: '龙', fit: 0, bushouhas: '氵、雨、云、王' },
   gua: { name: '雷火丰', luck: '半吉', relation: '体克用' },
@@ -45,7 +45,7 @@ describe('expertAdvice', () => {
     expect(expertps).toContain('不足：名字五行与命局所喜的金配合不够')
     expect(expertps).toContain('五格中人格数理欠佳；三才配置木火土，不算理想')
     expect(expertps).toContain('用字部首犯属龙所忌；名字卦象为天雷无妄，用卦克体卦')
-    expect(expertps).toContain('建议：可换用五行属金或能生金的字（属土的字）；可换用笔画不同的字，使人格落在吉数上；可换用声调不同的字')
+    expect(expertps).toContain('建议：可换用五行属金的字，让名字补足命局所需；可换用笔画不同的字，使人格落在吉数上；可换用声调不同的字')
     expect(expertps).toContain('可换用带有氵、雨、云等部首的字')
   })
 

@@ -1,5 +1,4 @@
 import data from '../../../data-src/report/advice.json' with { type: 'json' }
-import { fedBy } from '../elements.ts'
 import type { Element, PoemSource, ScoreParts, WuGe } from '../types.ts'
 
 const fill = (t: string, v: Record<string, string>) => t.replace(/\{(\w+)\}/g, (_, k: string) => v[k] ?? '')
@@ -9,11 +8,15 @@ export interface ExpertInput {
   score: number
   parts: ScoreParts
   wuge: WuGe
-  favourable: Element
+  /** the elements the chart asks a name for, the favourable one first */
+  favourables: readonly Element[]
   source: PoemSource | null
   animal: { name: string; fit: number; bushouhas: string }
   gua: { name: string; luck: string; relation: string }
 }
+
+/** The hexagram's body and use as the strong point says them. */
+const GUA_RELATION: Record<string, string> = { 比和: '体用比和', 用生体: '用卦生体卦', 体克用: '体卦克用卦' }
 
 const GRID_NAMES = { ren: '人格', di: '地格', wai: '外格', zong: '总格' } as const
 
@@ -23,13 +26,12 @@ const GRID_NAMES = { ren: '人格', di: '地格', wai: '外格', zong: '总格' 
  */
 export function expertAdvice(x: ExpertInput): { expertps: string; verdict: string } {
   const v = {
-    fav: x.favourable,
-    feeder: fedBy(x.favourable),
+    fav: x.favourables.join('、'),
     book: x.source?.book ?? '',
     animal: x.animal.name,
     liked: x.animal.bushouhas.split('、').slice(0, 3).join('、'),
     gua: x.gua.name,
-    guarel: x.gua.relation === '比和' ? '体用比和' : '用卦生体卦',
+    guarel: GUA_RELATION[x.gua.relation] ?? x.gua.relation,
     grids: (Object.keys(GRID_NAMES) as (keyof typeof GRID_NAMES)[])
       .filter((k) => x.wuge[k].luck === '凶')
       .map((k) => GRID_NAMES[k])

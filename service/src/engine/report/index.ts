@@ -51,7 +51,7 @@ export function nameReport(r: ReportRequest) {
     score,
     parts: a.parts,
     wuge: a.wuge,
-    favourable: r.chart.favourable,
+    favourables: r.chart.favourables,
     source: a.source,
     animal,
     gua: { name: plum.ben.name, luck: plum.luck, relation: plum.relation },
