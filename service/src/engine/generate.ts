@@ -2,7 +2,7 @@ import { elementOf, namingChar, namingChars, strokesOf, surnameReadings } from '
 import { birthChart } from './chart.ts'
 import { hashText } from './hash.ts'
 import { assignLevels, LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.ts'
-import { charRules, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zodiacFit, type CharRules, type Tier } from './name-rules.ts'
+import { charRules, GOOD_SCORE, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zodiacFit, type CharRules, type Tier } from './name-rules.ts'
 import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, findSource, lineSource, loosePairs, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
@@ -14,6 +14,13 @@ import { unluckyGiven } from './unlucky.ts'
 /** Rules loosened, in this order, when the strict rules give fewer than 255 names. */
 export type Relaxation = 'tones' | 'zodiac' | 'sancai' | 'element' | 'grids'
 const RELAXATIONS: readonly Relaxation[] = ['tones', 'zodiac', 'sancai', 'element', 'grids']
+const RELAXED_BY: Partial<Record<Tier, Relaxation>> = {
+  [TIER.tones]: 'tones',
+  [TIER.zodiac]: 'zodiac',
+  [TIER.sancai]: 'sancai',
+  [TIER.element]: 'element',
+  [TIER.grids]: 'grids',
+}
 const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with one
 /** A wished character puts a name first only while the name is still a good one. */
 export const WISH_FLOOR = 70
@@ -104,11 +111,12 @@ export function generateNames(r: NamingRequest): NamingResult {
     buckets.push((TIERS - 1 - tier) * SCORE_BUCKETS + (wished && score >= WISH_FLOOR ? 101 : 0) + score)
   }
   const scored = (ids: number[], facts: ReturnType<typeof strokes>, meaning: number, natural: number, flat: boolean) => {
-    const tier = tierOf(ids, rules, facts, flat)
+    const fault = tierOf(ids, rules, facts, flat)
     const element = ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length
-    const faulted = tier >= TIER.zodiac
+    const faulted = fault >= TIER.zodiac
     const total = scoreTotal(element, facts.score, soundScore(syllables), meaning, natural, faulted)
-    return { tier, score: finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED) }
+    const score = finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED)
+    return { tier: fault <= GOOD_TIER && score < GOOD_SCORE ? TIER.plain : fault, score }
   }
 
   if (r.num === 2) {
@@ -175,7 +183,8 @@ export function generateNames(r: NamingRequest): NamingResult {
   const built = chosen.map((i, rank) => {
     const ids = charsOf(keys[i])
     const tier = tiers[i]
-    if (tier !== TIER.strict) relaxed.add(RELAXATIONS[tier - 1])
+    const loosened = RELAXED_BY[tier]
+    if (loosened) relaxed.add(loosened)
     return buildName(ids, levels[rank], xing, chart, rules, asked, ids.some((id) => wishedChar[id]), tier, scores[i])
   })
   const names = ([1, 2, 3, 4] as const).flatMap((level) => built.filter((n) => n.level === level))

@@ -7,11 +7,15 @@ import { wuge } from './wuge.ts'
 
 /**
  * What keeps a name from the strictest sets, mildest first; a name's tier is its worst fault.
- * The sex of a character, a bad sound and a proper noun are no tier: such names are never made.
+ * A name without a fault but of a middling score (`plain`) ranks after every good one and
+ * before any with a fault. The sex of a character, a bad sound and a proper noun are no
+ * tier: such names are never made.
  */
-export const TIER = { strict: 0, tones: 1, zodiac: 2, sancai: 3, element: 4, grids: 5 } as const
+export const TIER = { strict: 0, tones: 1, plain: 2, zodiac: 3, sancai: 4, element: 5, grids: 6 } as const
 export type Tier = (typeof TIER)[keyof typeof TIER]
-export const TIERS = 6
+export const TIERS = 7
+/** The score from which a name without a fault is one a practitioner would offer. */
+export const GOOD_SCORE = 75
 /** The tiers a name may have and still pass every rule of the free set. */
 export const GOOD_TIER: Tier = TIER.tones
 
@@ -61,7 +65,7 @@ export function strokeFacts(xingStrokes: number[]): (given: number[]) => StrokeF
   }
 }
 
-/** The worst fault of a name from its characters' rules and its strokes. */
+/** The worst fault of a name from its characters' rules and its strokes (`plain` is told by the score, later). */
 export function tierOf(ids: readonly number[], rules: CharRules, strokes: StrokeFacts, flat: boolean): Tier {
   if (strokes.tier === TIER.grids) return TIER.grids
   if (!ids.some((id) => rules.favoured[id])) return TIER.element
