@@ -4,7 +4,7 @@ import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
 import { plumBlossom } from './report/gua.ts'
 import { zodiacFitOf, zodiacLeaning } from './report/zodiac.ts'
-import { badCore, carriesFavourable, closeness, elementFit, finalScore, gridScore, meaningScore, naturalness, scoreParts, sexFit, STILTED } from './score.ts'
+import { badCore, carriesFavourable, closeness, elementFit, elementFlow, elementPart, finalScore, gridScore, meaningScore, naturalness, scoreParts, sexFit, STILTED } from './score.ts'
 import { soundInfo, soundScore, syllable } from './sound.ts'
 import { asWritten, elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
@@ -101,7 +101,10 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
   const faults = faultsOf(givenChars, grid, chart, asked)
   const natural = naturalness(mingzi)
   const parts = scoreParts(
-    mean((c) => elementFit(c.wuxing, chart)),
+    elementPart(
+      mean((c) => elementFit(c.wuxing, chart)),
+      elementFlow([xingChars[xingChars.length - 1].wuxing, ...givenChars.map((c) => c.wuxing)]),
+    ),
     gridScore(grid),
     soundScore(readings.map(syllable)),
     meaningScore(

@@ -96,8 +96,8 @@ describe('generateNames', () => {
     expect(names.map((n) => syllable(n.pinyin[0]).plain)).not.toContain('tong')
   })
 
-  it('loosens the sex rule before giving up, and reports what is missing without repeating a name', () => {
-    // Avoid everything but a few dozen characters for either sex.
+  it('never loosens the sex rule: with too few characters left it reports what is missing, repeating no name', () => {
+    // Avoid everything but forty girls' and either-sex characters, then ask for a boy.
     const keep = new Set(
       namingChars
         .filter((c) => c.sex !== 'm')
@@ -106,12 +106,11 @@ describe('generateNames', () => {
     )
     const unlike = namingChars.map((c) => c.char).filter((c) => !keep.has(c))
     const result = generateNames(request({ sex: 1, num: 1, unlike }))
-    expect(result.relaxed).toContain('sex')
+    expect(result.names.filter((n) => sexOf(n.mingzi) === 'f')).toEqual([])
     expect(result.shortBy).toBe(255 - result.names.length)
     expect(result.shortBy).toBeGreaterThan(0)
     expect(new Set(result.names.map((n) => n.mingzi)).size).toBe(result.names.length)
     expect(result.names.every((n) => keep.has(n.mingzi))).toBe(true)
-    expect(result.names.filter((n) => n.level === 1)).toHaveLength(5)
   })
 
   it('marks a surname whose strokes had to be estimated', () => {

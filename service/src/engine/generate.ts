@@ -6,9 +6,9 @@ import { charRules, GOOD_SCORE, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zod
 import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, findSource, lineSource, loosePairs, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
-import { closeness, finalScore, meaningScore, naturalness, REJECT_CEILING, scoreParts, scoreTotal, sexFit, STILTED } from './score.ts'
+import { closeness, elementFlow, elementPart, finalScore, flowStep, meaningScore, naturalness, REJECT_CEILING, scoreParts, scoreTotal, sexFit, STILTED } from './score.ts'
 import { soundInfo, soundScore, syllable, unluckySound, type Syllable } from './sound.ts'
-import type { BirthChart, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
+import type { BirthChart, Element, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
 
 /** Rules loosened, in this order, when the strict rules give fewer than 255 names. */
@@ -43,9 +43,9 @@ const charSyllables: Syllable[] = namingChars.map((c) => syllable(c.pinyin))
 const leadOnly = Uint8Array.from(namingChars, (c) => (c.leadOnly ? 1 : 0))
 const BOOK_WEIGHT_BY_RANK = [BOOK_WEIGHT.诗经, BOOK_WEIGHT.楚辞, BOOK_WEIGHT.唐诗, BOOK_WEIGHT.宋词]
 /** Naturalness of every pair the poetry gives, by pair key, worked out once. */
-let pairNaturals: Float32Array | undefined
+let pairNaturals: Float64Array | undefined
 function pairNatural(key: number, a: string, b: string): number {
-  pairNaturals ??= new Float32Array(namingChars.length * namingChars.length).fill(-1)
+  pairNaturals ??= new Float64Array(namingChars.length * namingChars.length).fill(-1)
   if (pairNaturals[key] < 0) pairNaturals[key] = naturalness(a + b)
   return pairNaturals[key]
 }
@@ -112,7 +112,10 @@ export function generateNames(r: NamingRequest): NamingResult {
   }
   const scored = (ids: number[], facts: ReturnType<typeof strokes>, meaning: number, natural: number, flat: boolean) => {
     const fault = tierOf(ids, rules, facts, flat)
-    const element = ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length
+    const fit = ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length
+    const c0 = namingChars[ids[0]].element
+    const flow = ids.length === 2 ? (flowStep(xing.element, c0) + flowStep(c0, namingChars[ids[1]].element)) / 2 : flowStep(xing.element, c0)
+    const element = elementPart(fit, flow)
     const faulted = fault >= TIER.zodiac
     const total = scoreTotal(element, facts.score, soundScore(syllables), meaning, natural, faulted)
     const score = finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED)
@@ -222,6 +225,8 @@ function keepFreeGood(chosen: number[], levels: readonly NameLevel[], isGood: (i
 
 interface Surname {
   chars: string[]
+  /** the element of its last character, where the given name's elements flow from */
+  element: Element
   readings: string[]
   syllables: Syllable[]
   strokes: number[]
@@ -234,6 +239,7 @@ function surnameOf(xing: string): Surname {
   const strokes = chars.map(strokesOf)
   return {
     chars,
+    element: elementOf(chars[chars.length - 1]),
     readings,
     syllables: readings.map(syllable),
     strokes: strokes.map((s) => s.strokes),
@@ -260,7 +266,10 @@ function buildName(
   const source = lineSource(found.line)
   const mean = (f: (c: (typeof given)[number]) => number) => given.reduce((s, c) => s + f(c), 0) / given.length
   const parts = scoreParts(
-    ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length,
+    elementPart(
+      ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length,
+      elementFlow([xing.element, ...given.map((c) => c.element)]),
+    ),
     facts.score,
     soundScore(readings.map(syllable)),
     meaningScore(

@@ -32,6 +32,20 @@ export function elementFit(e: Element, needs: ElementNeeds): number {
   return Math.min(0.6, ELEMENT_FIT[relation(e, needs.favourables[0])])
 }
 
+/** How each character's element follows the one before it, surname first: feeding on is best, checking worst. */
+const FLOW: Record<Relation, number> = { feeds: 1, same: 0.8, fedBy: 0.8, checkedBy: 0.4, checks: 0.3 }
+export const flowStep = (from: Element, to: Element): number => FLOW[relation(from, to)]
+
+/** How the elements run from the surname's last character through the given name, 0 to 1. */
+export function elementFlow(elements: readonly Element[]): number {
+  let sum = 0
+  for (let i = 1; i < elements.length; i++) sum += flowStep(elements[i - 1], elements[i])
+  return sum / (elements.length - 1)
+}
+
+/** The element part: mostly what the chart asks for, then how surname and name flow into each other. */
+export const elementPart = (fit: number, flow: number): number => 0.75 * fit + 0.25 * flow
+
 /** Whether some character of the given name carries an element the chart asks for. */
 export const carriesFavourable = (elements: readonly Element[], needs: ElementNeeds): boolean =>
   elements.some((e) => needs.favourables.includes(e))
