@@ -98,7 +98,8 @@ for (const entry of glossedWords()) {
 
 for (const { head, loose } of rules.heads) {
   const words = new Set<string>()
-  for (const [word, { freq: f }] of segmenter) if (word.startsWith(head) && [...word].length >= 2 && [...word].length <= 4 && f >= HEADED) words.add(word)
+  for (const [word, { freq: f }] of segmenter)
+    if (word.startsWith(head) && [...word].length >= 2 && [...word].length <= 4 && f >= HEADED) words.add(word)
   for (const word of words) add(word, digits(word), loose ? 'h0' : 'h1', freq(word))
 }
 
@@ -127,14 +128,19 @@ for (const [word, { freq: f }] of segmenter) {
   const chars = [...word]
   if (f < WELL_KNOWN || chars.length < 2 || chars.length > 4 || !chars.every((c) => spellable.has(c)) || badWords.has(word)) continue
   if (glossBad.has(word) && exceptions.get(word) !== 'drop') continue
-  if (patterns.has(digits(word).map((s) => s.slice(0, -1)).join(' '))) safe.push(word)
+  if (
+    patterns.has(
+      digits(word)
+        .map((s) => s.slice(0, -1))
+        .join(' '),
+    )
+  )
+    safe.push(word)
 }
 
 const sounds: Record<string, [string, Mode, string][]> = {}
 for (const key of [...patterns.keys()].sort()) {
-  sounds[key] = [...patterns.get(key)!]
-    .sort(([, a], [, b]) => b.rank - a.rank)
-    .map(([word, { tones, mode }]) => [tones, mode, word])
+  sounds[key] = [...patterns.get(key)!].sort(([, a], [, b]) => b.rank - a.rank).map(([word, { tones, mode }]) => [tones, mode, word])
 }
 const surnames: Record<string, string[]> = {}
 for (const { surname, readings } of rules.surnames) {
@@ -145,4 +151,6 @@ for (const { surname, readings } of rules.surnames) {
 }
 writeFileSync(DATA_DIR + 'bad-sounds.json', JSON.stringify({ sounds, surnames, safe: safe.sort() }) + '\n')
 const counts = [2, 3, 4].map((n) => Object.keys(sounds).filter((k) => k.split(' ').length === n).length)
-console.log(`${patterns.size} sounds (${counts.join(' / ')} of 2 / 3 / 4 syllables), ${safe.length} words heard as themselves, ${readFileSync(DATA_DIR + 'bad-sounds.json').length} bytes`)
+console.log(
+  `${patterns.size} sounds (${counts.join(' / ')} of 2 / 3 / 4 syllables), ${safe.length} words heard as themselves, ${readFileSync(DATA_DIR + 'bad-sounds.json').length} bytes`,
+)

@@ -40,7 +40,8 @@ for (const { no, fields } of curationLines('word-senses.txt')) {
 const handKinds = new Map<string, string>()
 for (const { no, fields } of curationLines('name-words.txt')) {
   const [kind, ...words] = fields
-  if (!/^[物非]$/.test(kind) || !words.every((w) => /^\p{Script=Han}{2}$/u.test(w))) throw new Error(`name-words.txt:${no}: expected "物|非 词 词 ..."`)
+  if (!/^[物非]$/.test(kind) || !words.every((w) => /^\p{Script=Han}{2}$/u.test(w)))
+    throw new Error(`name-words.txt:${no}: expected "物|非 词 词 ..."`)
   for (const w of words) handKinds.set(w, kind)
 }
 
@@ -83,10 +84,10 @@ const DYNASTY_NAME = /^(Eastern|Western|Northern|Southern|Later|Former|Manchu) [
 const DYNASTY = /^([\w'’-]+ ){0,3}(dynasty|dynasties|kingdom|state)\b/i
 const RELIGION = /religion|buddhism|taoism|daoism|christianity|catholic|protestant|islam|judaism|\bsect\b|\bchurch\b/i
 const ETHNIC = /ethnic|\btribe\b|^\w+ people\b/i
-const ORGANISATION = /company|corporation|\bparty\b|association|university|college|organi[sz]ation|\bbank\b|newspaper|agency|ministry|\bbrand\b|\bgroup\b/i
+const ORGANISATION =
+  /company|corporation|\bparty\b|association|university|college|organi[sz]ation|\bbank\b|newspaper|agency|ministry|\bbrand\b|\bgroup\b/i
 const TIME = /festival|solar term|lunar month|\bmonth\b|day of the/i
-const MAJOR_PLACE =
-  /\b(country|province|capital|municipality|subprovincial|autonomous region|republic|kingdom|empire|continent|ocean)\b/i
+const MAJOR_PLACE = /\b(country|province|capital|municipality|subprovincial|autonomous region|republic|kingdom|empire|continent|ocean)\b/i
 const PLACE =
   /\b(city|county|district|prefecture|prefecture-level|town|township|village|region|area|neighborhood|street|road|port|place name|banner|league|sea|strait|mountain|mountains|mt|river|lake|island|islands|peninsula|desert|plateau)\b/i
 const SEGMENTER_KIND: Record<string, string> = { ns: '地', nr: '人', nrfg: '人', nt: '团' }
@@ -163,4 +164,6 @@ writeFileSync(DATA_DIR + 'name-words.json', JSON.stringify({ kinds, famous, lite
 const byKind: Record<string, number> = {}
 for (const k of Object.values(kinds)) byKind[k] = (byKind[k] ?? 0) + 1
 const famousCount = Object.values(famous).reduce((n, g) => n + g.length, 0)
-console.log(`${Object.keys(kinds).length} words a name should not be (${JSON.stringify(byKind)}), ${famousCount} famous names, ${literary.length} literary words`)
+console.log(
+  `${Object.keys(kinds).length} words a name should not be (${JSON.stringify(byKind)}), ${famousCount} famous names, ${literary.length} literary words`,
+)
