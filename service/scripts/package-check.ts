@@ -23,7 +23,10 @@ export function packageNameProblem(mingzi: string): string | undefined {
   if (unluckyWords.has(mingzi)) return 'an unlucky word'
   const denied = denyWords.find((w) => w.includes(mingzi) || (mingzi.length > 1 && mingzi.includes(w)))
   if (denied) return `meaning: ${denied}`
-  const sound = unluckySound(chars.map((c) => syllable(namingChar(c)!.pinyin)))
+  const sound = unluckySound(
+    chars.map((c) => syllable(namingChar(c)!.pinyin)),
+    0,
+  )
   if (sound) return `sounds like ${sound}`
   if (chars.length === 2 && naturalness(mingzi) < STILTED - 0.05) return 'stilted'
   return undefined

@@ -5,7 +5,8 @@ import { NamingInputError } from './errors.ts'
 import { generateNames, shareCap, thirdCap } from './generate.ts'
 import { STILTED } from './score.ts'
 import { assignLevels } from './levels.ts'
-import { syllable, unluckySound } from './sound.ts'
+import { nameFault } from './name-faults.ts'
+import { syllable } from './sound.ts'
 import type { NameLevel, NamingRequest } from './types.ts'
 
 const birth = { datetype: 1 as const, year: 2021, month: 3, day: 14, hour: 9, isyunyue: 0 as const }
@@ -157,10 +158,10 @@ describe('the names a parent reads', () => {
     ).toEqual([])
   })
 
-  it.each(samples)('gives %s no name that is or sounds like an unlucky word, alone or with the surname', (title, r) => {
+  it.each(samples)('gives %s no name that is or sounds like an unlucky word, or is a proper noun or an everyday word', (title, r) => {
     const bad = records.get(title)!.names.filter((n) => {
       const crossing = r.xing.slice(-1) + n.mingzi[0]
-      return unluckyWords.has(n.mingzi) || unluckyWords.has(crossing) || unluckySound(n.chars.map((c) => syllable(c.pinyin))) !== undefined
+      return unluckyWords.has(n.mingzi) || unluckyWords.has(crossing) || nameFault(r.xing, n.mingzi) !== undefined
     })
     expect(bad.map((n) => n.mingzi)).toEqual([])
   })

@@ -8,17 +8,24 @@ describe('naturalness', () => {
     expect(naturalness(pair)).toBe(1)
   })
 
-  it.each(['明月', '浩然'])('counts %s, a word of the dictionary, as natural', (pair) => {
+  it.each(['明月', '浩然', '安宁'])('counts %s, a literary word of the sense names are made of, as natural', (pair) => {
     expect(naturalness(pair)).toBeGreaterThanOrEqual(STILTED)
   })
 
-  it.each(['飞锦', '照温', '知优', '开拓'])('reads %s, a chance pair or a verb, as stilted', (pair) => {
+  it.each(['飞锦', '照温', '知优', '开拓', '重开'])('reads %s, a chance pair or a mere dictionary word, as stilted', (pair) => {
     expect(naturalness(pair)).toBeLessThan(STILTED)
   })
 
   it.each(['天子', '洛阳', '李家'])('gives %s, a word kept as a poor name, nothing', (pair) => {
     expect(naturalness(pair)).toBe(0)
   })
+
+  it.each(['南京', '越南', '李白', '开元', '新教', '清明', '祖宗', '暖气', '波长', '时钟', '聪明'])(
+    'gives %s, a proper noun or an everyday word, nothing',
+    (pair) => {
+      expect(naturalness(pair)).toBe(0)
+    },
+  )
 })
 
 describe('scoreTotal', () => {

@@ -1,7 +1,9 @@
+import nameWords from '../../data-src/name-words.json' with { type: 'json' }
 import natural from '../../data-src/naturalness.json' with { type: 'json' }
 import { namingChar } from './characters.ts'
 import { relation, type Relation } from './elements.ts'
 import { LUCK_VALUE } from './luck81.ts'
+import { givenWordKinds } from './name-faults.ts'
 import { overallScore } from './report/overall.ts'
 import type { Element, Luck, ScoreParts, WuGe } from './types.ts'
 
@@ -86,40 +88,35 @@ export function meaningScore(sexFit: number, grade: number, bookWeight: number, 
   return 0.3 * sexFit + 0.45 * grade + 0.1 * bookWeight + 0.15 * near
 }
 
-const dictionary = natural.words as unknown as Record<string, [number, string]>
 const goodPairs = new Set(natural.good)
 const poorPairs = new Set(natural.poor)
-/** Parts of speech that name a thing or a quality; a verb, number or place reads as a phrase, not a name. */
-const NAME_LIKE_TAGS = new Set(['n', 'nr', 'nz', 'a', 'an', 'ad', 't', 's', 'ng', 'ag', 'b', 'z', 'i', 'l'])
-/** Above this dictionary frequency a word is an everyday one (时间, 国家): a name of it sounds like the word. */
-const EVERYDAY = 3000
+const literaryWords = new Set(nameWords.literary)
+/** A word of the glossed dictionary whose sense names are made of: 0.7 with both characters loved in names, else 0.6. */
+const LITERARY = 0.6
+/** Any other pair: 0.5 when both characters are loved in names, else 0.4; both stilted. */
+const CHANCE_PAIR = 0.4
 /** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
 export const STILTED = 0.55
 
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
  * 晓晴) is 1: most good names are no dictionary word. A word kept as a poor name
- * (天子, 洛阳, 知道) is 0, and no name is made of it. A dictionary word of a
- * name-like part of speech is a real word at least, 0.6 for a rare one up to 0.7
- * for a usual one (明月, 浩然); a verb or any other part of speech (开拓, 重开) or an
- * everyday word (时间, 成本) is 0.45, as stilted as a chance pair. Any other pair is 0.5 when both characters are loved
- * in names, else 0.4: both stilted. A single name reads as well as its character
- * does in names (0.4 to 0.9 by its grade).
+ * (天子, 洛阳, 知道), and a proper noun or an everyday word (南京, 李白, 开元, 暖气,
+ * 聪明: name-words.json), is 0, and no name is made of it. Being in a dictionary
+ * earns nothing by itself: a word earns its place by its sense, a literary word of
+ * the qualities and scenery names are made of (明月, 浩然) 0.6, or 0.7 when both
+ * characters are loved in names. Any other pair, a verb (开拓) or a chance pair,
+ * is 0.5 when both characters are loved in names, else 0.4: both stilted. A single
+ * name reads as well as its character does in names (0.4 to 0.9 by its grade).
  */
 export function naturalness(mingzi: string): number {
   const chars = [...mingzi]
   const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
   if (chars.length === 1) return 0.4 + 0.5 * grades[0]
   if (goodPairs.has(mingzi)) return 1
-  if (poorPairs.has(mingzi)) return 0
-  const word = dictionary[mingzi]
-  if (word && word[0] >= 5) {
-    const [freq, tag] = word
-    if (freq > EVERYDAY) return 0.45
-    const usual = 0.6 + 0.1 * Math.min(1, Math.log10(freq) / 3)
-    return NAME_LIKE_TAGS.has(tag) ? usual : 0.45
-  }
-  return grades.every((g) => g >= 1) ? 0.5 : 0.4
+  if (poorPairs.has(mingzi) || givenWordKinds[mingzi]) return 0
+  const loved = grades.every((g) => g >= 1) ? 0.1 : 0
+  return (literaryWords.has(mingzi) ? LITERARY : CHANCE_PAIR) + loved
 }
 
 /** The weighted sum of a poor name and of the best: the range the total is spread over. */

@@ -76,6 +76,28 @@ describe('unluckyGiven', () => {
   })
 
   it.each([
+    ['吴', 'wú', 1, '亮'], // 无良
+    ['屈', 'qū', 2, '诗'], // 去世
+    ['史', 'shǐ', 2, '露'], // 死路, 史 heard as 死
+    ['司马', 'sī mǎ', 1, '光'], // 司马光
+    ['李', 'lǐ', 1, '白'], // 李白
+  ])('keeps %s from a first given character that makes a bad sound or a famous name', (xing, reading, num, given) => {
+    expect(unluckyGiven(surname(xing, ...reading.split(' ')), num as 1 | 2).slot[0][id(given)]).toBe(1)
+  })
+
+  it('lets a surname take a character that only another surname sounds bad with', () => {
+    expect(unluckyGiven(surname('王', 'wáng'), 1).slot[0][id('亮')]).toBe(0)
+    expect(unluckyGiven(surname('张', 'zhāng'), 1).slot[0][id('白')]).toBe(0)
+  })
+
+  it('keeps a double name from being a proper noun or an everyday word, or sounding bad across the surname', () => {
+    expect(unluckyGiven(surname('王', 'wáng'), 2).pair.has(key('南', '京'))).toBe(true)
+    expect(unluckyGiven(surname('王', 'wáng'), 2).pair.has(key('明', '月'))).toBe(false)
+    expect(unluckyGiven(surname('杜', 'dù'), 2).slot[0][id('遥')]).toBe(1) // 毒药
+    expect(unluckyGiven(surname('朱', 'zhū'), 2).slot[0][id('红')]).toBe(0) // 朱红, the colour
+  })
+
+  it.each([
     ['深', '渊'],
     ['云', '雨'],
     ['思', '念'],

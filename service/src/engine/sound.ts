@@ -1,4 +1,4 @@
-import sounds from '../../data-src/unlucky-sounds.json' with { type: 'json' }
+import badSounds from '../../data-src/bad-sounds.json' with { type: 'json' }
 import type { SoundInfo } from './types.ts'
 
 const TONE_MARKS: Record<string, [string, number]> = {}
@@ -52,38 +52,70 @@ export function flatTones(s: Syllable[]): boolean {
   return tail.length === 3 && tail.every((x) => x.tone === tail[0].tone)
 }
 
-/** A syllable of an unlucky word; tone 0 matches any tone. */
-export interface SoundPart {
-  plain: string
-  tone: number
+/** Bad words by their syllables without tones: each word's tones (0 any, 5 neutral), how they must be met, the word. */
+export const BAD_SOUNDS: ReadonlyMap<string, readonly [tones: string, mode: string, word: string][]> = new Map(
+  Object.entries(badSounds.sounds as unknown as Record<string, [string, string, string][]>),
+)
+/** Longest run of syllables a bad sound spans. */
+const LONGEST = 4
+
+/** Well-known words that sound like a bad one: a name that spells one is heard as it (朱红, not 猪红). */
+export const HEARD_AS_ITSELF: ReadonlySet<string> = new Set(badSounds.safe)
+
+/**
+ * Whether a run of syllables meets a bad word's tones (0 any, 5 the neutral one):
+ * t every one; l loosely, the surname's syllables with any tone (屈 qū is heard
+ * as 去 qù) and at most one other syllable off; h1, h2 the first one or two with
+ * their tones and the rest with any (吴亮 as 无良); h0 with any. A name read aloud is heard loosely, so the
+ * worst words (death, waste, insults) are met loosely; two given syllables both
+ * off their tones are too far to be heard as one (思齐 sī qí is not 死期 sǐ qī).
+ */
+export function meetsTones(run: readonly Syllable[], tones: string, mode: string, surnameCount: number): boolean {
+  let off = 0
+  for (let i = 0; i < run.length; i++) {
+    // A neutral tone (5) is a tone of its own: no name's syllable has it (刘子 liú zǐ is not 瘤子 liú zi).
+    const t = tones.charCodeAt(i) - 48
+    if (t === 0 || t === run[i].tone) continue
+    if (mode === 'h0' || (mode === 'h1' && i >= 1) || (mode === 'h2' && i >= 2) || (mode === 'l' && i < surnameCount)) continue
+    if (mode !== 'l' || ++off > 1) return false
+  }
+  return true
 }
 
 /**
- * Words a full name must not sound like (curation/unlucky-sounds.txt): two or three
- * syllables, matched without tones unless the word is marked as matched with them.
+ * The bad word a run of syllables is heard as, the first `surnameCount` of them
+ * the surname's; `strict`, only a word met with every tone.
  */
-export const UNLUCKY_SOUNDS: readonly { word: string; parts: SoundPart[]; toned: boolean }[] = sounds.map((w) => ({
-  word: w.word,
-  parts: w.pinyin.map((p) => {
-    const s = syllable(p)
-    return { plain: toneless(s), tone: s.tone }
-  }),
-  toned: w.toned,
-}))
+export function heardAs(run: readonly Syllable[], surnameCount = 0, strict = false): string | undefined {
+  const words = BAD_SOUNDS.get(run.map((x) => x.plain).join(' '))
+  if (!words) return undefined
+  for (const [tones, mode, word] of words) if (meetsTones(run, tones, strict ? 't' : mode, surnameCount)) return word
+  return undefined
+}
 
-/** Whether a syllable of the name reads as a syllable of an unlucky word. */
-export const soundsLike = (s: Syllable, part: SoundPart, toned: boolean): boolean =>
-  toneless(s) === part.plain && (!toned || !part.tone || !s.tone || s.tone === part.tone)
-
-/** The unlucky word the full name sounds like (two or three syllables in a row), if any. */
-export function unluckySound(s: Syllable[]): string | undefined {
-  for (const w of UNLUCKY_SOUNDS) {
-    for (let i = 0; i + w.parts.length <= s.length; i++) {
-      if (w.parts.every((part, k) => soundsLike(s[i + k], part, w.toned))) return w.word
+/**
+ * The bad word the full name sounds like, if any: any two to four syllables in a
+ * row, but none lying wholly in the surname's first `surnameLength` syllables.
+ * It knows only sounds: `nameFault` also hears a surname's other readings and
+ * lets a name that spells a well-known word be heard as that word.
+ */
+export function unluckySound(s: Syllable[], surnameLength = 1): string | undefined {
+  for (let length = 2; length <= Math.min(LONGEST, s.length); length++) {
+    for (let i = 0; i + length <= s.length; i++) {
+      if (i + length <= surnameLength) continue
+      const word = heardAs(s.slice(i, i + length), Math.max(0, surnameLength - i))
+      if (word) return word
     }
   }
   return undefined
 }
+
+/** Other readings a surname is heard with (史 as 死): toned syllables. */
+export const surnameSoundsLike = (xing: string): Syllable[][] =>
+  [...xing].map((c) => ((badSounds.surnames as Record<string, string[]>)[c] ?? []).map(fromDigits))
+
+/** A syllable written with a tone digit ("si3"). */
+export const fromDigits = (s: string): Syllable => ({ ...syllable(s.slice(0, -1)), tone: Number(s.slice(-1)) })
 
 export function toneless(x: Syllable): string {
   return x.plain.replace('ü', 'u')

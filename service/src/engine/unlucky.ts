@@ -1,13 +1,35 @@
 import data from '../../data-src/characters.json' with { type: 'json' }
 import { namingChar, namingChars } from './characters.ts'
-import { soundsLike, syllable, toneless, UNLUCKY_SOUNDS, type Syllable } from './sound.ts'
+import { famousGiven, givenWordKinds } from './name-faults.ts'
+import { BAD_SOUNDS, HEARD_AS_ITSELF, meetsTones, surnameSoundsLike, syllable, type Syllable } from './sound.ts'
 
+/** Anything that answers whether a pair key is banned. */
+export interface PairKeys {
+  has(key: number): boolean
+}
+
+export interface UnluckyGiven {
+  /** per slot of the given name, 1 for a character that would complete an unlucky word there */
+  slot: Uint8Array[]
+  /** pair keys (first id × size + second id) that complete one across both slots */
+  pair: PairKeys
+}
+
+const size = namingChars.length
 const charSyllables = namingChars.map((c) => syllable(c.pinyin))
-const idsBySound = new Map<string, number[]>()
-charSyllables.forEach((s, id) => {
-  const plain = toneless(s)
-  idsBySound.set(plain, [...(idsBySound.get(plain) ?? []), id])
-})
+const idsByPlain = new Map<string, number[]>()
+charSyllables.forEach((s, id) => idsByPlain.set(s.plain, [...(idsByPlain.get(s.plain) ?? []), id]))
+
+/** Bad words by length and their first syllables without tones: what a surname can start. */
+const byStart = new Map<string, { rest: string[]; tones: string; mode: string }[]>()
+for (const [key, words] of BAD_SOUNDS) {
+  const parts = key.split(' ')
+  for (let k = 1; k <= 2 && k < parts.length; k++) {
+    const start = `${parts.length}:${parts.slice(0, k).join(' ')}`
+    for (const [tones, mode] of words) byStart.set(start, [...(byStart.get(start) ?? []), { rest: parts.slice(k), tones, mode }])
+  }
+}
+
 /** The unlucky words by their first character: the second characters that complete one. */
 const wordEnds = new Map<string, number[]>()
 for (const word of data.unluckyWords) {
@@ -15,50 +37,91 @@ for (const word of data.unluckyWords) {
   wordEnds.set(first, [...(wordEnds.get(first) ?? []), namingChar(second)!.id])
 }
 
-export interface UnluckyGiven {
-  /** per slot of the given name, 1 for a character that would complete an unlucky word there */
-  slot: Uint8Array[]
-  /** pair keys (first id × size + second id) that complete one across both slots */
-  pair: Set<number>
-}
-
+let givenOnly: Uint8Array | undefined
 /**
- * Which given characters would make the full name an unlucky word with this surname:
- * one that a double name spells itself or that the surname's last character starts
- * (黄 + 泉), or one the full name sounds like. Every place a word can sit in surname
- * + given name is tried once, so checking a candidate is a lookup.
+ * Pairs banned whatever the surname, worked out once: a double name that spells
+ * an unlucky word, is a proper noun or an everyday word, or sounds like a bad word
+ * by itself (its two syllables, no surname's among them).
  */
-export function unluckyGiven(xing: { chars: string[]; syllables: Syllable[] }, num: 1 | 2): UnluckyGiven {
-  const size = namingChars.length
-  const slot = Array.from({ length: num }, () => new Uint8Array(size))
-  const pair = new Set<number>()
-  for (const id of wordEnds.get(xing.chars[xing.chars.length - 1]) ?? []) slot[0][id] = 1
-  if (num === 2) {
-    for (const [first, ends] of wordEnds) {
-      const a = namingChar(first)?.id
-      if (a !== undefined) for (const b of ends) pair.add(a * size + b)
-    }
+function givenOnlyPairs(): Uint8Array {
+  if (givenOnly) return givenOnly
+  givenOnly = new Uint8Array(size * size)
+  for (const [first, ends] of wordEnds) {
+    const a = namingChar(first)?.id
+    if (a !== undefined) for (const b of ends) givenOnly[a * size + b] = 1
   }
-  const xingLength = xing.syllables.length
-  const length = xingLength + num
-  const sounding = (part: (typeof UNLUCKY_SOUNDS)[number]['parts'][number], toned: boolean) =>
-    (idsBySound.get(part.plain) ?? []).filter((id) => soundsLike(charSyllables[id], part, toned))
-  for (const { parts, toned } of UNLUCKY_SOUNDS) {
-    for (let start = 0; start + parts.length <= length; start++) {
-      const given: [number, number[]][] = []
-      let fits = true
-      parts.forEach((part, k) => {
-        const at = start + k
-        if (at < xingLength) fits &&= soundsLike(xing.syllables[at], part, toned)
-        else given.push([at - xingLength, sounding(part, toned)])
-      })
-      if (!fits || !given.length) continue
-      if (given.length === 1) {
-        for (const id of given[0][1]) slot[given[0][0]][id] = 1
-      } else {
-        for (const a of given[0][1]) for (const b of given[1][1]) pair.add(a * size + b)
+  for (const word of Object.keys(givenWordKinds)) {
+    const [a, b] = [...word].map((c) => namingChar(c)?.id)
+    if (a !== undefined && b !== undefined) givenOnly[a * size + b] = 1
+  }
+  for (const [key, words] of BAD_SOUNDS) {
+    const parts = key.split(' ')
+    if (parts.length !== 2) continue
+    for (const a of idsByPlain.get(parts[0]) ?? []) {
+      for (const b of idsByPlain.get(parts[1]) ?? []) {
+        if (givenOnly[a * size + b] || HEARD_AS_ITSELF.has(namingChars[a].char + namingChars[b].char)) continue
+        const run = [charSyllables[a], charSyllables[b]]
+        if (words.some(([tones, mode]) => meetsTones(run, tones, mode, 0))) givenOnly[a * size + b] = 1
       }
     }
   }
-  return { slot, pair }
+  return givenOnly
+}
+
+/**
+ * Which given characters would make the full name one a parent must not give,
+ * with this surname: one that a double name spells as an unlucky word, a proper
+ * noun or an everyday word, or that the surname's last character starts as an
+ * unlucky word (黄 + 泉); the given name of a famous person of the surname (司马 +
+ * 光); one the full name read aloud sounds like a bad word with, the surname also
+ * in its other readings (史 as 死). Every place a bad sound can sit across the
+ * surname and the given name is tried once here, so checking a candidate is a lookup.
+ */
+export function unluckyGiven(xing: { chars: string[]; syllables: Syllable[] }, num: 1 | 2): UnluckyGiven {
+  const slot = Array.from({ length: num }, () => new Uint8Array(size))
+  const extra = new Set<number>()
+  for (const id of wordEnds.get(xing.chars[xing.chars.length - 1]) ?? []) slot[0][id] = 1
+  const surname = xing.chars.join('')
+  for (const given of famousGiven(surname)) {
+    const ids = [...given].map((c) => namingChar(c)?.id)
+    if (ids.length !== num || ids.some((id) => id === undefined)) continue
+    if (num === 1) slot[0][ids[0]!] = 1
+    else extra.add(ids[0]! * size + ids[1]!)
+  }
+
+  const L = xing.syllables.length
+  const alternates = surnameSoundsLike(surname)
+  for (let start = 0; start < L; start++) {
+    // The surname's syllables from `start` on, in each reading they are heard with; an other reading only with every tone.
+    let readings: { s: Syllable[]; strict: boolean }[] = [{ s: [], strict: false }]
+    for (let i = start; i < L; i++) {
+      readings = readings.flatMap((r) => [
+        { s: [...r.s, xing.syllables[i]], strict: r.strict },
+        ...(alternates[i] ?? []).map((x) => ({ s: [...r.s, x], strict: true })),
+      ])
+    }
+    const text = xing.chars.slice(start).join('')
+    for (const { s, strict } of readings) {
+      for (let m = 1; m <= num; m++) {
+        const words = byStart.get(`${s.length + m}:${s.map((x) => x.plain).join(' ')}`)
+        for (const { rest, tones, mode } of words ?? []) {
+          const meets = (run: Syllable[]) => meetsTones(run, tones, strict ? 't' : mode, s.length)
+          if (m === 1) {
+            for (const a of idsByPlain.get(rest[0]) ?? []) {
+              if (!slot[0][a] && !HEARD_AS_ITSELF.has(text + namingChars[a].char) && meets([...s, charSyllables[a]])) slot[0][a] = 1
+            }
+          } else {
+            for (const a of idsByPlain.get(rest[0]) ?? []) {
+              for (const b of idsByPlain.get(rest[1]) ?? []) {
+                if (HEARD_AS_ITSELF.has(text + namingChars[a].char + namingChars[b].char)) continue
+                if (meets([...s, charSyllables[a], charSyllables[b]])) extra.add(a * size + b)
+              }
+            }
+          }
+        }
+      }
+    }
+  }
+  const base = num === 2 ? givenOnlyPairs() : undefined
+  return { slot, pair: { has: (key) => extra.has(key) || base?.[key] === 1 } }
 }
