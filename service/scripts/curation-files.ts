@@ -69,15 +69,16 @@ export function readStrokeTable(): StrokeRow[] {
 
 /**
  * The deny list's groups. A group's first character may mark what it does to the
- * source lines: ! keeps a line that holds one out, ~ says nothing about a line (the
- * function words fill the classics), and an unmarked group marks a line as sad or harsh.
+ * source lines: ! keeps a line that holds one out, ~ marks the function words of
+ * classical verse; the other groups keep a character out of names only (a line's
+ * theme is judged by meaning-deny.txt).
  */
-function readDenyGroups(): { chars: string[]; lines: 'drop' | 'neutral' | 'gloomy' }[] {
+function readDenyGroups(): { chars: string[]; lines: 'drop' | 'neutral' | 'names' }[] {
   return curationLines('deny-chars.txt').map(({ fields }) => {
     const text = fields.join('')
     const mark = text[0]
-    const lines = mark === '!' ? 'drop' : mark === '~' ? 'neutral' : 'gloomy'
-    return { chars: [...(lines === 'gloomy' ? text : text.slice(1))], lines }
+    const lines = mark === '!' ? 'drop' : mark === '~' ? 'neutral' : 'names'
+    return { chars: [...(lines === 'names' ? text : text.slice(1))], lines }
   })
 }
 
@@ -89,11 +90,6 @@ export function readDenyList(): Set<string> {
 /** The denied characters that also keep a line out of the sources (groups marked !). */
 export function readLineDenyList(): Set<string> {
   return new Set(readDenyGroups().flatMap((g) => (g.lines === 'drop' ? g.chars : [])))
-}
-
-/** The sad or harsh characters: a line holding one is a name's source only when no other line has its characters. */
-export function readGloomyList(): Set<string> {
-  return new Set(readDenyGroups().flatMap((g) => (g.lines === 'neutral' ? [] : g.chars)))
 }
 
 /** The unlucky two-character words, each of two Han characters. */
@@ -128,6 +124,10 @@ export function readGrades(): Map<string, '佳' | '弱'> {
 }
 
 export interface MeaningDeny {
+  /** characters that mark a line's theme: a line holding one gives no name */
+  chars: Set<string>
+  /** theme characters that the oldest collections use in a plain sense */
+  oldSense: Set<string>
   /** words and idioms: a line holding one gives no name */
   words: string[]
   /** title words of mourning and lament poems */
@@ -141,12 +141,18 @@ export interface MeaningDeny {
 }
 
 export function readMeaningDeny(): MeaningDeny {
-  const out: MeaningDeny = { words: [], titleWords: [], titles: new Map(), mourning: [], authorWords: [] }
+  const out: MeaningDeny = { chars: new Set(), oldSense: new Set(), words: [], titleWords: [], titles: new Map(), mourning: [], authorWords: [] }
   for (const {
     no,
     fields: [kind, ...items],
   } of curationLines('meaning-deny.txt')) {
-    if (kind === '词') out.words.push(...items)
+    if (kind === '字' || kind === '古') {
+      for (const c of items) {
+        if ([...c].length !== 1) throw new Error(`meaning-deny.txt:${no}: ${kind} takes single characters, got ${c}`)
+        if (kind === '字') out.chars.add(c)
+        else out.oldSense.add(c)
+      }
+    } else if (kind === '词') out.words.push(...items)
     else if (kind === '题') out.titleWords.push(...items)
     else if (kind === '哀') out.mourning.push(...items)
     else if (kind === '人') out.authorWords.push(...items)

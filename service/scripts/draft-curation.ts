@@ -1,14 +1,16 @@
 // Drafts what the curation still lacks, for a person to check before committing:
 // Kangxi strokes, traditional form and radical of every character that the naming
-// list and the surnames use, and an element for naming characters that have none.
+// list and the surnames use (as make-kangxi.ts derives them, for the team's table to
+// confirm or correct), and an element for naming characters that have none.
 // Needs Unihan (Debian's unicode-data). Run: npx tsx service/scripts/draft-curation.ts
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs'
 import { pinyin } from 'pinyin-pro'
 import { CURATION_DIR, readNamingChars, readStrokeTable, readSurnames, type Element } from './curation-files.ts'
-import { guessKangxi } from './kangxi-guess.ts'
-import { loadUnihan, type UnihanEntry } from './unihan.ts'
+import { deriveKangxi, radicalOf as displayRadicalOf, traditionalForm } from './kangxi-derive.ts'
+import { loadRadicalChars, loadUnihan, type UnihanEntry } from './unihan.ts'
 
 const unihan = loadUnihan()
+const radicalChars = loadRadicalChars()
 
 // Radicals that decide an element outright; the rest goes by the initial's sound.
 const RADICAL_ELEMENT: Record<number, Element> = {
@@ -46,52 +48,12 @@ function radicalOf(e: UnihanEntry | undefined): number | undefined {
 }
 
 function guessElement(ch: string): Element {
-  const g = guessKangxi(ch, unihan)
-  const rad = radicalOf(unihan.get(g?.traditional ?? ch))
+  const rad = radicalOf(unihan.get(traditionalForm(ch, unihan)))
   if (rad && RADICAL_ELEMENT[rad]) return RADICAL_ELEMENT[rad]
   return soundElement(pinyin(ch, { pattern: 'initial' }))
 }
 
-// Radical shown beside a character: Unicode's, which uses the simplified radicals.
-const radicalChars = new Map<string, string>()
-for (const line of readFileSync('/usr/share/unicode/CJKRadicals.txt', 'utf8').split('\n')) {
-  const m = /^(\d+'?); [0-9A-F]*; ([0-9A-F]+)/.exec(line)
-  if (m) radicalChars.set(m[1], String.fromCodePoint(parseInt(m[2], 16)))
-}
-// Where the radical is written short (江's 氵 has 3 strokes, not 水's 4), show the short form.
-const SIDE_FORMS: Record<string, string> = {
-  水: '氵',
-  心: '忄',
-  手: '扌',
-  犬: '犭',
-  示: '礻',
-  衣: '衤',
-  玉: '王',
-  肉: '月',
-  艸: '艹',
-  辵: '辶',
-  阜: '阝',
-  邑: '阝',
-  刀: '刂',
-  人: '亻',
-  网: '罒',
-  老: '耂',
-  攴: '攵',
-  火: '灬',
-}
-function displayRadical(ch: string): string {
-  const e = unihan.get(ch)
-  const full = radicalChars.get(e?.unicodeRadical ?? '')
-  if (!full || !e?.rsUnicode || e.totalStrokes === undefined) return full ?? '?'
-  const written = e.totalStrokes - e.rsUnicode[1]
-  const fullStrokes = unihan.get(full)?.totalStrokes ?? written
-  if (full === '火') return '火'
-  // 亻, 刂 and 攵 have as many strokes as 人, 刀 and 攴: tell them apart by the few that keep the full form.
-  if (e.rsUnicode[1] > 0 && full === '人') return '余令俞今介企众'.includes(ch) ? '人' : '亻'
-  if (e.rsUnicode[1] > 0 && full === '刀') return '初分切召券'.includes(ch) ? '刀' : '刂'
-  if (e.rsUnicode[1] > 0 && full === '攴') return '攵'
-  return written < fullStrokes && SIDE_FORMS[full] ? SIDE_FORMS[full] : full.replace('靑', '青').replace('黃', '黄')
-}
+const displayRadical = (ch: string) => displayRadicalOf(ch, traditionalForm(ch, unihan), unihan, radicalChars) || '?'
 
 // 0. with --radicals, redo the radical column of every row
 if (process.argv.includes('--radicals')) {
@@ -115,9 +77,8 @@ for (const s of readSurnames()) for (const c of s.surname) wanted.add(c)
 const rows: string[] = []
 for (const ch of wanted) {
   if (known.has(ch)) continue
-  const g = guessKangxi(ch, unihan)
-  const rad = displayRadical(ch)
-  rows.push(`${ch} ${g?.strokes ?? '?'} ${g?.traditional ?? ch} ${rad}${g?.doubt ? `  # check: ${g.doubt}` : ''}`)
+  const g = deriveKangxi(ch, unihan, radicalChars)
+  rows.push(`${ch} ${g?.strokes ?? '?'} ${g?.traditional ?? ch} ${g?.radical || '?'}`)
 }
 if (rows.length) appendFileSync(CURATION_DIR + 'kangxi-strokes.txt', rows.join('\n') + '\n')
 console.log(`kangxi-strokes.txt: ${rows.length} rows drafted`)

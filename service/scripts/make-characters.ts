@@ -1,25 +1,28 @@
 // Builds data-src/characters.json, the engine's character data, from the curation
 // files: naming characters with reading, Kangxi strokes, element, sex, meaning and
 // whether they only lead a double name; the surnames with their readings and
-// strokes; the unlucky two-character words; and the whole stroke table.
-// Run: npx tsx service/scripts/make-characters.ts
-import { writeFileSync } from 'node:fs'
+// strokes; the unlucky two-character words. Strokes, traditional forms and radicals
+// come from data-src/kangxi.json, where the team's table wins over Unihan.
+// Run after make-kangxi.ts: npx tsx service/scripts/make-characters.ts
+import { readFileSync, writeFileSync } from 'node:fs'
 import { pinyin } from 'pinyin-pro'
-import {
-  DATA_DIR,
-  readDenyList,
-  readGrades,
-  readNamingChars,
-  readLeadOnly,
-  readStrokeTable,
-  readSurnames,
-  readUnluckyWords,
-} from './curation-files.ts'
+import { DATA_DIR, readDenyList, readGrades, readNamingChars, readLeadOnly, readSurnames, readUnluckyWords } from './curation-files.ts'
 
 const MIN_NAMING_CHARS = 800
 const problems: string[] = []
 
-const table = new Map(readStrokeTable().map((r) => [r.char, r]))
+const kangxi: { blocks: { from: number; strokes: string; radicals: string }[]; traditional: string } = JSON.parse(
+  readFileSync(DATA_DIR + 'kangxi.json', 'utf8'),
+)
+const traditionalForms = new Map<string, string>()
+for (let i = 0, pairs = [...kangxi.traditional]; i < pairs.length; i += 2) traditionalForms.set(pairs[i], pairs[i + 1])
+/** A character's row of the stroke data, undefined where it has none. */
+function strokeRow(ch: string): { strokes: number; traditional: string; radical: string } | undefined {
+  const cp = ch.codePointAt(0)!
+  const block = kangxi.blocks.find((b) => cp >= b.from && cp < b.from + b.radicals.length)
+  const strokes = block ? Number(block.strokes.slice(2 * (cp - block.from), 2 * (cp - block.from) + 2)) : 0
+  return strokes ? { strokes, traditional: traditionalForms.get(ch) ?? ch, radical: block!.radicals[cp - block!.from].trim() } : undefined
+}
 const deny = readDenyList()
 const grades = readGrades()
 const leadOnly = readLeadOnly()
@@ -28,8 +31,8 @@ const GRADE_VALUE = { 佳: 1, 弱: 0 } as const
 
 const sexCode = { 男: 'm', 女: 'f', 中: 'u' } as const
 const chars = readNamingChars().map((c) => {
-  const row = table.get(c.char)
-  if (!row) problems.push(`${c.char}: no Kangxi strokes in kangxi-strokes.txt`)
+  const row = strokeRow(c.char)
+  if (!row) problems.push(`${c.char}: no Kangxi strokes in kangxi.json`)
   if (deny.has(c.char)) problems.push(`${c.char}: on the deny list`)
   if (!c.element) problems.push(`${c.char}: no element (run draft-curation.ts)`)
   const reading = c.pinyin ?? pinyin(c.char)
@@ -55,10 +58,10 @@ const dup = chars.map((c) => c.char).filter((c, i, all) => all.indexOf(c) !== i)
 if (dup.length) problems.push(`listed twice: ${dup.join('')}`)
 
 const surnames = readSurnames().map(({ surname, pinyin: reading }) => {
-  for (const c of surname) if (!table.has(c)) problems.push(`surname ${surname}: no Kangxi strokes for ${c}`)
+  for (const c of surname) if (!strokeRow(c)) problems.push(`surname ${surname}: no Kangxi strokes for ${c}`)
   const syllables = reading ? reading.split(' ') : pinyin(surname, { type: 'array', surname: 'all' })
   if (syllables.length !== [...surname].length) problems.push(`surname ${surname}: reading ${reading} does not fit`)
-  return { surname, pinyin: syllables, strokes: [...surname].map((c) => table.get(c)?.strokes ?? 0) }
+  return { surname, pinyin: syllables, strokes: [...surname].map((c) => strokeRow(c)?.strokes ?? 0) }
 })
 
 // A word counts only if some name can form it: its second character is a naming one, its first a naming or surname one.
@@ -76,6 +79,5 @@ if (problems.length) {
   process.exit(1)
 }
 
-const strokeTable = Object.fromEntries([...table.values()].map((r) => [r.char, [r.strokes, r.traditional, r.radical]]))
-writeFileSync(DATA_DIR + 'characters.json', JSON.stringify({ chars, surnames, unluckyWords, strokeTable }) + '\n')
-console.log(`${chars.length} naming characters, ${surnames.length} surnames, ${unluckyWords.length} unlucky words, ${table.size} stroke rows`)
+writeFileSync(DATA_DIR + 'characters.json', JSON.stringify({ chars, surnames, unluckyWords }) + '\n')
+console.log(`${chars.length} naming characters, ${surnames.length} surnames, ${unluckyWords.length} unlucky words`)

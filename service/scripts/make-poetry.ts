@@ -1,56 +1,47 @@
 // Builds data-src/poetry.json and data-src/poetry-texts.json: the lines of the Book
-// of Songs, the Songs of Chu, Tang poems and Song lyrics that hold at least two
-// naming characters, with the poem's title, author, dynasty and collection, and the
-// whole clean text of every poem kept.
+// of Songs, the Songs of Chu, Tang poems and Song lyrics that give a name, with the
+// poem's title, author, dynasty and collection, and the whole clean text of every
+// poem kept.
 //
+// Script: every collection goes through OpenCC's traditional-to-mainland conversion
+// (the Tang collections are kept in traditional script, the others hold some
+// traditional forms too: 後, 將, 適).
 // Clean: editors' notes in brackets are taken out (a variant "（一作…）" leaves the
 // main reading); a poem with a gap (□, [字]), a note outside brackets (一作, a book
 // and volume such as 卷五七四, 见《…》) or unbalanced brackets is left out whole, so
 // no line or text of it can carry a note.
-// Meaning (curation/meaning-deny.txt): a line holding a listed word or idiom is
-// left out; so is every poem of mourning or lament, by title or content.
-// Words: each line is cut into words with the segmenter's dictionary; a line keeps
-// the places where two naming characters make a name: side by side, and either
-// one word of two characters or two words of one character each that make a word
-// or a good name together (curation/good-pairs.txt) or a thing after a thing or a
-// quality, never a cut across a longer word or across the sense (轩然 from 轩然大波,
-// 辰安 from 我辰/安在). A character whose
-// reading in the line (in context) is not the one the table gives makes no name there.
-// Traditional-script collections are converted by curation/trad-simp.txt; a line
-// that keeps a character no simplified collection uses, or a character of death,
-// vulgarity or ghosts, is left out.
+// Theme (curation/meaning-deny.txt): a line holding a listed character, word or idiom
+// is left out, and so is every poem of mourning, parting for ever, exile, war, the
+// boudoir, illness, old age, ghosts or a deserted wife, by title or content; no name
+// and no poem section can draw on them.
+// Words (poetry-words.ts): a line keeps the places where a name may be taken whole
+// from its words. A character whose reading in the line (in context) is not the one
+// the table gives makes no name there.
 // Run after make-characters.ts: npx tsx service/scripts/make-poetry.ts
-import { Jieba } from '@node-rs/jieba'
-import { dict } from '@node-rs/jieba/dict'
 import { readFileSync, writeFileSync } from 'node:fs'
+import * as OpenCC from 'opencc-js'
 import { pinyin } from 'pinyin-pro'
-import { curationLines, DATA_DIR, readGloomyList, readLineDenyList, readMeaningDeny } from './curation-files.ts'
-import { simplifiedCharacters, sourcePoems } from './poetry-sources.ts'
+import { curationLines, DATA_DIR, readLineDenyList, readMeaningDeny } from './curation-files.ts'
+import { sourcePoems } from './poetry-sources.ts'
+import { namePlaces } from './poetry-words.ts'
 
 const MAX_LINE = 32
-/** A poem is of mourning when its content holds this many mourning words. */
-const MOURNING_COUNT = 3
+/** A poem's theme keeps it out when its content holds this many theme characters and words. */
+const THEME_COUNT = 3
 
-const toSimplified = new Map(curationLines('trad-simp.txt').map(({ fields: [t, s] }) => [t, s]))
-const simplify = (text: string) => [...text].map((c) => toSimplified.get(c) ?? c).join('')
+const opencc = OpenCC.Converter({ from: 't', to: 'cn' })
+/** Mainland script; a character whose simplified form lies beyond the basic plane (諲 → 𬤇) keeps its own form, which every phone shows. */
+function simplify(text: string): string {
+  const from = [...text]
+  const to = [...opencc(text)]
+  if (to.length !== from.length) return to.join('')
+  return to.map((c, i) => (c.codePointAt(0)! > 0xffff && from[i].codePointAt(0)! <= 0xffff ? from[i] : c)).join('')
+}
 const table = new Map<string, string>(
   JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')).chars.map((c: { char: string; pinyin: string }) => [c.char, c.pinyin]),
 )
 const deny = readLineDenyList()
-const gloomy = readGloomyList()
 const meaning = readMeaningDeny()
-const simplified = simplifiedCharacters()
-const jieba = Jieba.withDict(dict)
-/** Tags of a one-character word that names a thing, a time or a place, and of one that names a quality. */
-const THING = new Set(['n', 'ng', 'ns', 'nz', 't', 'tg', 's'])
-const QUALITY = new Set(['a', 'ag', 'b', 'z'])
-const words = new Set(
-  Buffer.from(dict)
-    .toString('utf8')
-    .split('\n')
-    .map((row) => row.split(' ')[0])
-    .filter((w) => [...w].length === 2),
-)
 const goodPairs = new Set(curationLines('good-pairs.txt').flatMap(({ fields }) => fields))
 const isHan = (c: string) => /\p{Script=Han}/u.test(c)
 
@@ -80,77 +71,63 @@ function cleanParagraphs(paragraphs: string[]): string[] | undefined {
 
 const cleanTitle = (title: string) => title.replace(/[（(][^）)]*[）)]/g, '').trim()
 
-/** Whether a poem is one of mourning or lament, by its title or its content. */
-function isMourning(p: { title: string; author: string; book: string }, text: string): boolean {
-  if (meaning.titles.get(p.book)?.has(p.title)) return true
-  if (meaning.authorWords.some((w) => p.author.includes(w))) return true
-  if (meaning.titleWords.some((w) => p.title.includes(w))) return true
-  let count = 0
-  for (const w of meaning.mourning) for (let at = text.indexOf(w); at >= 0; at = text.indexOf(w, at + 1)) count++
-  return count >= MOURNING_COUNT
+const OLDEST = new Set(['诗经', '楚辞'])
+
+/** The theme characters of a collection: the oldest use a few of them in a plain sense. */
+const oldestThemeChars = new Set([...meaning.chars].filter((c) => !meaning.oldSense.has(c)))
+const themeChars = (book: string) => (OLDEST.has(book) ? oldestThemeChars : meaning.chars)
+
+/** How many different theme characters, words and mourning words a text holds. */
+function themeCount(text: string, book: string): number {
+  const chars = themeChars(book)
+  const found = new Set([...text].filter((c) => chars.has(c)))
+  for (const w of [...meaning.words, ...meaning.mourning]) {
+    if (text.includes(w) && !(OLDEST.has(book) && meaning.oldSense.has(w))) found.add(w)
+  }
+  return found.size
 }
 
-const deniedWord = (line: string) => meaning.words.find((w) => line.includes(w))
+/** Whether a poem's theme keeps it out: by its title (a Song lyric's title is only its tune) or its content. */
+function isSad(p: { title: string; author: string; book: string }, text: string): boolean {
+  if (meaning.titles.get(p.book)?.has(p.title)) return true
+  if (meaning.authorWords.some((w) => p.author.includes(w))) return true
+  if (p.book !== '宋词' && meaning.titleWords.some((w) => p.title.includes(w))) return true
+  return themeCount(text, p.book) >= THEME_COUNT
+}
 
-/** Places (character offsets) where a line's two naming characters make a name, and where one does alone. */
-function namePlaces(line: string): { pairs: number[]; alone: number[] } {
+/** What keeps a line out by its sense, if anything. */
+function deniedIn(line: string, book: string): string | undefined {
+  const chars = themeChars(book)
+  return [...line].find((c) => chars.has(c)) ?? meaning.words.find((w) => line.includes(w))
+}
+
+/** A line's name places: a naming character counts only where the line reads it as the table does. */
+function placesOf(line: string) {
   const chars = [...line]
   const readings = pinyin(line, { type: 'array', toneType: 'symbol' })
-  const readsRight = (i: number) => table.has(chars[i]) && (readings.length !== chars.length || readings[i] === table.get(chars[i]))
-  const wordOf = new Int32Array(chars.length)
-  const wordLength: number[] = []
-  const wordTag: string[] = []
-  let at = 0
-  for (const { word, tag } of jieba.tag(line, false)) {
-    const n = [...word].length
-    for (let k = 0; k < n; k++) wordOf[at + k] = wordLength.length
-    wordLength.push(n)
-    wordTag.push(tag)
-    at += n
-  }
-  // Two one-character words read as a phrase when the pair is a word of the dictionary or a
-  // good name after all (秋霁, 云飞), or when a thing or a quality stands before a thing
-  // (云溪, 新桐); a verb, an adverb or a quality second is mostly a cut across the sense
-  // (雪初 of 雪|初下, 实满 of 柏实|满, 思明 of the rebel 史思明).
-  const phrase = (a: number, b: number, pair: string) =>
-    words.has(pair) || goodPairs.has(pair) || ((THING.has(wordTag[a]) || QUALITY.has(wordTag[a])) && THING.has(wordTag[b]))
-  const pairs: number[] = []
-  const alone: number[] = []
-  for (let i = 0; i < chars.length; i++) {
-    if (!readsRight(i)) continue
-    alone.push(i)
-    if (i + 1 >= chars.length || !readsRight(i + 1) || chars[i] === chars[i + 1]) continue
-    const a = wordOf[i]
-    const b = wordOf[i + 1]
-    if ((a === b && wordLength[a] === 2) || (a !== b && wordLength[a] === 1 && wordLength[b] === 1 && phrase(a, b, chars[i] + chars[i + 1])))
-      pairs.push(i)
-  }
-  return { pairs, alone }
+  const usable = (i: number) => i < chars.length && table.has(chars[i]) && (readings.length !== chars.length || readings[i] === table.get(chars[i]))
+  return namePlaces(line, usable, goodPairs)
 }
 
 function main() {
   const poems: [string, string, string, string][] = []
   const texts: string[] = []
-  // [text, poem, pair places, single places, 1 when it holds a sad or harsh word (a name takes it last)]
-  const lines: [string, number, number[], number[], 0 | 1][] = []
+  // [text, poem, pair places, single places]
+  const lines: [string, number, number[], number[]][] = []
   const seen = new Set<string>()
-  const dropped = { unclean: 0, mourning: 0, words: 0, unconverted: 0 }
+  const dropped = { unclean: 0, poems: 0, lines: 0 }
 
   for (const p of sourcePoems()) {
-    const conv = p.traditional ? simplify : (s: string) => s
-    const paragraphs = cleanParagraphs(p.paragraphs.map(conv))
-    if (!paragraphs) {
+    const paragraphs = cleanParagraphs(p.paragraphs.map(simplify))
+    const title = cleanTitle(simplify(p.title))
+    if (!paragraphs || !title) {
       dropped.unclean++
       continue
     }
-    const title = cleanTitle(conv(p.title))
-    if (!title) {
-      dropped.unclean++
-      continue
-    }
+    const author = simplify(p.author)
     const whole = paragraphs.join('')
-    if (isMourning({ title, author: conv(p.author), book: p.book }, whole)) {
-      dropped.mourning++
+    if (isSad({ title, author, book: p.book }, whole)) {
+      dropped.poems++
       continue
     }
     const kept: [string, number[], number[]][] = []
@@ -158,33 +135,29 @@ function main() {
       const hans = [...sentence].filter(isHan)
       if (hans.length < 2 || sentence.length > MAX_LINE || seen.has(sentence)) continue
       if (hans.some((c) => deny.has(c))) continue
-      if (hans.some((c) => !simplified.has(c))) {
-        dropped.unconverted++
+      if (deniedIn(sentence, p.book)) {
+        dropped.lines++
         continue
       }
-      if (deniedWord(sentence)) {
-        dropped.words++
-        continue
-      }
-      const { pairs, alone } = namePlaces(sentence)
+      const { pairs, alone } = placesOf(sentence)
       if (!pairs.length && !alone.length) continue
       seen.add(sentence)
       kept.push([sentence, pairs, alone])
     }
     if (!kept.length) continue
-    const index = poems.push([title, conv(p.author), p.dynasty, p.book]) - 1
+    const index = poems.push([title, author, p.dynasty, p.book]) - 1
     texts.push(paragraphs.join('\n'))
-    for (const [line, pairs, alone] of kept) lines.push([line, index, pairs, alone, [...line].some((c) => gloomy.has(c)) ? 1 : 0])
+    for (const [line, pairs, alone] of kept) lines.push([line, index, pairs, alone])
   }
 
   writeFileSync(DATA_DIR + 'poetry.json', JSON.stringify({ poems, lines }) + '\n')
   writeFileSync(DATA_DIR + 'poetry-texts.json', JSON.stringify(texts) + '\n')
   const books = new Map<string, number>()
   for (const [, i] of lines) books.set(poems[i][3], (books.get(poems[i][3]) ?? 0) + 1)
+  const pairs = lines.reduce((n, l) => n + l[2].length, 0)
   console.log(
-    `${poems.length} poems, ${lines.length} lines (${[...books].map(([b, n]) => `${b} ${n}`).join(', ')}); ` +
-      `left out: ${dropped.unclean} poems with notes or gaps, ${dropped.mourning} of mourning, ` +
-      `${dropped.words} lines with a denied word, ${dropped.unconverted} with unconverted characters`,
+    `${poems.length} poems, ${lines.length} lines (${[...books].map(([b, n]) => `${b} ${n}`).join(', ')}), ${pairs} pair places; ` +
+      `left out: ${dropped.unclean} poems with notes or gaps, ${dropped.poems} poems and ${dropped.lines} lines by their theme`,
   )
 }
 

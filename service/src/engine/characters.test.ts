@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readDenyList } from '../../scripts/curation-files.ts'
 import data from '../../data-src/characters.json' with { type: 'json' }
-import { kangxiStrokes, namingChars, strokesOf, surnameReadings } from './characters.ts'
+import { kangxiStrokes, namingChars, radicalOf, strokesOf, surnameReadings, traditionalOf } from './characters.ts'
 
 describe('kangxiStrokes', () => {
   // Printed Kangxi counts: the traditional form, radicals in full (氵4 艹6 王→玉5
@@ -53,15 +53,81 @@ describe('kangxiStrokes', () => {
     ['凤', 14],
     ['华', 14],
     ['范', 11],
+    ['璐', 18],
+    // the team's table wins where Unihan would take another traditional form (鐘 20, 徵 15, 於 8)
+    ['钟', 17],
+    ['征', 8],
+    ['于', 3],
+    // beyond the team's table, from Unihan: 曲 is its own traditional form, not 麯
+    ['曲', 6],
+    ['嘎', 14],
+    ['淼', 12],
+    ['汉', 15],
+    ['况', 9],
+    ['艺', 21],
+    ['悠', 11],
+    ['腾', 20],
+    ['遥', 17],
+    ['亿', 15],
+    ['百', 6],
+    ['零', 13],
+    ['露', 21],
+    ['㐀', 5],
   ])('counts %s as %i', (ch, strokes) => {
     expect(kangxiStrokes(ch)).toBe(strokes)
   })
 
-  it('has no count for a character outside the table, and strokesOf marks its estimate', () => {
-    expect(kangxiStrokes('嘎')).toBeUndefined()
-    expect(strokesOf('嘎')).toEqual({ strokes: expect.any(Number), estimated: true })
+  it('has a count from data for every character of the basic block and Extension A', () => {
+    const missing: string[] = []
+    for (const [from, to] of [
+      [0x3400, 0x4dbf],
+      [0x4e00, 0x9fff],
+    ]) {
+      for (let cp = from; cp <= to; cp++) if (strokesOf(String.fromCodePoint(cp)).estimated) missing.push(String.fromCodePoint(cp))
+    }
+    expect(missing).toEqual([])
+  })
+
+  it('marks as estimated only a character no data has', () => {
+    expect(strokesOf('嘎')).toEqual({ strokes: 14, estimated: false })
     expect(strokesOf('𠀀')).toEqual({ strokes: 10, estimated: true })
-    expect(strokesOf('江')).toEqual({ strokes: 7, estimated: false })
+    expect(kangxiStrokes('𠀀')).toBeUndefined()
+    expect(kangxiStrokes('A')).toBeUndefined()
+  })
+})
+
+describe('traditionalOf and radicalOf', () => {
+  it.each([
+    ['进', '進', '辶'],
+    ['说', '說', '讠'],
+    ['曲', '曲', '曰'],
+    ['江', '江', '氵'],
+    ['万', '萬', '一'],
+    ['王', '王', '王'],
+  ])('give %s the traditional form %s under %s', (ch, traditional, radical) => {
+    expect([traditionalOf(ch), radicalOf(ch)]).toEqual([traditional, radical])
+  })
+
+  // A heart at the bottom is 心 (four strokes), at the left 忄; likewise 手 under 擎, 扌 beside 打.
+  it.each([...'慈慕恭思念忠想惠悠恩愚'])('files %s under 心', (ch) => {
+    expect(radicalOf(ch)).toBe('心')
+  })
+  it.each([...'怡情悦惟恒怀'])('files %s under 忄', (ch) => {
+    expect(radicalOf(ch)).toBe('忄')
+  })
+  it.each([
+    ['擎', '手'],
+    ['打', '扌'],
+    ['泰', '水'],
+    ['祺', '礻'],
+    ['禄', '礻'],
+    ['票', '示'],
+    ['装', '衣'],
+    ['裕', '衤'],
+    ['腐', '肉'],
+    ['肝', '月'],
+  ])('files %s under %s', (ch, radical) => {
+    expect(radicalOf(ch)).toBe(radical)
   })
 })
 

@@ -1,6 +1,6 @@
 import { pinyin as toPinyin } from 'pinyin-pro'
 import data from '../../data-src/characters.json' with { type: 'json' }
-import estimates from '../../data-src/kangxi-estimates.json' with { type: 'json' }
+import kangxi from '../../data-src/kangxi.json' with { type: 'json' }
 import type { Element } from './types.ts'
 
 export interface NamingChar {
@@ -23,29 +23,53 @@ export interface NamingChar {
 
 export const namingChars: readonly NamingChar[] = data.chars.map((c, id) => ({ ...c, id }) as NamingChar)
 const byChar = new Map(namingChars.map((c) => [c.char, c]))
-const strokeTable = data.strokeTable as unknown as Record<string, [number, string, string]>
-const strokeEstimates = estimates as Record<string, number>
 const surnames = new Map(data.surnames.map((s) => [s.surname, s]))
 
 export const namingChar = (ch: string): NamingChar | undefined => byChar.get(ch)
 
-/** Kangxi strokes from the team's table; undefined for a character it lacks. */
-export function kangxiStrokes(ch: string): number | undefined {
-  return strokeTable[ch]?.[0]
+/** Where a character sits in the stroke data: its block and offset, or undefined outside it. */
+function place(ch: string): { block: (typeof kangxi.blocks)[number]; at: number } | undefined {
+  const cp = ch.codePointAt(0)
+  if (cp === undefined || [...ch].length !== 1) return undefined
+  for (const block of kangxi.blocks) {
+    const at = cp - block.from
+    if (at >= 0 && at < block.radicals.length) return { block, at }
+  }
+  return undefined
 }
 
-/** Used when a character is in neither table: the middle of the usual range. */
+let traditionalForms: Map<string, string> | undefined
+
+/** Kangxi strokes of any character of the basic CJK block or Extension A; undefined for one the data lacks. */
+export function kangxiStrokes(ch: string): number | undefined {
+  const p = place(ch)
+  const n = p ? Number(p.block.strokes.slice(2 * p.at, 2 * p.at + 2)) : 0
+  return n > 0 ? n : undefined
+}
+
+/** Used when no data has a character: the middle of the usual range. */
 const UNKNOWN_STROKES = 10
 
-/** Kangxi strokes of any character, falling back to a first guess; `estimated` says which. */
+/** Kangxi strokes of any character; `estimated` marks the few no data has (beyond Extension A). */
 export function strokesOf(ch: string): { strokes: number; estimated: boolean } {
-  const curated = kangxiStrokes(ch)
-  if (curated !== undefined) return { strokes: curated, estimated: false }
-  return { strokes: strokeEstimates[ch] ?? UNKNOWN_STROKES, estimated: true }
+  const strokes = kangxiStrokes(ch)
+  return strokes === undefined ? { strokes: UNKNOWN_STROKES, estimated: true } : { strokes, estimated: false }
 }
 
-export const traditionalOf = (ch: string): string => strokeTable[ch]?.[1] ?? ch
-export const radicalOf = (ch: string): string => strokeTable[ch]?.[2] ?? ''
+export function traditionalOf(ch: string): string {
+  if (!traditionalForms) {
+    traditionalForms = new Map()
+    const pairs = [...kangxi.traditional]
+    for (let i = 0; i < pairs.length; i += 2) traditionalForms.set(pairs[i], pairs[i + 1])
+  }
+  return traditionalForms.get(ch) ?? ch
+}
+
+/** The radical as the character writes it (江 氵, 慈 心, 说 讠); empty where no data has one. */
+export function radicalOf(ch: string): string {
+  const p = place(ch)
+  return p ? p.block.radicals[p.at].trim() : ''
+}
 
 /** A character's reading, with tone. */
 export function readingOf(ch: string): string {

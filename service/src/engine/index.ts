@@ -14,8 +14,9 @@
  *   `report` holding the record pieces the report sections read (`threeData`,
  *   `fiveData`, `sumData`, `zixingData`, `evaluateData`, `shiciData`, `baseData`).
  * - `wuge(xingStrokes, mingStrokes)`: the five grids and three talents.
- * - `kangxiStrokes(ch)`: the team's Kangxi stroke count, undefined outside the table;
- *   `strokesOf(ch)` falls back to an estimate and says so.
+ * - `kangxiStrokes(ch)`: the Kangxi stroke count of any character of the basic CJK block
+ *   or Extension A (the team's table over Unihan), undefined beyond them;
+ *   `strokesOf(ch)` falls back to a middle count there and marks it estimated.
  *
  * Bad input throws `NamingInputError`, whose message is a sentence for the user.
  */

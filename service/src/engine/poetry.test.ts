@@ -1,12 +1,14 @@
+import * as OpenCC from 'opencc-js'
 import { pinyin } from 'pinyin-pro'
 import { describe, expect, it } from 'vitest'
 import data from '../../data-src/poetry.json' with { type: 'json' }
-import { readGloomyList, readLineDenyList, readMeaningDeny } from '../../scripts/curation-files.ts'
+import { readLineDenyList, readMeaningDeny } from '../../scripts/curation-files.ts'
 import { namingChar } from './characters.ts'
 import { findSource, lineSource, linesWithChar, poemText } from './poetry.ts'
 
-const lines = data.lines as unknown as [string, number, number[], number[], 0 | 1][]
+const lines = data.lines as unknown as [string, number, number[], number[]][]
 const texts = lines.map(([text]) => text)
+const pairsOf = ([text, , pairs]: (typeof lines)[number]) => pairs.map((p) => [...text].slice(p, p + 2).join(''))
 
 describe('the poetry lines', () => {
   it('keep lines of the four collections that give a name, in simplified script', () => {
@@ -15,8 +17,25 @@ describe('the poetry lines', () => {
     const deny = readLineDenyList()
     expect(texts.filter((t) => !namingChar([...t].find((c) => namingChar(c)) ?? ''))).toEqual([])
     expect(texts.filter((t) => [...t].some((c) => deny.has(c)))).toEqual([])
-    // Traditional-script poems were converted: no 為, 長 or 風 is left.
-    expect(texts.filter((t) => /[為長風雲龍]/.test(t))).toEqual([])
+    // Every collection was converted, the simplified ones too (後, 將 and 適 stood in them); mainland
+    // script keeps 乾 (乾坤), 於 (於穆), 徵 (the note) and 麽 (幺麽), and a character whose
+    // simplified form lies beyond the basic plane keeps its own.
+    const simplify = OpenCC.Converter({ from: 't', to: 'cn' })
+    const unconverted = (s: string) => [...s].filter((c) => simplify(c) !== c && !'乾於徵麽'.includes(c) && simplify(c).codePointAt(0)! <= 0xffff)
+    expect(texts.flatMap(unconverted)).toEqual([])
+    expect(data.poems.flatMap((p) => p.flatMap(unconverted))).toEqual([])
+  })
+
+  it('name every poem’s poet in full, never by a bare surname or an editor’s number', () => {
+    expect(data.poems.filter(([, author]) => [...author].length < 2 || /[0-9〖〗]/.test(author))).toEqual([])
+    const anthology = (opening: string) => data.poems[lines.find(([t]) => t.startsWith(opening))![1]]
+    expect(anthology('幽梦初回')).toEqual(['宴山亭・燕山亭', '张镃', '宋', '宋词'])
+  })
+
+  it('put back what the anthology’s copy of a lyric lost', () => {
+    // The anthology has 渐酒空金，花困蓬瀛 without 榼.
+    const poem = lines.find(([t]) => t === '晓色云开，春随人意，骤雨才过还晴。')![1]
+    expect(poemText(poem)).toContain('渐酒空金榼，花困蓬瀛。')
   })
 
   it('hold no editors’ notes, variant readings, gaps or book citations', () => {
@@ -42,6 +61,28 @@ describe('the poetry lines', () => {
     })
   })
 
+  it.each([
+    ['一声敲彻绛河秋。', '河秋'],
+    ['新觉眼犹昏，无思心正住。', '思心'],
+    ['上林雁断，上林书绝。', '林书'],
+    ['闲来垂钓碧溪上，忽复乘舟梦日边。', '舟梦'],
+    ['始惊三伏尽，又遇立秋时。', '秋时'],
+    // 今春|意 as well as 今|春意
+    ['少妇今春意，良人昨夜情。', '春意'],
+    // 松风|吹 as well as 松|风吹
+    ['松风吹解带，山月照弹琴。', '风吹'],
+  ])('cuts no pair across the words of %s (%s)', (line, cut) => {
+    const found = lines.find(([t]) => t === line)!
+    expect(pairsOf(found)).not.toContain(cut)
+  })
+
+  it('takes a single character only where it is a word of its own', () => {
+    // 林 of 上林 and 萋 of 萋萋 are pieces of a word.
+    const singles = (t: string) => lines.filter(([text]) => text === t).flatMap(([text, , , alone]) => alone.map((p) => [...text][p]))
+    expect(singles('上林雁断，上林书绝。')).not.toContain('林')
+    expect(lines.filter(([t, , , alone]) => alone.some((p) => t.slice(p, p + 2) === '萋萋' || t.slice(p - 1, p + 1) === '萋萋'))).toEqual([])
+  })
+
   it('takes two characters only side by side, as one word or two one-character words', () => {
     // 蒹葭苍苍，白露为霜: 白 and 霜 stand apart, 苍 and 白 across a clause.
     for (const name of ['白霜', '苍白', '葭白']) {
@@ -53,21 +94,9 @@ describe('the poetry lines', () => {
     const snow = findSource('雪初')
     expect(snow ? lineSource(snow.line).line : '').not.toBe('秋塞雪初下，將军远出师。')
   })
-
-  it('prefers a line without a sad or harsh word', () => {
-    const gloomy = readGloomyList()
-    for (const ch of ['涵', '思', '宁']) {
-      expect([...lineSource(findSource(ch)!.line).line].filter((c) => gloomy.has(c))).toEqual([])
-    }
-  })
 })
 
 describe('the meaning filter', () => {
-  it('leaves out every line holding a listed word or idiom', () => {
-    const { words } = readMeaningDeny()
-    expect(texts.filter((t) => words.some((w) => t.includes(w)))).toEqual([])
-  })
-
   it.each([
     ['轩然', '轩然大波'],
     ['辰安', '我辰安在'],
@@ -85,10 +114,21 @@ describe('the meaning filter', () => {
     expect(linesWithChar(ch).filter(({ source }) => source.line.includes(words))).toEqual([])
   })
 
-  it('keeps no poem of mourning or lament', () => {
+  it('keeps no poem of mourning, war, the boudoir or lament', () => {
     const titles = data.poems.map(([title, , , book]) => `${book} ${title}`)
-    for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生']) expect(titles).not.toContain(t)
-    expect(titles.filter((t) => /[哭悼挽祭]/.test(t))).toEqual([])
+    for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生', '诗经 击鼓', '诗经 伯兮']) expect(titles).not.toContain(t)
+    expect(titles.filter((t) => /[哭悼挽祭]|出塞|从军|闺怨|宫怨|别离/.test(t))).toEqual([])
+  })
+
+  it('leaves out every line of a sad or harsh theme, so no name or poem section draws on one', () => {
+    const { chars, oldSense, words } = readMeaningDeny()
+    const oldest = new Set(['诗经', '楚辞'])
+    const sad = lines.filter(([t, poem]) => {
+      const plain = oldest.has(data.poems[poem][3]) ? oldSense : new Set<string>()
+      return [...t].some((c) => chars.has(c) && !plain.has(c)) || words.some((w) => t.includes(w))
+    })
+    expect(sad.map(([t]) => t)).toEqual([])
+    expect(texts.filter((t) => /[泪愁恨死战]|闺怨|征人|白发/.test(t))).toEqual([])
   })
 })
 

@@ -4,8 +4,8 @@ import { namingChar, namingChars } from './characters.ts'
 import type { PoemSource } from './types.ts'
 
 const poems = data.poems as unknown as [string, string, string, string][]
-/** text, poem, places where a pair starts, places of single characters, 1 for a sad or harsh line */
-const lines = data.lines as unknown as [string, number, number[], number[], 0 | 1][]
+/** text, poem, places where a pair starts, places of single characters (lines of sad or harsh themes were left out at build time) */
+const lines = data.lines as unknown as [string, number, number[], number[]][]
 
 /** Older collections first: a pair found in several lines keeps the oldest source. */
 const BOOK_RANK: Record<string, number> = { 诗经: 0, 楚辞: 1, 唐诗: 2, 宋词: 3 }
@@ -21,8 +21,8 @@ export function lineSource(line: number): PoemSource {
 export const lineBook = (line: number): string => poems[lines[line][1]][3]
 export const linePoem = (line: number): number => lines[line][1]
 
-/** Which line a name keeps: one without a sad or harsh word first, then the oldest collection. */
-const lineRank = (l: number) => lines[l][4] * 4 + BOOK_RANK[poems[lines[l][1]][3]]
+/** Which line a name keeps: the one of the oldest collection. */
+const lineRank = (l: number) => BOOK_RANK[poems[lines[l][1]][3]]
 
 let byChar: Map<string, number[]> | undefined
 
@@ -67,8 +67,9 @@ let index: PoetryIndex | undefined
 
 /**
  * Built on first use and kept: which lines give which one- and two-character names.
- * The lines carry, from the data build, the places where a name may be taken: two
- * neighbours that make one word or two one-character words, read as the table reads them.
+ * The lines carry, from the data build, the places where a name may be taken whole from
+ * the line's words (a word of two characters, or two lone characters that make a phrase;
+ * a lone character of sense), read as the table reads them.
  */
 export function poetryIndex(): PoetryIndex {
   if (index) return index
@@ -77,14 +78,13 @@ export function poetryIndex(): PoetryIndex {
   const charLine = new Int32Array(size).fill(-1)
   const keys: number[] = []
   const bookRank = Int8Array.from(lines, ([, poem]) => BOOK_RANK[poems[poem][3]])
-  const rank = Int8Array.from(lines, (line, l) => line[4] * 4 + bookRank[l])
 
   for (let l = 0; l < lines.length; l++) {
     const [text, , pairs, alone] = lines[l]
     const chars = [...text]
     for (const p of alone) {
       const a = namingChar(chars[p])?.id
-      if (a !== undefined && (charLine[a] < 0 || rank[l] < rank[charLine[a]])) charLine[a] = l
+      if (a !== undefined && (charLine[a] < 0 || bookRank[l] < bookRank[charLine[a]])) charLine[a] = l
     }
     for (const p of pairs) {
       const a = namingChar(chars[p])?.id
@@ -93,7 +93,7 @@ export function poetryIndex(): PoetryIndex {
       const key = a * size + b
       const old = pairLine[key]
       if (old < 0) keys.push(key)
-      if (old < 0 || rank[l] < rank[old]) pairLine[key] = l
+      if (old < 0 || bookRank[l] < bookRank[old]) pairLine[key] = l
     }
   }
   index = { size, pairKeys: Int32Array.from(keys), pairLine, charLine, lineBookRank: bookRank }
@@ -140,7 +140,7 @@ export function loosePairs(): LoosePairs {
   const line = new Int32Array(size * size).fill(-1)
   const gap = new Int8Array(size * size)
   const keys: number[] = []
-  const rank = (l: number) => lines[l][4] * 4 + idx.lineBookRank[l]
+  const rank = (l: number) => idx.lineBookRank[l]
   for (let l = 0; l < lines.length; l++) {
     const [text, , , alone] = lines[l]
     const chars = [...text]

@@ -12,7 +12,7 @@ describe('plumBlossom', () => {
       '李白',
       [7],
       [5],
-      { ben: ['艮', '巽', '山风蛊'], bian: ['坤', '巽', '地风升'], hu: ['震', '兑', '雷泽归妹'], moving: 6, bodyIsUpper: false, luck: '半吉' },
+      { ben: ['艮', '巽', '山风蛊'], bian: ['坤', '巽', '地风升'], hu: ['震', '兑', '雷泽归妹'], moving: 6, bodyIsUpper: false, luck: '吉' },
     ],
     // 王4 江7涵12: upper 4 震, lower 19 → 3 离, 23 → line 5 (body 离 火 fed by use 震 木).
     [
@@ -41,8 +41,18 @@ describe('plumBlossom', () => {
     expect({ ben: hex(p.ben), bian: hex(p.bian), hu: hex(p.hu), moving: p.moving, bodyIsUpper: p.bodyIsUpper, luck: p.luck }).toEqual(want)
   })
 
-  it('judges use against body: use checking body is 凶', () => {
-    // 乾1 over 震4 (无妄), 5 strokes → line 5 moves in the upper, body 震 木 checked by use 乾 金
-    expect(plumBlossom([1], [4])).toMatchObject({ relation: '用克体', luck: '凶', body: { name: '震' }, use: { name: '乾' } })
+  it.each([
+    // 乾1 over 震4, 5 strokes → line 5 moves: body 震 木 checked by use 乾 金
+    ['用克体', [1], [4], '凶', '震', '乾'],
+    // 艮 over 巽, line 6 moves: body 巽 木 checks use 艮 土
+    ['体克用', [7], [5], '吉', '巽', '艮'],
+    // 震 over 离, line 5 moves: use 震 木 feeds body 离 火
+    ['用生体', [4], [7, 12], '吉', '离', '震'],
+    // 离 over 离, line 2 moves: body and use agree
+    ['比和', [11], [3], '吉', '离', '离'],
+    // 乾9 over 坤8, 17 strokes → line 5 moves: body 坤 土 feeds use 乾 金 and is drained
+    ['体生用', [9], [8], '半吉', '坤', '乾'],
+  ])('judges %s as the plum-blossom method does', (relation, xing, ming, luck, body, use) => {
+    expect(plumBlossom(xing as number[], ming as number[])).toMatchObject({ relation, luck, body: { name: body }, use: { name: use } })
   })
 })

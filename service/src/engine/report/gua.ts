@@ -55,10 +55,11 @@ function hexagram(lines: number[]): Hexagram {
   return { shang: shang.name, xia: xia.name, name: HEXAGRAMS[shang.name + xia.name].name }
 }
 
+/** The plum-blossom verdicts: body mastering use is lucky, as are use feeding body and the two agreeing; body feeding use drains it. */
 const VERDICT = {
   用生体: '吉',
   比和: '吉',
-  体克用: '半吉',
+  体克用: '吉',
   体生用: '半吉',
   用克体: '凶',
 } as const satisfies Record<PlumBlossom['relation'], Luck>
