@@ -1,7 +1,7 @@
 // Builds data-src/given-names.json, what tells a pair that reads as a given name from a
 // chance one: the two-character given names of the segmenter dictionary's person names
 // (three characters, led by one of the hundred surnames), kept when both characters are
-// naming characters, and how often each naming character stands first and second in them.
+// naming characters.
 // Run after make-characters.ts: npx tsx service/scripts/make-given-names.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -19,25 +19,19 @@ const surnames = new Set(
     .filter((s) => [...s].length === 1),
 )
 
-const seen = new Map<string, number>()
+const seen = new Set<string>()
 for (const row of dictText.split('\n')) {
   const [word, , tag] = row.split(' ')
   if (tag !== 'nr') continue
   const chars = [...word]
   if (chars.length !== 3 || !surnames.has(chars[0])) continue
   const given = chars[1] + chars[2]
-  seen.set(given, (seen.get(given) ?? 0) + 1)
+  seen.add(given)
 }
-const first: Record<string, number> = {}
-const second: Record<string, number> = {}
-const pairs: string[] = []
-for (const [given, times] of seen) {
+const pairs = [...seen.keys()].filter((given) => {
   const [a, b] = [...given]
-  if (a === b || !naming.has(a) || !naming.has(b)) continue
-  pairs.push(given)
-  first[a] = (first[a] ?? 0) + times
-  second[b] = (second[b] ?? 0) + times
-}
+  return a !== b && naming.has(a) && naming.has(b)
+})
 pairs.sort()
-writeFileSync(DATA_DIR + 'given-names.json', JSON.stringify({ names: seen.size, pairs, first, second }) + '\n')
+writeFileSync(DATA_DIR + 'given-names.json', JSON.stringify({ pairs }) + '\n')
 console.log(`${pairs.length} given names of naming characters among ${seen.size} in the dictionary's person names`)

@@ -1,7 +1,9 @@
 // Builds data-src/naturalness.json, what the score's naturalness term reads: the
 // segmenter dictionary's frequency and part of speech of every two-character word
 // that a line of poetry.json gives as a name, and the hand-kept good given-name
-// pairs of curation/good-pairs.txt and the poor ones of curation/poor-pairs.txt.
+// pairs of curation/good-pairs.txt and the poor ones of curation/poor-pairs.txt, each
+// kept when both its characters are naming characters (a name may also be taken from
+// two characters apart in a line, so any such pair may be offered).
 // Run after make-poetry.ts: npx tsx service/scripts/make-naturalness.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -10,6 +12,9 @@ import { curationLines, DATA_DIR } from './curation-files.ts'
 const require = createRequire(import.meta.url)
 const dictText = readFileSync(require.resolve('@node-rs/jieba/dict.txt'), 'utf8')
 const poetry = JSON.parse(readFileSync(DATA_DIR + 'poetry.json', 'utf8')) as { lines: [string, number, number[]][] }
+const naming = (JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')) as { chars: { char: string }[] }).chars.map((c) => c.char)
+const namingSet = new Set(naming)
+const ofNamingChars = (pair: string) => [...pair].every((c) => namingSet.has(c))
 
 const pairs = new Set<string>()
 for (const [text, , places] of poetry.lines) {
@@ -30,12 +35,12 @@ const good = [
       }),
     ),
   ),
-].filter((pair) => pairs.has(pair))
+].filter(ofNamingChars)
 // A pair ending in 家 reads as "the … family" (李家, 柳家), a place, never a child.
-const poor = [
-  ...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...[...pairs].filter((pair) => pair.endsWith('家'))]),
-].filter((pair) => pairs.has(pair))
+const poor = [...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...naming.map((c) => c + '家')])].filter(
+  ofNamingChars,
+)
 const both = good.filter((pair) => poor.includes(pair))
 if (both.length) throw new Error(`good-pairs.txt and poor-pairs.txt both hold ${both.join(' ')}`)
 writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor }) + '\n')
-console.log(`${Object.keys(words).length} dictionary words, ${good.length} good and ${poor.length} poor pairs among ${pairs.size} name pairs`)
+console.log(`${Object.keys(words).length} dictionary words among ${pairs.size} name pairs, ${good.length} good and ${poor.length} poor pairs`)

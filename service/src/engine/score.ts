@@ -3,6 +3,7 @@ import natural from '../../data-src/naturalness.json' with { type: 'json' }
 import { namingChar } from './characters.ts'
 import { relation, type Relation } from './elements.ts'
 import { LUCK_VALUE } from './luck81.ts'
+import { isBorneGivenName } from './given-names.ts'
 import { givenWordKinds } from './name-faults.ts'
 import { overallScore } from './report/overall.ts'
 import type { Element, Luck, ScoreParts, WuGe } from './types.ts'
@@ -93,6 +94,8 @@ const poorPairs = new Set(natural.poor)
 const literaryWords = new Set(nameWords.literary)
 /** A word of the glossed dictionary whose sense names are made of: 0.7 with both characters loved in names, else 0.6. */
 const LITERARY = 0.6
+/** A given name people bear (思远, 若溪): 0.8 with both characters loved in names, else 0.6. */
+const BORNE = 0.6
 /** Any other pair: 0.5 when both characters are loved in names, else 0.4; both stilted. */
 const CHANCE_PAIR = 0.4
 /** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
@@ -105,7 +108,8 @@ export const STILTED = 0.55
  * 聪明: name-words.json), is 0, and no name is made of it. Being in a dictionary
  * earns nothing by itself: a word earns its place by its sense, a literary word of
  * the qualities and scenery names are made of (明月, 浩然) 0.6, or 0.7 when both
- * characters are loved in names. Any other pair, a verb (开拓) or a chance pair,
+ * characters are loved in names; a given name people bear (given-names.json) 0.6, or
+ * 0.8 with both characters loved. Any other pair, a verb (开拓) or a chance pair,
  * is 0.5 when both characters are loved in names, else 0.4: both stilted. A single
  * name reads as well as its character does in names (0.4 to 0.9 by its grade).
  */
@@ -115,8 +119,9 @@ export function naturalness(mingzi: string): number {
   if (chars.length === 1) return 0.4 + 0.5 * grades[0]
   if (goodPairs.has(mingzi)) return 1
   if (poorPairs.has(mingzi) || givenWordKinds[mingzi]) return 0
-  const loved = grades.every((g) => g >= 1) ? 0.1 : 0
-  return (literaryWords.has(mingzi) ? LITERARY : CHANCE_PAIR) + loved
+  const loved = grades.every((g) => g >= 1)
+  if (isBorneGivenName(mingzi)) return BORNE + (loved ? 0.2 : 0)
+  return (literaryWords.has(mingzi) ? LITERARY : CHANCE_PAIR) + (loved ? 0.1 : 0)
 }
 
 /** The weighted sum of a poor name and of the best: the range the total is spread over. */

@@ -1,0 +1,6 @@
+import data from '../../data-src/given-names.json' with { type: 'json' }
+
+const borne = new Set(data.pairs)
+
+/** Whether people are known to bear these two characters as a given name (the segmenter dictionary's person names). */
+export const isBorneGivenName = (mingzi: string): boolean => borne.has(mingzi)
