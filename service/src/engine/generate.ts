@@ -50,6 +50,15 @@ function pairNatural(key: number, a: string, b: string): number {
   return pairNaturals[key]
 }
 
+/** The loose pairs that read as a given name on their own merit, found once: only those may be offered. */
+let naturalLoose: Int32Array | undefined
+function looseNames(): Int32Array {
+  if (naturalLoose) return naturalLoose
+  const size = namingChars.length
+  const keys = loosePairs().keys.filter((key) => pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char) >= STILTED)
+  return (naturalLoose = keys)
+}
+
 /**
  * 255 names for a request, drawn from lines of the classics: a double name takes two
  * different characters of one clause in their order, a single name one character;
@@ -131,8 +140,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       const ca = namingChars[a]
       const cb = namingChars[b]
       const natural = pairNatural(key, ca.char, cb.char)
-      // Characters apart in their line must read as a given name on their own merit.
-      if (natural === 0 || (gap > 1 && natural < STILTED)) return
+      if (natural === 0) return
       const sa = charSyllables[a]
       const sb = charSyllables[b]
       syllables[at] = sa
@@ -143,7 +151,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       add(key, [a, b], tier, score)
     }
     for (const key of idx.pairKeys) pair(key, idx.pairLine[key], 1)
-    for (const key of loose.keys) pair(key, loose.line[key], loose.gap[key])
+    for (const key of looseNames()) pair(key, loose.line[key], loose.gap[key])
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]

@@ -114,7 +114,7 @@ export function findSource(mingzi: string): { line: number; gap: number } | unde
 }
 
 export interface LoosePairs {
-  /** pair keys no line gives side by side, each from two one-character words of one clause, in order */
+  /** pair keys no line gives side by side, each from two characters of one line, in order */
   keys: Int32Array
   /** the best line of each loose pair key, -1 when none */
   line: Int32Array
@@ -123,15 +123,13 @@ export interface LoosePairs {
 }
 
 let loose: LoosePairs | undefined
-/** A clause ends at a mark: a loose pair never spans two. */
-const CLAUSE_END = /[，。！？；、：]/u
-/** Two words apart at most: further, the characters no longer read as one thought. */
-const LOOSE_GAP = 3
 
 /**
- * Built on first use and kept: names of two characters that stand apart in a clause, each a
- * word of its own there (雨 … 晴 of 雨过天晴), the way names have long been taken from verse
- * when no two neighbours fit. Pairs a line gives side by side are left to `poetryIndex`.
+ * Built on first use and kept: names of two characters that stand apart in a line (雨 … 晴
+ * of 雨过天晴, or one from each half of a couplet), the way names have long been taken from
+ * verse when no two neighbours fit. A line where both are words of their own is preferred,
+ * then the older collection, then the nearer pair. Pairs a line gives side by side are left
+ * to `poetryIndex`; whether a loose pair reads as a name is for the naming rules to judge.
  */
 export function loosePairs(): LoosePairs {
   if (loose) return loose
@@ -139,32 +137,29 @@ export function loosePairs(): LoosePairs {
   const size = idx.size
   const line = new Int32Array(size * size).fill(-1)
   const gap = new Int8Array(size * size)
+  const rankOf = new Int8Array(size * size)
   const keys: number[] = []
-  const rank = (l: number) => idx.lineBookRank[l]
   for (let l = 0; l < lines.length; l++) {
     const [text, , , alone] = lines[l]
     const chars = [...text]
-    const clause: number[] = []
-    let at = 0
-    for (const c of chars) {
-      clause.push(at)
-      if (CLAUSE_END.test(c)) at++
-    }
-    const ids = alone.map((p) => namingChar(chars[p])?.id)
-    for (let i = 0; i < alone.length; i++) {
+    const ids = chars.map((c) => namingChar(c)?.id)
+    const single = new Set(alone)
+    for (let i = 0; i < chars.length; i++) {
       const a = ids[i]
       if (a === undefined) continue
-      for (let k = i + 1; k < alone.length; k++) {
+      for (let k = i + 2; k < chars.length; k++) {
         const b = ids[k]
-        const apart = alone[k] - alone[i]
-        if (b === undefined || a === b || apart < 2 || apart > LOOSE_GAP || clause[alone[i]] !== clause[alone[k]]) continue
+        if (b === undefined || a === b) continue
         const key = a * size + b
         if (idx.pairLine[key] >= 0) continue
+        const rank = (single.has(i) && single.has(k) ? 0 : 4) + idx.lineBookRank[l]
+        const apart = Math.min(k - i, 127)
         const old = line[key]
         if (old < 0) keys.push(key)
-        if (old < 0 || rank(l) < rank(old) || (rank(l) === rank(old) && apart < gap[key])) {
+        if (old < 0 || rank < rankOf[key] || (rank === rankOf[key] && apart < gap[key])) {
           line[key] = l
           gap[key] = apart
+          rankOf[key] = rank
         }
       }
     }
