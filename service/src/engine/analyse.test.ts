@@ -31,10 +31,10 @@ describe('analyseName', () => {
   })
 
   it('still analyses a name outside the tables, marking the estimated strokes', () => {
-    const a = analyseName('嘎', '丫', chart)
+    const a = analyseName('𠀀', '𠀁', chart)
     expect(a.estimated).toBe(true)
     expect(a.chars.every((c) => c.estimated)).toBe(true)
-    expect(a.report.zixingData.wordData).toContain('「嘎」「丫」不在本字库中，其康熙笔画为推算所得')
+    expect(a.report.zixingData.wordData).toContain('「𠀀」「𠀁」不在本字库中，其康熙笔画为推算所得')
     expect(a.source).toBeNull()
     expect(a.report.zixingData.nameData[1].qiminghanyinew).toBe('')
   })

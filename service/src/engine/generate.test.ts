@@ -115,7 +115,7 @@ describe('generateNames', () => {
   })
 
   it('marks a surname whose strokes had to be estimated', () => {
-    expect(generateNames(request({ xing: '嘎' })).surnameEstimated).toBe(true)
+    expect(generateNames(request({ xing: '𠀀' })).surnameEstimated).toBe(true)
     expect(generateNames(request({ xing: '王' })).surnameEstimated).toBe(false)
   })
 

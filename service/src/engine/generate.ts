@@ -128,7 +128,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     const faulted = fault >= TIER.zodiac
     const total = scoreTotal(element, facts.score, soundScore(syllables), meaning, natural, faulted)
     const score = finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED)
-    return { tier: fault <= GOOD_TIER && score < GOOD_SCORE ? TIER.plain : fault, score }
+    return { tier: fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault, score }
   }
 
   if (r.num === 2) {
@@ -189,7 +189,7 @@ export function generateNames(r: NamingRequest): NamingResult {
   const full = chosen.length === TOTAL_NAMES
   if (!full) chosen.sort((x, y) => buckets[y] - buckets[x])
   const levels = full ? places : assignLevels(chosen.length, good)
-  keepFreeGood(chosen, levels, (i) => tiers[i] <= GOOD_TIER)
+  keepFreeGood(chosen, levels, (i) => tiers[i] <= GOOD_TIER, (i) => charsOf(keys[i]))
   const relaxed = new Set<Relaxation>()
   const built = chosen.map((i, rank) => {
     const ids = charsOf(keys[i])
@@ -218,16 +218,21 @@ export function generateNames(r: NamingRequest): NamingResult {
 
 /**
  * The free five are the shop window: a free place holding a name with a fault trades it for
- * the last name without one in a paid set, so the free set keeps every rule while any name does.
+ * the last name without one in a paid set, so the free set keeps every rule while any name
+ * does; a trade never brings a character the free set already holds.
  */
-function keepFreeGood(chosen: number[], levels: readonly NameLevel[], isGood: (i: number) => boolean): void {
-  let from = chosen.length - 1
-  for (let k = 0; k < chosen.length; k++) {
-    if (levels[k] !== 1 || isGood(chosen[k])) continue
-    while (from >= 0 && (levels[from] === 1 || !isGood(chosen[from]))) from--
-    if (from < 0) return
-    ;[chosen[k], chosen[from]] = [chosen[from], chosen[k]]
-    from--
+function keepFreeGood(chosen: number[], levels: readonly NameLevel[], isGood: (i: number) => boolean, charsOf: (i: number) => number[]): void {
+  const free = chosen.flatMap((i, k) => (levels[k] === 1 ? [k] : []))
+  const held = new Map<number, number>()
+  const hold = (i: number, by: number) => charsOf(i).forEach((id) => held.set(id, (held.get(id) ?? 0) + by))
+  for (const k of free) hold(chosen[k], 1)
+  for (const k of free) {
+    if (isGood(chosen[k])) continue
+    hold(chosen[k], -1)
+    let from = chosen.length - 1
+    while (from >= 0 && (levels[from] === 1 || !isGood(chosen[from]) || charsOf(chosen[from]).some((id) => held.get(id)))) from--
+    if (from >= 0) [chosen[k], chosen[from]] = [chosen[from], chosen[k]]
+    hold(chosen[k], 1)
   }
 }
 

@@ -8,16 +8,16 @@ import { wuge } from './wuge.ts'
 /**
  * What keeps a name from the strictest sets, mildest first; a name's tier is its worst fault.
  * A name without a fault but of a middling score (`plain`) ranks after every good one and
- * before any with a fault. The sex of a character, a bad sound and a proper noun are no
- * tier: such names are never made.
+ * before any with a fault; three syllables on one tone (`tones`) are the mildest fault. The
+ * sex of a character, a bad sound and a proper noun are no tier: such names are never made.
  */
-export const TIER = { strict: 0, tones: 1, plain: 2, zodiac: 3, sancai: 4, element: 5, grids: 6 } as const
+export const TIER = { strict: 0, plain: 1, tones: 2, zodiac: 3, sancai: 4, element: 5, grids: 6 } as const
 export type Tier = (typeof TIER)[keyof typeof TIER]
 export const TIERS = 7
 /** The score from which a name without a fault is one a practitioner would offer. */
 export const GOOD_SCORE = 75
 /** The tiers a name may have and still pass every rule of the free set. */
-export const GOOD_TIER: Tier = TIER.tones
+export const GOOD_TIER: Tier = TIER.strict
 
 /** Per naming character, worked out once a request: its element fit and its zodiac leaning. */
 export interface CharRules {
