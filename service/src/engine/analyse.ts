@@ -4,7 +4,7 @@ import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
 import { plumBlossom } from './report/gua.ts'
 import { zodiacFitOf, zodiacLeaning } from './report/zodiac.ts'
-import { badCore, carriesFavourable, closeness, elementFit, elementFlow, elementPart, finalScore, gridScore, meaningScore, naturalness, scoreParts, sexFit, STILTED } from './score.ts'
+import { badCore, carriesFavourable, closeness, NO_SOURCE, elementFit, elementFlow, elementPart, finalScore, gridScore, meaningScore, naturalness, scoreParts, sexFit, STILTED } from './score.ts'
 import { soundInfo, soundScore, syllable } from './sound.ts'
 import { asWritten, elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
@@ -113,8 +113,8 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
         return n ? sexFit(n.sex, asked) : 0.5
       }),
       mean((c) => namingChar(c.name)?.grade ?? 0.3),
-      source ? BOOK_WEIGHT[source.book] : 0.3,
-      found ? closeness(found.gap) : 0.5,
+      source ? BOOK_WEIGHT[source.book] : NO_SOURCE.book,
+      found ? closeness(found.gap) : NO_SOURCE.near,
     ),
     natural,
     faults.length > 0,

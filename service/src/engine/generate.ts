@@ -6,10 +6,11 @@ import { charRules, GOOD_SCORE, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zod
 import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, findSource, lineSource, loosePairs, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
-import { closeness, elementFlow, elementPart, finalScore, flowStep, meaningScore, naturalness, REJECT_CEILING, scoreParts, scoreTotal, sexFit, STILTED } from './score.ts'
-import { soundInfo, soundScore, syllable, unluckySound, type Syllable } from './sound.ts'
+import { closeness, elementFlow, NO_SOURCE, elementPart, finalScore, flowStep, meaningScore, naturalness, REJECT_CEILING, scoreParts, scoreTotal, sexFit, STILTED } from './score.ts'
+import { soundInfo, soundScore, syllable, type Syllable } from './sound.ts'
 import type { BirthChart, Element, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
+import { wishNote } from './wish-note.ts'
 
 /** Rules loosened, in this order, when the strict rules give fewer than 255 names. */
 export type Relaxation = 'tones' | 'zodiac' | 'sancai' | 'element' | 'grids'
@@ -111,8 +112,10 @@ export function generateNames(r: NamingRequest): NamingResult {
   const wishedGood = new Int32Array(size) // good names holding each wished character under the strict rules
   const syllables = [...xing.syllables, ...xing.syllables.slice(0, r.num)] // the given name's places are refilled per candidate
   const at = xing.syllables.length
+  const wishFaults = new Map<number, Int32Array>() // per wished character, its names by tier
   const add = (key: number, ids: number[], tier: Tier, score: number) => {
     const wished = ids.some((id) => wishedChar[id])
+    for (const id of ids) if (wishedChar[id]) (wishFaults.get(id) ?? wishFaults.set(id, new Int32Array(TIERS)).get(id)!)[tier]++
     if (wished && tier <= GOOD_TIER && score >= WISH_FLOOR) for (const id of ids) if (wishedChar[id]) wishedGood[id]++
     keys.push(key)
     tiers.push(tier)
@@ -133,6 +136,7 @@ export function generateNames(r: NamingRequest): NamingResult {
 
   if (r.num === 2) {
     const loose = loosePairs()
+    /** `line` -1 for a wished pair no line holds: it weighs as any name without a source does */
     const pair = (key: number, line: number, gap: number) => {
       const a = Math.floor(key / size)
       const b = key - a * size
@@ -146,12 +150,24 @@ export function generateNames(r: NamingRequest): NamingResult {
       syllables[at] = sa
       syllables[at + 1] = sb
       const flat = xingLastTone === sa.tone && sa.tone === sb.tone
-      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], closeness(gap))
+      const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
+      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, line < 0 ? NO_SOURCE.near : closeness(gap))
       const { tier, score } = scored([a, b], strokes([ca.strokes, cb.strokes]), meaning, natural, flat)
       add(key, [a, b], tier, score)
     }
     for (const key of idx.pairKeys) pair(key, idx.pairLine[key], 1)
     for (const key of looseNames()) pair(key, loose.line[key], loose.gap[key])
+    // A wish is the parent's own: a wished character may also pair, either side, with any
+    // character it reads as a given name with, where no line holds the two.
+    for (let w = 0; w < size; w++) {
+      if (!wishedChar[w]) continue
+      for (let x = 0; x < size; x++) {
+        for (const key of [w * size + x, x * size + w]) {
+          if (x === w || idx.pairLine[key] >= 0 || loose.line[key] >= 0) continue
+          if (pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char) >= STILTED) pair(key, -1, 0)
+        }
+      }
+    }
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
@@ -205,13 +221,15 @@ export function generateNames(r: NamingRequest): NamingResult {
     shortBy: TOTAL_NAMES - names.length,
     relaxed: RELAXATIONS.filter((x) => relaxed.has(x)),
     surnameEstimated: xing.estimated,
-    wishNote: wishNote(
-      r,
+    wishNote: wishNote({
+      request: r,
       asked,
-      xing.chars,
-      xing.syllables,
-      built.filter((n) => n.wished).map((n) => n.mingzi),
-    ),
+      surname: xing.chars,
+      surnameSyllables: xing.syllables,
+      names: built.map((n) => n.mingzi),
+      faults: (ch) => wishFaults.get(namingChar(ch)?.id ?? -1),
+      chart,
+    }),
     scoreNote: SCORE_NOTE,
   }
 }
@@ -272,11 +290,11 @@ function buildName(
   score: number,
 ): GeneratedName {
   const given = ids.map((id) => namingChars[id])
-  const found = findSource(given.map((c) => c.char).join(''))!
+  const found = findSource(given.map((c) => c.char).join(''))
   const strokes = given.map((c) => c.strokes)
   const facts = strokeFacts(xing.strokes)(strokes)
   const readings = [...xing.readings, ...given.map((c) => c.pinyin)]
-  const source = lineSource(found.line)
+  const source = found ? lineSource(found.line) : undefined
   const mean = (f: (c: (typeof given)[number]) => number) => given.reduce((s, c) => s + f(c), 0) / given.length
   const parts = scoreParts(
     elementPart(
@@ -288,8 +306,8 @@ function buildName(
     meaningScore(
       mean((c) => sexFit(c.sex, asked)),
       mean((c) => c.grade),
-      BOOK_WEIGHT[source.book],
-      closeness(found.gap),
+      source ? BOOK_WEIGHT[source.book] : NO_SOURCE.book,
+      found ? closeness(found.gap) : NO_SOURCE.near,
     ),
     naturalness(given.map((c) => c.char).join('')),
     tier >= TIER.zodiac,
@@ -318,29 +336,3 @@ function buildName(
 
 /** What the scores weigh, told beside the advice (the terms of score.ts in a parent's words). */
 export const SCORE_NOTE = `评分说明：分数综合五行补益、三才五格、音律声调、字义与出处，以及用字搭配是否自然；搭配牵强、五格或三才为凶、五行不合命局所需、用字犯生肖所忌或偏向另一性别的名字，至多${REJECT_CEILING}分。`
-
-/**
- * What the record tells the parent about wished characters no name holds: why each
- * could not be used. Empty when every wish is in some name.
- */
-export function wishNote(r: NamingRequest, asked: 'm' | 'f', surname: string[], surnameSyllables: Syllable[], wishedNames: string[]): string {
-  const reasons: string[] = []
-  for (const ch of new Set(r.like)) {
-    if (wishedNames.some((m) => m.includes(ch))) continue
-    const c = namingChar(ch)
-    if (surname.includes(ch)) reasons.push(`「${ch}」与姓氏用字相同，名字中不再重复`)
-    else if (r.unlike.includes(ch)) reasons.push(`「${ch}」同时列在忌用字中，按忌用处理`)
-    else if (!c) reasons.push(`「${ch}」不在起名用字库中（生僻或不宜入名），未能采用`)
-    else if (c.sex !== 'u' && c.sex !== asked)
-      reasons.push(`「${ch}」多用于${c.sex === 'm' ? '男' : '女'}孩名字，为${asked === 'm' ? '男' : '女'}孩起名时未采用`)
-    else {
-      const heard = unluckySound([...surnameSyllables, syllable(c.pinyin)])
-      reasons.push(
-        heard
-          ? `「${ch}」紧随姓氏读来像「${heard}」，不宜作名字首字，作第二字又少有合适的搭配`
-          : `「${ch}」在所选诗文中少有合适的搭配，未能组成好名字`,
-      )
-    }
-  }
-  return reasons.length ? `喜用字说明：${reasons.join('；')}。` : ''
-}

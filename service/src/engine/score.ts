@@ -75,6 +75,9 @@ export function sexFit(sex: 'm' | 'f' | 'u', asked: 'm' | 'f' | undefined): numb
   return sex === 'u' ? 0.85 : sex === asked ? 1 : 0.3
 }
 
+/** How a name no line holds weighs for its source and its closeness. */
+export const NO_SOURCE = { book: 0.3, near: 0.5 }
+
 /** How close the two characters stand in their line: side by side they read as a phrase. */
 export function closeness(gap: number): number {
   return gap <= 1 ? 1 : gap === 2 ? 0.7 : 0.5

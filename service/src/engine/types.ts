@@ -134,7 +134,8 @@ export interface GeneratedName {
   parts: ScoreParts
   /** true when it holds a wished character */
   wished: boolean
-  source: PoemSource
+  /** the line it was drawn from; none for a wished pair no line holds */
+  source?: PoemSource
   wuge: WuGe
   sound: SoundInfo
 }
