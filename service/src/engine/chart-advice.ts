@@ -53,6 +53,14 @@ function strengthReasons(f: AdviceFacts): string {
     fill(text.opening, { stem: f.dayStem, dm, month: f.monthBranch, season: text.season[f.monthBranch as keyof typeof text.season], ling }),
     ...[...dead].map(([stem, branches]) => fill(text.roots.dead, { branches: join(branches), stem })),
     live.length ? fill(firm ? text.roots.deep : text.roots.shallow, { branches, elements }) : text.roots.none,
+    ...s.combos.map((c) =>
+      fill(text.combo.text, {
+        branches: join([...c.branches]),
+        kind: c.kind,
+        element: c.element,
+        effect: c.element === dm || c.element === familyOf(dm).resource ? text.combo.helps : text.combo.drains,
+      }),
+    ),
     helperText(s.helpers),
   ]
   return `${parts.join('；')}。${text.strength[s.strength]}。`

@@ -88,8 +88,8 @@ const CASES: Case[] = [
   c('water at war with fire', '1973-1-11 11', '壬子 癸丑 丁未 丙午', 'weak', '木', '水金', 'tongguan'),
   // 甲甲 with the 乙 in 辰 against 戊 and 辰戌辰: wood and earth face each other; fire lets wood feed earth.
   c('wood at war with earth', '1972-4-13 7', '壬子 甲辰 甲戌 戊辰', 'balanced', '火', '水', 'tongguan'),
-  // 丁 with 丙午 and 未 against the 申 month's metal: fire and metal face each other; earth lets fire feed metal.
-  c('fire at war with metal', '1975-8-29 11', '乙卯 甲申 丁未 丙午', 'balanced', '土', '木', 'tongguan'),
+  // 丙 with 午午 and 甲甲乙 against the 申 month's metal: fire and metal face each other; earth lets fire feed metal.
+  c('fire at war with metal', '1975-8-28 11', '乙卯 甲申 丙午 甲午', 'balanced', '土', '木', 'tongguan'),
   // 壬壬 with 子 against 戊 and 辰戌: earth dams water head-on; metal (辛 in 戌) lets earth feed water.
   c('earth at war with water', '1976-10-27 3', '丙辰 戊戌 壬子 壬寅', 'balanced', '金', '火', 'tongguan'),
 ]

@@ -90,12 +90,13 @@ function climateHelpers(s: Strength, climate: 'cold' | 'hot', fuyiList: Element[
   return ([...fuyiList, ...warmers] as Element[]).filter((e) => (warmers.includes(e) && suits(s, e)) || (weak && e === fedBy(s.dm) && e !== '水'))
 }
 
-function clashOf(s: Strength, barred: (e: Element) => boolean): [Element, Element] | null {
+/** Two elements in head-on clash, the checking one first, when the bridge between them is one the chart can take. */
+function clashOf(s: Strength, takes: (e: Element) => boolean): [Element, Element] | null {
   let best: [Element, Element] | null = null
   for (const a of ELEMENTS) {
     const b = checks(a)
     const bridge = feeds(a)
-    if (s.force[a] < CLASH_EACH || s.force[b] < CLASH_EACH || s.force[bridge] >= CLASH_BRIDGE_BELOW || !suits(s, bridge) || barred(bridge)) continue
+    if (s.force[a] < CLASH_EACH || s.force[b] < CLASH_EACH || s.force[bridge] >= CLASH_BRIDGE_BELOW || !takes(bridge)) continue
     if (!best || Math.min(s.force[a], s.force[b]) > Math.min(s.force[best[0]], s.force[best[1]])) best = [a, b]
   }
   return best
@@ -127,7 +128,7 @@ export function favourOf(s: Strength, monthBranch: string, wuxing: Record<Elemen
     list = [remedy, ...climateHelpers(s, climate!, base.list)]
     method = 'tiaohou'
     rule = climate === 'cold' ? 'warm' : 'cool'
-  } else if ((clash = clashOf(s, barred))) {
+  } else if ((clash = clashOf(s, (e) => !barred(e) && (s.strength === 'balanced' || base.list.includes(e))))) {
     const bridge = feeds(clash[0])
     // what 扶抑 wants too, unless it would fight the bridge
     list = [bridge, ...base.list.filter((e) => e !== checkedBy(bridge) && e !== checks(bridge))]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { phaseIn, vigour } from './strength.ts'
+import { LunarUtil } from 'lunar-typescript'
+import { dayMasterStrength, phaseIn, vigour } from './strength.ts'
 import type { Element } from './types.ts'
 
 describe('the seasons', () => {
@@ -22,5 +23,25 @@ describe('the seasons', () => {
 
   it('leaves metal all but dead in a summer month', () => {
     expect(vigour('金', '巳')).toBeLessThan(vigour('金', '申') / 5)
+  })
+})
+
+describe('dayMasterStrength', () => {
+  const chart = (stems: string, branches: string) =>
+    dayMasterStrength({ stems: [...stems], branches: [...branches], hidden: [...branches].map((b) => LunarUtil.ZHI_HIDE_GAN[b]) })
+
+  it('turns 巳 to metal when 酉 and 丑 complete the 三合, so a 癸 in 巳 is fed, not scorched', () => {
+    const combined = chart('丙癸癸辛', '子巳丑酉')
+    const apart = chart('丙癸癸辛', '子巳卯酉')
+    expect(combined.combos).toEqual([{ branches: '巳酉丑', element: '金', kind: '三合' }])
+    expect(combined.strength).toBe('strong')
+    expect(apart.combos).toEqual([])
+    expect(apart.strength).toBe('weak')
+  })
+
+  it('counts no root in the 庚 that 巳 hides for a water day master in summer', () => {
+    const { roots } = chart('庚辛壬乙', '子巳寅巳')
+    expect(roots.filter((r) => r.stem === '庚').map((r) => r.live)).toEqual([false, false])
+    expect(roots.filter((r) => r.live).map((r) => r.branch + r.stem)).toEqual(['子癸'])
   })
 })

@@ -54,6 +54,8 @@ const STEM_WEIGHT = [8, 12, 10, 12]
 const BRANCH_WEIGHT = [8, 34, 16, 10]
 /** How a branch's weight is shared among its hidden stems, main qi first. */
 const HIDDEN_SHARE = [[1], [0.7, 0.3], [0.6, 0.3, 0.1]]
+/** The least vigour a branch's main qi keeps, however the season stands to it. */
+const MAIN_QI_FLOOR = 0.4
 /** A stem rooted in the branches holds up out of season: each root lifts its vigour by this much. */
 const ROOT_LIFT = 0.25
 /** How much of its force summer earth keeps as a metal day master's feeder or a fire day master's drain. */
@@ -74,8 +76,32 @@ export interface Strength {
   lingerPhase: Phase | null
   /** 得地: branches holding the day master's element or its feeder, by main qi or a lesser stem (not live when the season kills it) */
   roots: { branch: string; place: number; main: boolean; element: Element; stem: string; live: boolean }[]
+  /** three branches turned together to one element */
+  combos: { branches: string; element: Element; kind: '三合' | '三会' }[]
   /** 得势: the other stems of the day master's element or its feeder (feeble when out of season and unrooted) */
   helpers: { stem: string; place: number; element: Element; feeble: boolean }[]
+}
+
+/** Three branches that together turn to one element: the 三合 of birth, peak and store, and the 三会 of a season. */
+const COMBOS: { branches: string; element: Element; kind: '三合' | '三会' }[] = [
+  { branches: '申子辰', element: '水', kind: '三合' },
+  { branches: '亥卯未', element: '木', kind: '三合' },
+  { branches: '寅午戌', element: '火', kind: '三合' },
+  { branches: '巳酉丑', element: '金', kind: '三合' },
+  { branches: '寅卯辰', element: '木', kind: '三会' },
+  { branches: '巳午未', element: '火', kind: '三会' },
+  { branches: '申酉戌', element: '金', kind: '三会' },
+  { branches: '亥子丑', element: '水', kind: '三会' },
+]
+/** Share of a combined branch's weight that goes over to the combination's element. */
+const COMBINED_SHARE = 0.5
+
+/** The full combinations among the four branches, a 三会 before a 三合 that shares a branch with it. */
+function combosOf(branches: string[]) {
+  const full = COMBOS.filter((c) => [...c.branches].every((b) => branches.includes(b))).sort((a, b) =>
+    a.kind === b.kind ? 0 : a.kind === '三会' ? -1 : 1,
+  )
+  return full.filter((c, i) => !full.slice(0, i).some((d) => [...d.branches].some((b) => c.branches.includes(b))))
 }
 
 /** At or below this vigour (死 in the season) a lesser hidden stem is no root: 巳 holds 庚, but summer fire melts it. */
@@ -98,9 +124,15 @@ export function dayMasterStrength(p: Pillars): Strength {
   const stemVigour = (e: Element) => Math.min(1, live(e) + ROOT_LIFT * rootCount(e, p.hidden, month))
   // the day master is always present as itself, whatever the season
   p.stems.forEach((s, i) => (raw[STEM_ELEMENT[s]] += STEM_WEIGHT[i] * (i === 2 ? 1 : stemVigour(STEM_ELEMENT[s]))))
+  // A branch's main qi rules its branch out of season too; its lesser stems live only by the season.
+  const hiddenVigour = (e: Element, main: boolean) => (main ? MAIN_QI_FLOOR + (1 - MAIN_QI_FLOOR) * live(e) : live(e))
+  const combos = combosOf(p.branches)
   p.hidden.forEach((h, i) => {
     const share = HIDDEN_SHARE[h.length - 1]
-    h.forEach((s, k) => (raw[STEM_ELEMENT[s]] += BRANCH_WEIGHT[i] * share[k] * live(STEM_ELEMENT[s])))
+    const combo = combos.find((c) => c.branches.includes(p.branches[i]))
+    const own = combo ? 1 - COMBINED_SHARE : 1
+    if (combo) raw[combo.element] += BRANCH_WEIGHT[i] * COMBINED_SHARE * hiddenVigour(combo.element, true)
+    h.forEach((s, k) => (raw[STEM_ELEMENT[s]] += BRANCH_WEIGHT[i] * own * share[k] * hiddenVigour(STEM_ELEMENT[s], k === 0)))
   })
   const total = ELEMENTS.reduce((t, e) => t + raw[e], 0)
   const force = Object.fromEntries(ELEMENTS.map((e) => [e, (raw[e] * 100) / total])) as Record<Element, number>
@@ -117,6 +149,7 @@ export function dayMasterStrength(p: Pillars): Strength {
     strength: ratio < WEAK_BELOW ? 'weak' : ratio > STRONG_ABOVE ? 'strong' : 'balanced',
     phase: phaseIn(dm, SEASON[month]),
     lingerPhase: LINGERING[month] ? phaseIn(dm, LINGERING[month]) : null,
+    combos,
     roots: p.hidden.flatMap((h, place) =>
       h.flatMap((s, k) => {
         const e = STEM_ELEMENT[s]
