@@ -136,12 +136,13 @@ describe('the favourable elements of a birth chart', () => {
     expect(scorched.filter((c) => c.favourable === '火' || c.favourable === '木').map((c) => c.eightData.tab2.join(' '))).toEqual([])
   })
 
-  it('gives one to three distinct favourables, first the favourable element, none of them unfavourable', () => {
+  it('gives one to three distinct favourables, first the favourable element, and something to avoid that is none of them', () => {
     for (const c of charts) {
       expect(c.favourables.length).toBeGreaterThanOrEqual(1)
       expect(c.favourables.length).toBeLessThanOrEqual(3)
       expect(new Set(c.favourables).size).toBe(c.favourables.length)
       expect(c.favourable).toBe(c.favourables[0])
+      expect(c.unfavourables.length).toBeGreaterThan(0)
       expect(c.unfavourables.filter((e) => c.favourables.includes(e))).toEqual([])
     }
   })

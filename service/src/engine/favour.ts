@@ -144,11 +144,12 @@ export function favourOf(s: Strength, monthBranch: string, wuxing: Record<Elemen
   }
   list = [...new Set(list)].slice(0, 3)
   const ownSide = (e: Element) => s.strength === 'weak' && (e === s.dm || e === fedBy(s.dm))
-  const heaviestAgainst = ELEMENTS.filter((e) => e !== s.dm && e !== fedBy(s.dm)).reduce((a, b) => (s.force[b] > s.force[a] ? b : a))
+  const against = ELEMENTS.filter((e) => e !== s.dm && e !== fedBy(s.dm) && !list.includes(e))
+  const heaviestAgainst = against.length ? [against.reduce((a, b) => (s.force[b] > s.force[a] ? b : a))] : []
   const spoilers = [
     ...(climate === 'cold' ? ['水', '金'] : climate === 'hot' ? ['火', '木'] : []),
     ...list.map(checkedBy),
-    ...(s.strength === 'strong' ? [fedBy(s.dm), s.dm] : s.strength === 'weak' ? [heaviestAgainst] : []),
+    ...(s.strength === 'strong' ? [fedBy(s.dm), s.dm] : s.strength === 'weak' ? heaviestAgainst : []),
   ] as Element[]
   const unfavourables = [...new Set(spoilers)].filter((e) => !list.includes(e) && !ownSide(e)).slice(0, 3)
   return { favourables: list, unfavourables, method, rule, climate, clash }
