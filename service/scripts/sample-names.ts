@@ -68,7 +68,8 @@ for (const [title, request] of samples.slice(from, to)) {
     console.log(`  ${set[0]?.luck ?? level} (${Math.min(...scores)}–${Math.max(...scores)})`)
     for (const n of set.slice(0, level === 1 ? 5 : shown)) {
       const s = n.source
-      console.log(`    ${request.xing}${n.mingzi} ${n.score} ${n.pinyin.join(' ')} ${n.wuxing.join('')}  ${s.line}  ${s.author}《${s.title}》${s.dynasty}`)
+      const from = s ? `${s.line}  ${s.author}《${s.title}》${s.dynasty}` : '(a wished pair no line holds)'
+      console.log(`    ${request.xing}${n.mingzi} ${n.score} ${n.pinyin.join(' ')} ${n.wuxing.join('')}  ${from}`)
     }
   }
   const uses = new Map<string, number>()

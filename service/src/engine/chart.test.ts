@@ -62,37 +62,44 @@ describe('birthChart', () => {
     }
   })
 
-  it('advises for this chart: a strong earth day master without metal is told to favour metal', () => {
-    const chart = birthChart(solar(2000, 1, 1, 12))
-    expect(chart).toMatchObject({ dayMaster: { stem: '戊', element: '土' }, strength: 'strong', favourable: '金', missing: ['金'], zodiac: '兔' })
-    expect(chart.advise).toContain('日主戊土')
-    expect(chart.advise).toContain('偏强')
-    expect(chart.advise).toContain('五行缺金')
-    expect(chart.advise).toContain('宜选五行属金的字')
+  // The early-and-late 子时 convention: 23:00 keeps the calendar day's day pillar, 0:00 starts the next.
+  it.each([
+    { birth: solar(1988, 8, 8, 22), day: '乙未', hour: '丁亥', clause: null },
+    { birth: solar(1988, 8, 8, 23), day: '乙未', hour: '戊子', clause: '生于23点晚子时，按早晚子时之分，日柱仍取当天' },
+    { birth: solar(1988, 8, 9, 0), day: '丙申', hour: '戊子', clause: '生于0点早子时，日柱取当天' },
+  ])("reads $birth.hour o'clock on day $birth.day as a $day day in the $hour hour", ({ birth, day, hour, clause }) => {
+    const chart = birthChart(birth)
+    expect(chart.eightData.tab2.slice(2)).toEqual([day, hour])
+    if (clause) expect(chart.advise).toContain(clause)
+    else expect(chart.advise).not.toContain('子时')
   })
 
-  it('favours what feeds a weak day master, or its own element when that is scarcer', () => {
-    const chart = birthChart(lunar(2023, 2, 15, 10, 1)) // 癸 water, metal scarce
-    expect(chart.strength).toBe('weak')
-    expect(chart.favourable).toBe('金')
-    expect(chart.advise).toContain('以金生扶日主')
-  })
-
-  it('never favours an element that feeds one in excess: metal for a 甲 day in a 子 month heavy with water', () => {
-    const chart = birthChart(solar(2022, 12, 17, 21))
-    expect(chart.eightData.tab2[1][1]).toBe('子')
-    expect(chart.dayMaster.stem).toBe('甲')
-    expect(chart.wuxing.水).toBeGreaterThanOrEqual(35)
-    expect(chart.favourable).not.toBe('金')
-    expect(chart.favourable).not.toBe('水')
-  })
-
-  it('calls a day master with support between 40% and 60% balanced and fills what is scarcest', () => {
-    const chart = birthChart(solar(2024, 2, 4, 17))
-    expect(chart.support).toBeGreaterThanOrEqual(40)
-    expect(chart.support).toBeLessThanOrEqual(60)
-    expect(chart).toMatchObject({ strength: 'balanced', favourable: '水' })
-    expect(chart.advise).toContain('强弱适中')
+  it.each([
+    {
+      why: 'a weak water day master in summer, whose 巳 hides metal the fire has killed',
+      birth: solar(1960, 5, 14, 9),
+      says: [
+        '日主壬水生于巳月，夏火当令，水的气势受困，不得令',
+        '巳中虽藏庚金，却被时令克制，帮不上忙',
+        '天干庚金、辛金虽然透出，却失时无根，助力有限',
+        '日主偏弱',
+        '起名宜用五行属水、金的字，以水为用神，金为喜神',
+        '宜避开五行属火、木、土的字',
+      ],
+    },
+    {
+      why: 'a frozen metal day master in winter water',
+      birth: solar(1972, 12, 15, 1),
+      says: ['日主庚金生于子月', '不得令', '日主偏弱', '生于寒冬，命局寒湿，先用火暖局调候，土能止水', '以火为用神，土为喜神', '以免加重寒气'],
+    },
+    {
+      why: 'a chart where water and fire face each other',
+      birth: solar(1973, 1, 11, 11),
+      says: ['命局水与火两强相争，取木通关，使水生木、木生火，化争为和', '以木为用神', '以免破坏通关'],
+    },
+  ])('explains $why to the parents', ({ birth, says }) => {
+    const { advise } = birthChart(birth)
+    for (const s of says) expect(advise).toContain(s)
   })
 
   it.each([

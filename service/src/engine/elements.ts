@@ -2,6 +2,19 @@ import type { Element } from './types.ts'
 
 export const ELEMENTS: readonly Element[] = ['金', '木', '水', '火', '土']
 
+export const STEM_ELEMENT: Record<string, Element> = {
+  甲: '木',
+  乙: '木',
+  丙: '火',
+  丁: '火',
+  戊: '土',
+  己: '土',
+  庚: '金',
+  辛: '金',
+  壬: '水',
+  癸: '水',
+}
+
 /** The feeding cycle: wood feeds fire, fire earth, earth metal, metal water, water wood. */
 const FEEDS: Record<Element, Element> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' }
 /** The checking cycle: wood checks earth, earth water, water fire, fire metal, metal wood. */

@@ -14,7 +14,7 @@ const request = (r: Partial<NamingRequest> = {}): NamingRequest => ({ xing: '王
 const sexOf = (ch: string) => namingChar(ch)?.sex
 
 describe('generateNames', () => {
-  it('makes 255 distinct names, 5 free then 50, 100 and 100, each from a line of its poem', () => {
+  it('makes 255 distinct names, 5 free then 50, 100 and 100, each from a line of its poem holding both characters in order', () => {
     const { names, shortBy, relaxed } = generateNames(request())
     expect(names).toHaveLength(255)
     expect(new Set(names.map((n) => n.mingzi)).size).toBe(255)
@@ -22,8 +22,9 @@ describe('generateNames', () => {
     expect({ shortBy, relaxed }).toEqual({ shortBy: 0, relaxed: [] })
     for (const n of names) {
       const [a, b] = [...n.mingzi]
-      expect(n.source.line.indexOf(a)).toBeGreaterThanOrEqual(0)
-      expect(n.source.line.indexOf(b, n.source.line.indexOf(a) + 1)).toBeGreaterThan(n.source.line.indexOf(a))
+      const line = n.source?.line ?? ''
+      expect(line.indexOf(a)).toBeGreaterThanOrEqual(0)
+      expect(line.indexOf(b, line.indexOf(a) + 1)).toBeGreaterThan(line.indexOf(a))
     }
   })
 

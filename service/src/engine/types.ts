@@ -38,13 +38,20 @@ export interface BirthChart {
   dayMaster: { stem: string; element: Element }
   /** per cent of the chart that supports the day master (its own element and the one that feeds it) */
   support: number
-  /** support below 40% weak, above 60% strong, between balanced */
+  /**
+   * the day master's strength from the month's season (得令), its roots in the branches (得地)
+   * and the stems on its side (得势), each weighed by its vigour in the season; balanced only
+   * when the two sides are nearly even
+   */
   strength: 'strong' | 'weak' | 'balanced'
+  /** the first favourable element (用神), the same as favourables[0] */
   favourable: Element
-  /** the elements a given name should carry, the favourable one first */
+  /** 用神 first, then 喜神: one to three elements a given name's characters may carry */
   favourables: Element[]
-  /** the elements a given name should not carry */
+  /** 忌神: elements a name should not bring; never one of the favourables */
   unfavourables: Element[]
+  /** how the favourables were chosen: 扶抑 by strength, 调候 of a cold or hot season, 通关 between two clashing elements */
+  method: 'fuyi' | 'tiaohou' | 'tongguan'
   /** elements with no share at all */
   missing: Element[]
   /** a sentence or two on this chart: what is weak or strong and what a name should bring */
