@@ -37,9 +37,7 @@ const good = [
   ),
 ].filter(ofNamingChars)
 // A pair ending in 家 reads as "the … family" (李家, 柳家), a place, never a child.
-const poor = [...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...naming.map((c) => c + '家')])].filter(
-  ofNamingChars,
-)
+const poor = [...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...naming.map((c) => c + '家')])].filter(ofNamingChars)
 const both = good.filter((pair) => poor.includes(pair))
 if (both.length) throw new Error(`good-pairs.txt and poor-pairs.txt both hold ${both.join(' ')}`)
 writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor }) + '\n')

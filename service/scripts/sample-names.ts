@@ -59,7 +59,9 @@ const to = Number(process.argv[4] ?? samples.length)
 for (const [title, request] of samples.slice(from, to)) {
   const { names, chart, wishNote, relaxed } = generateNames(request)
   const sexText = request.sex === 1 ? 'boy' : 'girl'
-  console.log(`\n== ${title} (${sexText}): ${names.length} names; favourable ${chart.favourables.join('')}${relaxed.length ? `; relaxed ${relaxed.join(', ')}` : ''}`)
+  console.log(
+    `\n== ${title} (${sexText}): ${names.length} names; favourable ${chart.favourables.join('')}${relaxed.length ? `; relaxed ${relaxed.join(', ')}` : ''}`,
+  )
   if (wishNote) console.log(`  ${wishNote}`)
   console.log(`  ${chart.advise}`)
   for (const level of [1, 2, 3, 4]) {

@@ -20,7 +20,12 @@ describe('analyseName', () => {
     expect(a.report.threeData).toMatchObject({ tiancai: '木', rencai: '水', dicai: '火', luck: '凶' })
     expect(a.report.zixingData.yinlvData).toMatchObject({ yinlv: ['阴平', '阴平', '阳平'], shengmu: ['zh', 's', 'q'], yunmu: ['ang', 'i', 'i'] })
     expect(a.source).toMatchObject({ title: '思齐', book: '诗经', dynasty: '先秦' })
-    expect(a.report.evaluateData.wuxing).toContain('本命喜金')
+    // a 子 month with fire only in its stems: warmth first, then earth to hold the water
+    expect(a.report.evaluateData.wuxing).toContain('本命喜火、土')
+    expect(a.report.evaluateData.wuxing).toContain('「齐」属木，木为命局所忌')
+    // a bad 人格 and three talents: a fault, so the name never reads as a good one
+    expect(a.faults).toEqual(['grids', 'sancai'])
+    expect(a.score).toBeLessThanOrEqual(80)
   })
 
   it('scores a generated name exactly as generation did', () => {

@@ -4,7 +4,22 @@ import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
 import { plumBlossom } from './report/gua.ts'
 import { zodiacFitOf, zodiacLeaning } from './report/zodiac.ts'
-import { badCore, carriesFavourable, closeness, NO_SOURCE, elementFit, elementFlow, elementPart, finalScore, gridScore, meaningScore, naturalness, scoreParts, sexFit, STILTED } from './score.ts'
+import {
+  badCore,
+  carriesFavourable,
+  closeness,
+  NO_SOURCE,
+  elementFit,
+  elementFlow,
+  elementPart,
+  finalScore,
+  gridScore,
+  meaningScore,
+  naturalness,
+  scoreParts,
+  sexFit,
+  STILTED,
+} from './score.ts'
 import { soundInfo, soundScore, syllable } from './sound.ts'
 import { asWritten, elementText, finalsText, fortuneTexts, gridText, initialsText, sancaiText, shapeText, toneText } from './texts.ts'
 import type { BirthChart, Element, PoemSource, ScoreParts, SoundInfo, WuGe } from './types.ts'
@@ -151,7 +166,13 @@ function faultsOf(given: CharAnalysis[], grid: WuGe, chart: BirthChart, asked: '
     ['sex', otherSex],
     ['grids', badCore(grid)],
     ['sancai', grid.sancai.luck === '凶'],
-    ['element', !carriesFavourable(given.map((c) => c.wuxing), chart)],
+    [
+      'element',
+      !carriesFavourable(
+        given.map((c) => c.wuxing),
+        chart,
+      ),
+    ],
     ['zodiac', given.some(leaning.avoided)],
   ]
   return faults.filter(([, has]) => has).map(([f]) => f)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readUnluckyWords } from '../../scripts/curation-files.ts'
 import { namingChar, namingChars } from './characters.ts'
 import { NamingInputError } from './errors.ts'
-import { generateNames, shareCap, thirdCap } from './generate.ts'
+import { generateNames, tenthCap, thirdCap } from './generate.ts'
 import { STILTED } from './score.ts'
 import { assignLevels } from './levels.ts'
 import { nameFault } from './name-faults.ts'
@@ -167,13 +167,14 @@ describe('the names a parent reads', () => {
     expect(bad.map((n) => n.mingzi)).toEqual([])
   })
 
-  it.each(samples)('lets no character but a wished one stand in more than its share of a set for %s', (title, r) => {
+  // The share (4 in 100) gives way to the naming rules when they leave few names; a tenth never does.
+  it.each(samples)('lets no character but a wished one stand in more than a tenth of a set for %s', (title, r) => {
     for (const level of [1, 2, 3, 4] as NameLevel[]) {
       const uses = new Map<string, number>()
       for (const n of records.get(title)!.names.filter((x) => x.level === level)) {
         for (const c of n.mingzi) if (!r.like.includes(c)) uses.set(c, (uses.get(c) ?? 0) + 1)
       }
-      expect([...uses].filter(([, k]) => k > shareCap(level))).toEqual([])
+      expect([...uses].filter(([, k]) => k > tenthCap(level))).toEqual([])
     }
   })
 
@@ -185,10 +186,11 @@ describe('the names a parent reads', () => {
     }
   })
 
-  it.each(samples)('gives %s no paid name with a bad 人格 or 总格, and a bad three talents only when the surname leaves no other', (title) => {
+  it.each(samples)('gives %s no paid name with a bad 人格, 地格 or 总格 or bad three talents unless the strokes leave no other', (title) => {
     const { names, relaxed } = records.get(title)!
     const paid = names.filter((n) => n.level > 1)
-    expect(paid.filter((n) => n.wuge.ren.luck === '凶' || n.wuge.zong.luck === '凶').map((n) => n.mingzi)).toEqual([])
+    const core = (n: (typeof names)[number]) => [n.wuge.ren, n.wuge.di, n.wuge.zong].some((g) => g.luck === '凶')
+    if (!relaxed.includes('grids')) expect(paid.filter(core).map((n) => n.mingzi)).toEqual([])
     if (!relaxed.includes('sancai')) expect(paid.filter((n) => n.wuge.sancai.luck === '凶').map((n) => n.mingzi)).toEqual([])
   })
 

@@ -6,7 +6,21 @@ import { charRules, GOOD_SCORE, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zod
 import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, findSource, lineSource, loosePairs, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
-import { closeness, elementFlow, NO_SOURCE, elementPart, finalScore, flowStep, meaningScore, naturalness, REJECT_CEILING, scoreParts, scoreTotal, sexFit, STILTED } from './score.ts'
+import {
+  closeness,
+  elementFlow,
+  NO_SOURCE,
+  elementPart,
+  finalScore,
+  flowStep,
+  meaningScore,
+  naturalness,
+  REJECT_CEILING,
+  scoreParts,
+  scoreTotal,
+  sexFit,
+  STILTED,
+} from './score.ts'
 import { soundInfo, soundScore, syllable, type Syllable } from './sound.ts'
 import type { BirthChart, Element, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
@@ -120,7 +134,10 @@ export function generateNames(r: NamingRequest): NamingResult {
     keys.push(key)
     tiers.push(tier)
     scores.push(score)
-    buckets.push((TIERS - 1 - tier) * SCORE_BUCKETS + (wished && score >= WISH_FLOOR ? 101 : 0) + score)
+    // plain names share the strict tier, where the score puts them last: a character at its cap
+    // yields to them before it comes back, and comes back before any name with a fault
+    const band = tier === TIER.plain ? TIER.strict : tier
+    buckets.push((TIERS - 1 - band) * SCORE_BUCKETS + (wished && score >= WISH_FLOOR ? 101 : 0) + score)
   }
   const scored = (ids: number[], facts: ReturnType<typeof strokes>, meaning: number, natural: number, flat: boolean) => {
     const fault = tierOf(ids, rules, facts, flat)
@@ -189,7 +206,13 @@ export function generateNames(r: NamingRequest): NamingResult {
   const wishCap = (level: NameLevel, id: number) =>
     level === 1 ? 1 : Math.min(thirdCap(level), Math.max(1, Math.floor(((wishedGood[id] - 1) * LEVEL_SIZE[level]) / PAID)))
   const good = tiers.filter((t) => t <= GOOD_TIER).length
-  if (process.env.TIER_DEBUG) console.log("tiers", [0, 1, 2, 3, 4, 5].map((t) => tiers.filter((x) => x === t).length).join(" "), "good>=80", tiers.filter((t, i) => t <= 1 && scores[i] >= 80).length)
+  if (process.env.TIER_DEBUG)
+    console.log(
+      'tiers',
+      [0, 1, 2, 3, 4, 5].map((t) => tiers.filter((x) => x === t).length).join(' '),
+      'good>=80',
+      tiers.filter((t, i) => t <= 1 && scores[i] >= 80).length,
+    )
   const places = assignLevels(TOTAL_NAMES, good)
   const chosen = pickNames(buckets, keys, {
     seed,
@@ -205,14 +228,30 @@ export function generateNames(r: NamingRequest): NamingResult {
   const full = chosen.length === TOTAL_NAMES
   if (!full) chosen.sort((x, y) => buckets[y] - buckets[x])
   const levels = full ? places : assignLevels(chosen.length, good)
-  keepFreeGood(chosen, levels, (i) => tiers[i] <= GOOD_TIER, (i) => charsOf(keys[i]))
+  keepFreeGood(
+    chosen,
+    levels,
+    (i) => tiers[i] <= GOOD_TIER,
+    (i) => charsOf(keys[i]),
+    (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level),
+  )
   const relaxed = new Set<Relaxation>()
   const built = chosen.map((i, rank) => {
     const ids = charsOf(keys[i])
     const tier = tiers[i]
     const loosened = RELAXED_BY[tier]
     if (loosened) relaxed.add(loosened)
-    return buildName(ids, levels[rank], xing, chart, rules, asked, ids.some((id) => wishedChar[id]), tier, scores[i])
+    return buildName(
+      ids,
+      levels[rank],
+      xing,
+      chart,
+      rules,
+      asked,
+      ids.some((id) => wishedChar[id]),
+      tier,
+      scores[i],
+    )
   })
   const names = ([1, 2, 3, 4] as const).flatMap((level) => built.filter((n) => n.level === level))
   return {
@@ -237,20 +276,39 @@ export function generateNames(r: NamingRequest): NamingResult {
 /**
  * The free five are the shop window: a free place holding a name with a fault trades it for
  * the last name without one in a paid set, so the free set keeps every rule while any name
- * does; a trade never brings a character the free set already holds.
+ * does. A trade brings the free set no character it holds already, nor the paid set one past
+ * its cap.
  */
-function keepFreeGood(chosen: number[], levels: readonly NameLevel[], isGood: (i: number) => boolean, charsOf: (i: number) => number[]): void {
-  const free = chosen.flatMap((i, k) => (levels[k] === 1 ? [k] : []))
-  const held = new Map<number, number>()
-  const hold = (i: number, by: number) => charsOf(i).forEach((id) => held.set(id, (held.get(id) ?? 0) + by))
-  for (const k of free) hold(chosen[k], 1)
-  for (const k of free) {
-    if (isGood(chosen[k])) continue
-    hold(chosen[k], -1)
+function keepFreeGood(
+  chosen: number[],
+  levels: readonly NameLevel[],
+  isGood: (i: number) => boolean,
+  charsOf: (i: number) => number[],
+  capOf: (level: NameLevel, id: number) => number,
+): void {
+  const held = new Map<string, number>()
+  const count = (level: NameLevel, id: number) => held.get(`${level}:${id}`) ?? 0
+  const hold = (i: number, level: NameLevel, by: number) => charsOf(i).forEach((id) => held.set(`${level}:${id}`, count(level, id) + by))
+  chosen.forEach((i, k) => hold(i, levels[k], 1))
+  for (let k = 0; k < chosen.length; k++) {
+    if (levels[k] !== 1 || isGood(chosen[k])) continue
+    const bad = chosen[k]
+    hold(bad, 1, -1)
     let from = chosen.length - 1
-    while (from >= 0 && (levels[from] === 1 || !isGood(chosen[from]) || charsOf(chosen[from]).some((id) => held.get(id)))) from--
-    if (from >= 0) [chosen[k], chosen[from]] = [chosen[from], chosen[k]]
-    hold(chosen[k], 1)
+    const fits = (j: number) => {
+      if (levels[j] === 1 || !isGood(chosen[j]) || charsOf(chosen[j]).some((id) => count(1, id))) return false
+      hold(chosen[j], levels[j], -1)
+      const room = charsOf(bad).every((id) => count(levels[j], id) < capOf(levels[j], id))
+      hold(chosen[j], levels[j], 1)
+      return room
+    }
+    while (from >= 0 && !fits(from)) from--
+    if (from >= 0) {
+      hold(chosen[from], levels[from], -1)
+      hold(bad, levels[from], 1)
+      ;[chosen[k], chosen[from]] = [chosen[from], bad]
+    }
+    hold(chosen[k], 1, 1)
   }
 }
 
@@ -297,10 +355,7 @@ function buildName(
   const source = found ? lineSource(found.line) : undefined
   const mean = (f: (c: (typeof given)[number]) => number) => given.reduce((s, c) => s + f(c), 0) / given.length
   const parts = scoreParts(
-    elementPart(
-      ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length,
-      elementFlow([xing.element, ...given.map((c) => c.element)]),
-    ),
+    elementPart(ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length, elementFlow([xing.element, ...given.map((c) => c.element)])),
     facts.score,
     soundScore(readings.map(syllable)),
     meaningScore(

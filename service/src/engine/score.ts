@@ -50,8 +50,7 @@ export function elementFlow(elements: readonly Element[]): number {
 export const elementPart = (fit: number, flow: number): number => 0.75 * fit + 0.25 * flow
 
 /** Whether some character of the given name carries an element the chart asks for. */
-export const carriesFavourable = (elements: readonly Element[], needs: ElementNeeds): boolean =>
-  elements.some((e) => needs.favourables.includes(e))
+export const carriesFavourable = (elements: readonly Element[], needs: ElementNeeds): boolean => elements.some((e) => needs.favourables.includes(e))
 
 /** 人格 weighs most (the core of the name), then 总格, 地格, 外格 and the three talents; 天格 is the surname's alone. */
 export function gridScore(g: WuGe): number {

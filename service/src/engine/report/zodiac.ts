@@ -48,8 +48,7 @@ export function animalSection(yearPillar: string, given: Written[]): AnimalSecti
   const good = given.filter(leaning.liked)
   const bad = given.filter(leaning.avoided)
   const fit = zodiacFitOf(good.length > 0, bad.length > 0)
-  const said = (cs: Written[]) =>
-    cs.map((c) => (c.radical ? `「${c.name}」（${c.radical}部）` : `「${c.name}」`)).join('、')
+  const said = (cs: Written[]) => cs.map((c) => (c.radical ? `「${c.name}」（${c.radical}部）` : `「${c.name}」`)).join('、')
   const verdict = [
     good.length ? `名字中${said(good)}合属${a.name}所喜，可添助力。` : '',
     bad.length ? `${said(bad)}犯属${a.name}所忌，${good.length ? '喜忌相抵，影响不大' : '如能换用所喜部首的字更佳'}。` : '',
