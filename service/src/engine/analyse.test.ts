@@ -28,6 +28,20 @@ describe('analyseName', () => {
     expect(a.score).toBeLessThanOrEqual(80)
   })
 
+  // 吴忠信 once scored 97 and its report called it a rare good name.
+  it.each([
+    ['吴', '忠信', 'sound'],
+    ['屈', '诗', 'sound'],
+    ['孙', '北京', 'proper'],
+    ['司马', '光', 'proper'],
+  ])('holds %s%s, a name heard as a bad word or being a proper noun, below 90 and tells the parent why', (xing, mingzi, kind) => {
+    const a = analyseName(xing, mingzi, chart, 1)
+    expect(a.faults).toContain(kind)
+    expect(a.score).toBeLessThanOrEqual(80)
+    expect(a.report.zixingData.sumData).toContain('建议另选他名')
+    expect(a.report.zixingData.sumData).toContain(a.heard)
+  })
+
   it('scores a generated name exactly as generation did', () => {
     const { names } = generateNames({ xing: '李', sex: 2, num: 2, like: [], unlike: [], birth })
     for (const n of [names[0], names[100], names[254]]) {

@@ -1,5 +1,6 @@
 import { elementOf, namingChar, readingOf, radicalOf, strokesOf, surnameReadings, traditionalOf } from './characters.ts'
 import { NamingInputError } from './errors.ts'
+import { nameFault } from './name-faults.ts'
 import { luckOf } from './luck81.ts'
 import { BOOK_WEIGHT, findSource, lineSource } from './poetry.ts'
 import { plumBlossom } from './report/gua.ts'
@@ -68,7 +69,7 @@ export interface NameReport {
 }
 
 /** What a parent would hold against a name, each of which keeps its score at most REJECT_CEILING. */
-export type NameFault = 'sex' | 'grids' | 'sancai' | 'element' | 'zodiac'
+export type NameFault = 'sound' | 'proper' | 'sex' | 'grids' | 'sancai' | 'element' | 'zodiac'
 
 export interface NameAnalysis {
   xing: string
@@ -79,6 +80,8 @@ export interface NameAnalysis {
   parts: ScoreParts
   /** the name's faults, none for a good name */
   faults: NameFault[]
+  /** what the name is heard as or is, told to the parent, when it sounds like a bad word or is a proper noun */
+  heard: string
   wuge: WuGe
   sound: SoundInfo
   /** the line the given name comes from, when one is known */
@@ -113,7 +116,8 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
   const source = found ? lineSource(found.line) : null
   const asked = sex === 1 ? 'm' : sex === 2 ? 'f' : undefined
   const mean = (f: (c: CharAnalysis) => number) => givenChars.reduce((s, c) => s + f(c), 0) / givenChars.length
-  const faults = faultsOf(givenChars, grid, chart, asked)
+  const said = nameFault(xing, mingzi)
+  const faults = [...(said ? [said.kind] : []), ...faultsOf(givenChars, grid, chart, asked)]
   const natural = naturalness(mingzi)
   const parts = scoreParts(
     elementPart(
@@ -148,11 +152,12 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
     score,
     parts,
     faults,
+    heard: said?.note ?? '',
     wuge: grid,
     sound,
     source,
     estimated: chars.some((c) => c.estimated),
-    report: report(chars, givenChars, grid, sound, score, source, chart),
+    report: report(chars, givenChars, grid, sound, score, source, chart, said?.note ?? '', faults.length > 0),
   }
 }
 
@@ -200,6 +205,8 @@ function report(
   score: number,
   source: PoemSource | null,
   chart: BirthChart,
+  heard: string,
+  faulted: boolean,
 ): NameReport {
   const grids = ['tian', 'ren', 'di', 'wai', 'zong'] as const
   const jiexiData = Object.fromEntries(
@@ -244,7 +251,7 @@ function report(
         analysis: { yinlv: toneText(sound), shengmu: finalsText(shown), yunmu: initialsText(shown) },
       },
       wordData: shapeText(given) + estimatedNote(chars),
-      sumData: summaryText(fullName, score, g, source),
+      sumData: summaryText(fullName, score, g, source, heard, faulted),
     },
     evaluateData: { wuxing: elementText(given, chart) },
   }
@@ -270,10 +277,12 @@ function charText(c: CharAnalysis): string {
   return `${parts.join('，')}${c.meaning ? `；字义：${c.meaning}` : ''}。`
 }
 
-function summaryText(fullName: string, score: number, g: WuGe, source: PoemSource | null): string {
+/** The closing sentence: a name with a fault is never called good, whatever its score. */
+function summaryText(fullName: string, score: number, g: WuGe, source: PoemSource | null, heard: string, faulted: boolean): string {
   const from = source ? `名出${source.book}《${source.title}》“${source.line.replace(/[，。！？；、]+$/, '')}”。` : ''
+  if (heard) return `「${fullName}」${from}${heard}，建议另选他名。`
   const grids = g.sancai.luck === '吉' ? '三才配置吉利，' : ''
   const verdict =
-    score >= 85 ? '音、形、义俱佳，是一个难得的好名字。' : score >= 70 ? '整体良好，可放心选用。' : '部分方面欠佳，可参考各项分析再作斟酌。'
+    faulted || score < 70 ? '部分方面欠佳，可参考各项分析再作斟酌。' : score >= 85 ? '音、形、义俱佳，是一个难得的好名字。' : '整体良好，可放心选用。'
   return `「${fullName}」${from}${grids}${verdict}`
 }

@@ -20,10 +20,18 @@ const input = (over: Partial<ExpertInput> = {}): ExpertInput => ({
   source: null,
   animal: { name: '龙', fit: 0, bushouhas: '氵、雨、云、王' },
   gua: { name: '雷火丰', luck: '半吉', relation: '体克用' },
+  faulted: false,
+  heard: '',
   ...over,
 })
 
 describe('expertAdvice', () => {
+  it('never tells a parent a name with a fault may be used as it is, and says what it is heard as', () => {
+    const { expertps, verdict } = expertAdvice(input({ score: 80, faulted: true, heard: '「吴亮」读来近似「无良」' }))
+    expect(verdict).not.toContain('放心使用')
+    expect(expertps).toContain('不足：「吴亮」读来近似「无良」')
+  })
+
   it('praises what is strong and asks for no change when nothing is weak', () => {
     const { expertps, verdict } = expertAdvice(input())
     expect(expertps).toBe(

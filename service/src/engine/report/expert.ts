@@ -13,10 +13,16 @@ export interface ExpertInput {
   source: PoemSource | null
   animal: { name: string; fit: number; bushouhas: string }
   gua: { name: string; luck: string; relation: string }
+  /** whether the name has a fault the analysis names, and what it is heard as, if anything */
+  faulted: boolean
+  heard: string
 }
 
 /** The hexagram's body and use as the strong point says them. */
 const GUA_RELATION: Record<string, string> = { 比和: '体用比和', 用生体: '用卦生体卦', 体克用: '体卦克用卦' }
+
+/** The verdicts from this score up say the name may be used as it is. */
+const FAULTED_VERDICT_BELOW = 80
 
 const GRID_NAMES = { ren: '人格', di: '地格', wai: '外格', zong: '总格' } as const
 
@@ -60,6 +66,7 @@ export function expertAdvice(x: ExpertInput): { expertps: string; verdict: strin
   else if (x.animal.fit < 0) flaw(data.weak.zodiac, data.change.zodiac)
   if (x.gua.luck === '吉') strong.push(data.strong.gua)
   else if (x.gua.luck === '凶') weak.push(data.weak.gua)
+  if (x.heard) flaw(x.heard, '宜另选读音不生歧义的字')
   const say = (list: string[]) => list.map((t) => fill(t, v)).join('；')
   const expertps = [
     `「${x.fullName}」综合评分${x.score}分。`,
@@ -67,6 +74,8 @@ export function expertAdvice(x: ExpertInput): { expertps: string; verdict: strin
     weak.length ? `不足：${say(weak)}。` : '',
     `建议：${say(change.length ? [...new Set(change)] : [data.change.none])}。`,
   ].join('')
-  const verdict = (data.verdict as [number, string][]).find(([min]) => x.score >= min)![1]
+  // a name with a fault is never told it may be used without a second thought
+  const judged = x.faulted ? Math.min(x.score, FAULTED_VERDICT_BELOW - 1) : x.score
+  const verdict = (data.verdict as [number, string][]).find(([min]) => judged >= min)![1]
   return { expertps, verdict }
 }

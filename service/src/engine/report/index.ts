@@ -55,6 +55,8 @@ export function nameReport(r: ReportRequest) {
     source: a.source,
     animal,
     gua: { name: plum.ben.name, luck: plum.luck, relation: plum.relation },
+    faulted: a.faults.length > 0,
+    heard: a.heard,
   })
   const { birth } = r
   return {
