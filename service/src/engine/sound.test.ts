@@ -52,6 +52,15 @@ describe('sound rules', () => {
     expect(varied).toBeGreaterThan(repeated)
     expect(soundScore(syllables('lǐ', 'shū', 'yàn'))).toBe(1)
   })
+
+  // The same tones throughout, so only the neighbours' initials and finals differ.
+  it.each([
+    ['initials made in one place', ['dù', 'tíng', 'yǔ'], ['dù', 'míng', 'yǔ']],
+    ['two syllables without an initial', ['wú', 'wàn', 'lǐ'], ['wú', 'màn', 'lǐ']],
+    ['finals on one rhyme', ['lán', 'xiān', 'yǔ'], ['lán', 'xīn', 'yǔ']],
+  ])('scores %s a little below clear neighbours', (_, twisted, clear) => {
+    expect(soundScore(syllables(...twisted))).toBeLessThan(soundScore(syllables(...clear)))
+  })
 })
 
 describe('unluckyGiven', () => {

@@ -140,11 +140,28 @@ export function soundScore(s: Syllable[]): number {
   let sameInitial = 0
   let sameFinal = 0
   for (let i = 1; i < n; i++) {
-    if (s[i].initial && s[i].initial === s[i - 1].initial) sameInitial++
-    if (s[i].final === s[i - 1].final) sameFinal++
+    sameInitial += initialClash(s[i - 1].initial, s[i].initial)
+    sameFinal += finalClash(s[i - 1].final, s[i].final)
   }
   const pairs = n - 1
   return 0.5 * Math.max(0, tone) + 0.25 * (1 - sameInitial / pairs) + 0.25 * (1 - sameFinal / pairs)
+}
+
+/** Where an initial is made: two neighbours made in one place (何欢, 吴万) twist the tongue. */
+const PLACE: Record<string, string> = {}
+for (const [place, initials] of Object.entries({ lips: 'b p m f', tip: 'd t n l', back: 'g k h', front: 'j q x', curl: 'zh ch sh r', flat: 'z c s' }))
+  for (const i of initials.split(' ')) PLACE[i] = place
+/** 1 for the same initial, half for one made in the same place (none counts as its own place), else 0. */
+function initialClash(a: string, b: string): number {
+  if (a === b) return a ? 1 : 0.5
+  return a && PLACE[a] === PLACE[b] ? 0.5 : 0
+}
+/** The rhyme a final ends on: finals that share it half rhyme (an and ian, ou and iu). */
+const rhymeOf = (f: string) => f.replace(/^[iuü](?=.)/, '').replace(/^o$/, 'e')
+/** 1 for the same final, half for finals on the same rhyme, else 0. */
+function finalClash(a: string, b: string): number {
+  if (a === b) return 1
+  return rhymeOf(a) === rhymeOf(b) ? 0.5 : 0
 }
 
 /** 平 (level) tones are the first and second; the third and fourth are 仄 (oblique). */
