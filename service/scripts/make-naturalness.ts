@@ -3,7 +3,9 @@
 // that a line of poetry.json gives as a name, and the hand-kept good given-name
 // pairs of curation/good-pairs.txt and the poor ones of curation/poor-pairs.txt, each
 // kept when both its characters are naming characters (a name may also be taken from
-// two characters apart in a line, so any such pair may be offered).
+// two characters apart in a line, so any such pair may be offered); and every word of
+// the dictionary two naming characters spell, which no given name may be unless it is
+// kept as a good pair.
 // Run after make-poetry.ts: npx tsx service/scripts/make-naturalness.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -38,7 +40,17 @@ const good = [
 ].filter(ofNamingChars)
 // A pair ending in 家 reads as "the … family" (李家, 柳家), a place, never a child.
 const poor = [...new Set([...curationLines('poor-pairs.txt').flatMap(({ fields }) => fields), ...naming.map((c) => c + '家')])].filter(ofNamingChars)
+// Every word of the dictionary a given name could spell: such a name reads as the word
+// (雨林, 星辰, 山峰) unless good-pairs.txt keeps it as a name as well.
+const goodSet = new Set(good)
+const dictionary: string[] = []
+for (const row of dictText.split('\n')) {
+  const [word] = row.split(' ')
+  if (word && [...word].length === 2 && ofNamingChars(word) && !goodSet.has(word)) dictionary.push(word)
+}
 const both = good.filter((pair) => poor.includes(pair))
 if (both.length) throw new Error(`good-pairs.txt and poor-pairs.txt both hold ${both.join(' ')}`)
-writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor }) + '\n')
-console.log(`${Object.keys(words).length} dictionary words among ${pairs.size} name pairs, ${good.length} good and ${poor.length} poor pairs`)
+writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor, dictionary: [...new Set(dictionary)] }) + '\n')
+console.log(
+  `${Object.keys(words).length} dictionary words among ${pairs.size} name pairs, ${good.length} good and ${poor.length} poor pairs, ${dictionary.length} words no given name may be`,
+)

@@ -70,7 +70,7 @@ for (const [title, request] of samples.slice(from, to)) {
     console.log(`  ${set[0]?.luck ?? level} (${Math.min(...scores)}–${Math.max(...scores)})`)
     for (const n of set.slice(0, level === 1 ? 5 : shown)) {
       const s = n.source
-      const from = s ? `${s.line}  ${s.author}《${s.title}》${s.dynasty}` : '(a wished pair no line holds)'
+      const from = s ? `${s.line}  ${s.author}《${s.title}》${s.dynasty}` : '(no line holds the pair)'
       console.log(`    ${request.xing}${n.mingzi} ${n.score} ${n.pinyin.join(' ')} ${n.wuxing.join('')}  ${from}`)
     }
   }

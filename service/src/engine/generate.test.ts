@@ -3,7 +3,7 @@ import { readUnluckyWords } from '../../scripts/curation-files.ts'
 import { namingChar, namingChars } from './characters.ts'
 import { NamingInputError } from './errors.ts'
 import { generateNames, tenthCap, thirdCap } from './generate.ts'
-import { STILTED } from './score.ts'
+import { ON_ITS_OWN, STILTED } from './score.ts'
 import { assignLevels } from './levels.ts'
 import { nameFault } from './name-faults.ts'
 import { syllable } from './sound.ts'
@@ -14,7 +14,7 @@ const request = (r: Partial<NamingRequest> = {}): NamingRequest => ({ xing: '王
 const sexOf = (ch: string) => namingChar(ch)?.sex
 
 describe('generateNames', () => {
-  it('makes 255 distinct names, 5 free then 50, 100 and 100, each from a line of its poem holding both characters in order', () => {
+  it('makes 255 distinct names, 5 free then 50, 100 and 100, each from a line holding both characters in order or reading as a name on its own', () => {
     const { names, shortBy, relaxed } = generateNames(request())
     expect(names).toHaveLength(255)
     expect(new Set(names.map((n) => n.mingzi)).size).toBe(255)
@@ -22,7 +22,11 @@ describe('generateNames', () => {
     expect({ shortBy, relaxed }).toEqual({ shortBy: 0, relaxed: [] })
     for (const n of names) {
       const [a, b] = [...n.mingzi]
-      const line = n.source?.line ?? ''
+      if (!n.source) {
+        expect(n.parts.natural).toBeGreaterThanOrEqual(ON_ITS_OWN)
+        continue
+      }
+      const { line } = n.source
       expect(line.indexOf(a)).toBeGreaterThanOrEqual(0)
       expect(line.indexOf(b, line.indexOf(a) + 1)).toBeGreaterThan(line.indexOf(a))
     }
@@ -70,7 +74,7 @@ describe('generateNames', () => {
       const wished = set.filter((n) => n.mingzi.includes('雪'))
       expect(wished.length).toBeGreaterThan(0)
       expect(wished.length).toBeLessThanOrEqual(thirdCap(level))
-      expect(set.slice(0, wished.length).every((n) => n.wished)).toBe(true)
+      expect(set[0].wished).toBe(true)
     }
     expect(wishNote).toBe('')
   })

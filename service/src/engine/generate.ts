@@ -8,6 +8,8 @@ import { BOOK_WEIGHT, findSource, lineSource, loosePairs, poetryIndex } from './
 import { checkRequest } from './request.ts'
 import {
   closeness,
+  nameLikePairs,
+  ON_ITS_OWN,
   elementFlow,
   NO_SOURCE,
   elementPart,
@@ -72,6 +74,22 @@ function looseNames(): Int32Array {
   const size = namingChars.length
   const keys = loosePairs().keys.filter((key) => pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char) >= STILTED)
   return (naturalLoose = keys)
+}
+
+/** Given names no line holds that read as a name on their own (思睿), found once: offered after those with a source. */
+let unsourced: Int32Array | undefined
+function unsourcedNames(): Int32Array {
+  if (unsourced) return unsourced
+  const idx = poetryIndex()
+  const loose = loosePairs()
+  const keys: number[] = []
+  for (const pair of nameLikePairs()) {
+    const [a, b] = [...pair].map((c) => namingChar(c)?.id)
+    if (a === undefined || b === undefined || a === b) continue
+    const key = a * idx.size + b
+    if (idx.pairLine[key] < 0 && loose.line[key] < 0 && pairNatural(key, pair[0], pair[1]) >= ON_ITS_OWN) keys.push(key)
+  }
+  return (unsourced = Int32Array.from(keys))
 }
 
 /**
@@ -148,7 +166,8 @@ export function generateNames(r: NamingRequest): NamingResult {
     const faulted = fault >= TIER.zodiac
     const total = scoreTotal(element, facts.score, soundScore(syllables), meaning, natural, faulted)
     const score = finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED)
-    return { tier: fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault, score }
+    const tier = fault <= TIER.tones && natural < STILTED ? TIER.stilted : fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault
+    return { tier, score }
   }
 
   if (r.num === 2) {
@@ -174,6 +193,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     }
     for (const key of idx.pairKeys) pair(key, idx.pairLine[key], 1)
     for (const key of looseNames()) pair(key, loose.line[key], loose.gap[key])
+    for (const key of unsourcedNames()) pair(key, -1, 0)
     // A wish is the parent's own: a wished character may also pair, either side, with any
     // character it reads as a given name with, where no line holds the two.
     for (let w = 0; w < size; w++) {
@@ -181,7 +201,8 @@ export function generateNames(r: NamingRequest): NamingResult {
       for (let x = 0; x < size; x++) {
         for (const key of [w * size + x, x * size + w]) {
           if (x === w || idx.pairLine[key] >= 0 || loose.line[key] >= 0) continue
-          if (pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char) >= STILTED) pair(key, -1, 0)
+          const natural = pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char)
+          if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1, 0)
         }
       }
     }

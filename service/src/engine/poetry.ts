@@ -50,6 +50,18 @@ export function poemText(poem: number): string {
   return texts[poem] ?? ''
 }
 
+/** Words that turn what follows into its opposite: 无妙思 has no fine thought, 未能远 goes nowhere. */
+const NEGATORS = new Set([...'无不未非莫没勿毋难休'])
+const CLAUSE_MARK = /[，。！？；、：]/u
+/** Whether the character at `p` is denied by a negating word one or two places before it, in its clause. */
+function negated(chars: string[], p: number): boolean {
+  for (let k = p - 1; k >= Math.max(0, p - 2); k--) {
+    if (CLAUSE_MARK.test(chars[k])) return false
+    if (NEGATORS.has(chars[k])) return true
+  }
+  return false
+}
+
 export interface PoetryIndex {
   /** naming characters in the table */
   size: number
@@ -83,10 +95,12 @@ export function poetryIndex(): PoetryIndex {
     const [text, , pairs, alone] = lines[l]
     const chars = [...text]
     for (const p of alone) {
+      if (negated(chars, p)) continue
       const a = namingChar(chars[p])?.id
       if (a !== undefined && (charLine[a] < 0 || bookRank[l] < bookRank[charLine[a]])) charLine[a] = l
     }
     for (const p of pairs) {
+      if (negated(chars, p)) continue
       const a = namingChar(chars[p])?.id
       const b = namingChar(chars[p + 1])?.id
       if (a === undefined || b === undefined) continue
@@ -146,10 +160,10 @@ export function loosePairs(): LoosePairs {
     const single = new Set(alone)
     for (let i = 0; i < chars.length; i++) {
       const a = ids[i]
-      if (a === undefined) continue
+      if (a === undefined || negated(chars, i)) continue
       for (let k = i + 2; k < chars.length; k++) {
         const b = ids[k]
-        if (b === undefined || a === b) continue
+        if (b === undefined || a === b || negated(chars, k)) continue
         const key = a * size + b
         if (idx.pairLine[key] >= 0) continue
         const rank = (single.has(i) && single.has(k) ? 0 : 4) + idx.lineBookRank[l]

@@ -3,7 +3,7 @@ import natural from '../../data-src/naturalness.json' with { type: 'json' }
 import { namingChar } from './characters.ts'
 import { relation, type Relation } from './elements.ts'
 import { LUCK_VALUE } from './luck81.ts'
-import { isBorneGivenName } from './given-names.ts'
+import { borneGivenNames, isBorneGivenName } from './given-names.ts'
 import { givenWordKinds } from './name-faults.ts'
 import { overallScore } from './report/overall.ts'
 import type { Element, Luck, ScoreParts, WuGe } from './types.ts'
@@ -93,6 +93,7 @@ export function meaningScore(sexFit: number, grade: number, bookWeight: number, 
 
 const goodPairs = new Set(natural.good)
 const poorPairs = new Set(natural.poor)
+const dictionaryWords = new Set(natural.dictionary)
 const literaryWords = new Set(nameWords.literary)
 /** A word of the glossed dictionary whose sense names are made of: 0.7 with both characters loved in names, else 0.6. */
 const LITERARY = 0.6
@@ -103,11 +104,18 @@ const CHANCE_PAIR = 0.4
 /** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
 export const STILTED = 0.55
 
+/** Pairs that may read as a given name without a line to hold them: the good pairs, the literary words and the names people bear. */
+export const nameLikePairs = (): string[] => [...new Set([...goodPairs, ...literaryWords, ...borneGivenNames()])]
+
+/** A pair no line holds is offered only when it reads at least this well as a given name. */
+export const ON_ITS_OWN = 0.8
+
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
  * 晓晴) is 1: most good names are no dictionary word. A word kept as a poor name
- * (天子, 洛阳, 知道), and a proper noun or an everyday word (南京, 李白, 开元, 暖气,
- * 聪明: name-words.json), is 0, and no name is made of it. Being in a dictionary
+ * (天子, 洛阳, 知道), a proper noun or an everyday word (南京, 李白, 开元, 暖气,
+ * 聪明: name-words.json), and any other word of the segmenter dictionary (雨林, 星辰:
+ * it reads as the word) is 0, and no name is made of it. Being in a dictionary
  * earns nothing by itself: a word earns its place by its sense, a literary word of
  * the qualities and scenery names are made of (明月, 浩然) 0.6, or 0.7 when both
  * characters are loved in names; a given name people bear (given-names.json) 0.6, or
@@ -120,7 +128,7 @@ export function naturalness(mingzi: string): number {
   const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
   if (chars.length === 1) return 0.4 + 0.5 * grades[0]
   if (goodPairs.has(mingzi)) return 1
-  if (poorPairs.has(mingzi) || givenWordKinds[mingzi]) return 0
+  if (poorPairs.has(mingzi) || givenWordKinds[mingzi] || dictionaryWords.has(mingzi)) return 0
   const loved = grades.every((g) => g >= 1)
   if (isBorneGivenName(mingzi)) return BORNE + (loved ? 0.2 : 0)
   return (literaryWords.has(mingzi) ? LITERARY : CHANCE_PAIR) + (loved ? 0.1 : 0)
