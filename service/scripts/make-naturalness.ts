@@ -48,9 +48,23 @@ for (const row of dictText.split('\n')) {
   const [word] = row.split(' ')
   if (word && [...word].length === 2 && ofNamingChars(word) && !goodSet.has(word)) dictionary.push(word)
 }
+// A single given name that spells a word with the surname reads as that word (谢恩, 史书, 高山).
+const surnames = new Set(
+  readFileSync(DATA_DIR + 'surnames/list.txt', 'utf8')
+    .split('\n')
+    .filter((row) => row && !row.startsWith('#'))
+    .map((row) => row.split('|')[0])
+    .filter((name) => [...name].length === 1),
+)
+const withSurname: Record<string, string> = {}
+for (const row of dictText.split('\n')) {
+  const [word] = row.split(' ')
+  const [xing, given, more] = [...(word ?? '')]
+  if (more === undefined && given !== undefined && surnames.has(xing) && namingSet.has(given)) withSurname[xing] = (withSurname[xing] ?? '') + given
+}
 const both = good.filter((pair) => poor.includes(pair))
 if (both.length) throw new Error(`good-pairs.txt and poor-pairs.txt both hold ${both.join(' ')}`)
-writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor, dictionary: [...new Set(dictionary)] }) + '\n')
+writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor, dictionary: [...new Set(dictionary)], withSurname }) + '\n')
 console.log(
   `${Object.keys(words).length} dictionary words among ${pairs.size} name pairs, ${good.length} good and ${poor.length} poor pairs, ${dictionary.length} words no given name may be`,
 )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readUnluckyWords } from '../../scripts/curation-files.ts'
+import { analyseName } from './analyse.ts'
 import { namingChar, namingChars } from './characters.ts'
 import { NamingInputError } from './errors.ts'
 import { generateNames, tenthCap, thirdCap } from './generate.ts'
@@ -32,12 +33,17 @@ describe('generateNames', () => {
     }
   })
 
-  it('gives the dearest set the best scores, and keeps the free five below the best 小吉名', () => {
-    const { names } = generateNames(request({ sex: 2 }))
+  // A character at its share in a dearer set may lift a cheaper one's best, so sets are compared by their middle.
+  it('gives the dearest set the best names, each keeping every rule, and keeps the free five below the best 小吉名', () => {
+    const r = request({ sex: 2 })
+    const { names, chart } = generateNames(r)
     const scores = (level: number) => names.filter((n) => n.level === level).map((n) => n.score)
-    expect(Math.min(...scores(4))).toBeGreaterThanOrEqual(Math.max(...scores(3)))
-    expect(Math.min(...scores(3))).toBeGreaterThanOrEqual(Math.max(...scores(2)))
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    expect(median(scores(4))).toBeGreaterThanOrEqual(median(scores(3)))
+    expect(median(scores(3))).toBeGreaterThanOrEqual(median(scores(2)))
     expect(Math.max(...scores(2))).toBeGreaterThanOrEqual(Math.max(...scores(1)))
+    const faulty = names.filter((n) => n.level === 4 || n.level === 1).filter((n) => analyseName(r.xing, n.mingzi, chart, r.sex).faults.length)
+    expect(faulty.map((n) => n.mingzi)).toEqual([])
     expect(names.find((n) => n.level === 4)).toMatchObject({ luck: '天降吉名' })
   })
 

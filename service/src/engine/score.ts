@@ -94,6 +94,10 @@ export function meaningScore(sexFit: number, grade: number, bookWeight: number, 
 const goodPairs = new Set(natural.good)
 const poorPairs = new Set(natural.poor)
 const dictionaryWords = new Set(natural.dictionary)
+const withSurname = natural.withSurname as Record<string, string>
+
+/** Whether a single given name spells a word of the dictionary with the surname, and so reads as that word (谢恩, 史书). */
+export const spellsWordWith = (xing: string, given: string): boolean => [...xing].length === 1 && (withSurname[xing] ?? '').includes(given)
 const literaryWords = new Set(nameWords.literary)
 /** A word of the glossed dictionary whose sense names are made of: 0.7 with both characters loved in names, else 0.6. */
 const LITERARY = 0.6
