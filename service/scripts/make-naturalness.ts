@@ -1,7 +1,9 @@
 // Builds data-src/naturalness.json, what the score's naturalness term reads: the
 // segmenter dictionary's frequency and part of speech of every two-character word
 // that a line of poetry.json gives as a name, and the hand-kept good given-name
-// pairs of curation/good-pairs.txt and the poor ones of curation/poor-pairs.txt, each
+// pairs of curation/good-pairs.txt (dictionary words that are good names too) and
+// curation/name-pairs.txt (given names written for the table's characters), and the
+// poor ones of curation/poor-pairs.txt, each
 // kept when both its characters are naming characters (a name may also be taken from
 // two characters apart in a line, so any such pair may be offered); and every word of
 // the dictionary two naming characters spell, which no given name may be unless it is
@@ -30,11 +32,13 @@ for (const row of dictText.split('\n')) {
 }
 const good = [
   ...new Set(
-    curationLines('good-pairs.txt').flatMap(({ no, fields }) =>
-      fields.map((pair) => {
-        if (!/^\p{Script=Han}{2}$/u.test(pair)) throw new Error(`good-pairs.txt:${no}: expected two-character pairs, got ${pair}`)
-        return pair
-      }),
+    ['good-pairs.txt', 'name-pairs.txt'].flatMap((file) =>
+      curationLines(file).flatMap(({ no, fields }) =>
+        fields.map((pair) => {
+          if (!/^\p{Script=Han}{2}$/u.test(pair)) throw new Error(`${file}:${no}: expected two-character pairs, got ${pair}`)
+          return pair
+        }),
+      ),
     ),
   ),
 ].filter(ofNamingChars)

@@ -40,6 +40,11 @@ const RELAXED_BY: Partial<Record<Tier, Relaxation>> = {
   [TIER.grids]: 'grids',
 }
 const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with one
+/**
+ * With this many names free of a bad grid or element (caps pass some over), those with one
+ * are never reached, so they are not weighed at all; with fewer they are, ranked after.
+ */
+const WEIGH_ALL_BELOW = 3 * TOTAL_NAMES
 /** A wished character puts a name first only while the name is still a good one. */
 export const WISH_FLOOR = 70
 /**
@@ -68,12 +73,14 @@ function pairNatural(key: number, a: string, b: string): number {
   return pairNaturals[key]
 }
 
-/** The loose pairs that read as a given name on their own merit, found once: only those may be offered. */
+/** The loose pairs that read as a given name on their own merit, as a pair no line holds must, found once: only those may be offered. */
 let naturalLoose: Int32Array | undefined
 function looseNames(): Int32Array {
   if (naturalLoose) return naturalLoose
   const size = namingChars.length
-  const keys = loosePairs().keys.filter((key) => pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char) >= STILTED)
+  const keys = loosePairs().keys.filter(
+    (key) => pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char) >= ON_ITS_OWN,
+  )
   return (naturalLoose = keys)
 }
 
@@ -146,9 +153,17 @@ export function generateNames(r: NamingRequest): NamingResult {
   const syllables = [...xing.syllables, ...xing.syllables.slice(0, r.num)] // the given name's places are refilled per candidate
   const at = xing.syllables.length
   const wishFaults = new Map<number, Int32Array>() // per wished character, its names by tier
+  // Names with a bad grid, element or three talents are only weighed when the others are too few
+  // to fill the sets; a wish's count of them is kept either way, for the wish note.
+  const deferred: number[] = []
+  let later = false
+  let weighDeferred = () => {}
+  const countWishFault = (ids: number[], tier: Tier) => {
+    for (const id of ids) if (wishedChar[id]) (wishFaults.get(id) ?? wishFaults.set(id, new Int32Array(TIERS)).get(id)!)[tier]++
+  }
   const add = (key: number, ids: number[], tier: Tier, score: number) => {
     const wished = ids.some((id) => wishedChar[id])
-    for (const id of ids) if (wishedChar[id]) (wishFaults.get(id) ?? wishFaults.set(id, new Int32Array(TIERS)).get(id)!)[tier]++
+    if (!later) countWishFault(ids, tier)
     if (wished && tier <= GOOD_TIER && score >= WISH_FLOOR) for (const id of ids) if (wishedChar[id]) wishedGood[id]++
     keys.push(key)
     tiers.push(tier)
@@ -187,26 +202,40 @@ export function generateNames(r: NamingRequest): NamingResult {
       syllables[at] = sa
       syllables[at + 1] = sb
       const flat = xingLastTone === sa.tone && sa.tone === sb.tone
+      const facts = strokes([ca.strokes, cb.strokes])
+      const ids = [a, b]
+      const fault = later ? TIER.strict : tierOf(ids, rules, facts, flat)
+      if (fault >= TIER.sancai) {
+        deferred.push(key, line, gap)
+        if (wishedChar[a] || wishedChar[b]) countWishFault(ids, fault)
+        return
+      }
       const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
       const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, line < 0 ? NO_SOURCE.near : closeness(gap))
-      const { tier, score } = scored([a, b], strokes([ca.strokes, cb.strokes]), meaning, natural, flat)
-      add(key, [a, b], tier, score)
+      const { tier, score } = scored(ids, facts, meaning, natural, flat)
+      add(key, ids, tier, score)
     }
     for (const key of idx.pairKeys) pair(key, idx.pairLine[key], 1)
     for (const key of looseNames()) pair(key, loose.line[key], loose.gap[key])
     for (const key of unsourcedNames()) pair(key, -1, 0)
-    // A wish is the parent's own: a wished character may also pair, either side, with any
-    // character it reads as a given name with, where no line holds the two.
+    // A wish is the parent's own: a wished character may also pair, either side, with a character
+    // loved in names that it reads as a given name with, where no line holds the two.
     for (let w = 0; w < size; w++) {
       if (!wishedChar[w]) continue
       for (let x = 0; x < size; x++) {
+        if (x === w || namingChars[x].grade < 1) continue
         for (const key of [w * size + x, x * size + w]) {
-          if (x === w || idx.pairLine[key] >= 0 || loose.line[key] >= 0) continue
+          if (idx.pairLine[key] >= 0 || loose.line[key] >= 0) continue
           const natural = pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char)
           if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1, 0)
         }
       }
     }
+    weighDeferred = () => {
+      later = true
+      for (let i = 0; i < deferred.length; i += 3) pair(deferred[i], deferred[i + 1], deferred[i + 2])
+    }
+    if (keys.length < WEIGH_ALL_BELOW) weighDeferred()
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
@@ -227,25 +256,27 @@ export function generateNames(r: NamingRequest): NamingResult {
   const PAID = TOTAL_NAMES - LEVEL_SIZE[1]
   const wishCap = (level: NameLevel, id: number) =>
     level === 1 ? 1 : Math.min(thirdCap(level), Math.max(1, Math.floor(((wishedGood[id] - 1) * LEVEL_SIZE[level]) / PAID)))
-  const good = tiers.filter((t) => t <= GOOD_TIER).length
-  if (process.env.TIER_DEBUG)
-    console.log(
-      'tiers',
-      [0, 1, 2, 3, 4, 5].map((t) => tiers.filter((x) => x === t).length).join(' '),
-      'good>=80',
-      tiers.filter((t, i) => t <= 1 && scores[i] >= 80).length,
-    )
-  const places = assignLevels(TOTAL_NAMES, good)
-  const chosen = pickNames(buckets, keys, {
-    seed,
-    tierSize: SCORE_BUCKETS,
-    charsOf,
-    setAt: places,
-    capOf: (level, id) => (wishedChar[id] ? wishCap(level as NameLevel, id) : shareCap(level as NameLevel)),
-    hardCapOf: (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level as NameLevel),
-    movable: (i) => charsOf(keys[i]).some((id) => wishedChar[id]),
-    idCount: size,
-  })
+  const pickAll = () => {
+    const good = tiers.filter((t) => t <= GOOD_TIER).length
+    const places = assignLevels(TOTAL_NAMES, good)
+    const chosen = pickNames(buckets, keys, {
+      seed,
+      tierSize: SCORE_BUCKETS,
+      charsOf,
+      setAt: places,
+      capOf: (level, id) => (wishedChar[id] ? wishCap(level as NameLevel, id) : shareCap(level as NameLevel)),
+      hardCapOf: (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level as NameLevel),
+      movable: (i) => charsOf(keys[i]).some((id) => wishedChar[id]),
+      idCount: size,
+    })
+    return { good, places, chosen }
+  }
+  let { good, places, chosen } = pickAll()
+  // the caps passed over so many that the names left aside are wanted after all
+  if (chosen.length < TOTAL_NAMES && !later && deferred.length) {
+    weighDeferred()
+    ;({ good, places, chosen } = pickAll())
+  }
   // A full list keeps the sets its places were picked for; a short one is ranked again and shared out anew.
   const full = chosen.length === TOTAL_NAMES
   if (!full) chosen.sort((x, y) => buckets[y] - buckets[x])

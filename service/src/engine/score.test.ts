@@ -8,8 +8,13 @@ describe('naturalness', () => {
     expect(naturalness(pair)).toBe(1)
   })
 
-  it.each(['明月', '浩然', '安宁'])('counts %s, a literary word of the sense names are made of, as natural', (pair) => {
+  it.each(['浩然', '思远', '嫣然'])('counts %s, a word kept as a good given name too, as natural', (pair) => {
     expect(naturalness(pair)).toBeGreaterThanOrEqual(STILTED)
+  })
+
+  // the reading panel turned these down: each reads as the word, not as a name
+  it.each(['雨林', '星辰', '雪花', '梧桐', '山峰', '明月'])('gives %s, a dictionary word not kept as a name, nothing', (pair) => {
+    expect(naturalness(pair)).toBe(0)
   })
 
   it.each(['飞锦', '照温', '知优', '开拓', '重开'])('reads %s, a chance pair or a mere dictionary word, as stilted', (pair) => {

@@ -39,8 +39,10 @@ describe('the detail of a generated name', () => {
       expect(r.data[k]).toBeTruthy()
     }
     expect(r.data.baseData.nameArr[0].name).toBe('李')
-    // the line the name was drawn from comes first
-    expect(r.data.shiciData[0].title).toBe(JSON.parse(of(1).detail_json).source.line)
+    // the line the name was drawn from comes first; a name no line holds shows its characters' lines
+    const { source } = JSON.parse(of(1).detail_json) as { source?: { line: string } }
+    if (source) expect(r.data.shiciData[0].title).toBe(source.line)
+    else expect(r.data.shiciData[0].detail.content).toMatch(/<strong>/)
   })
 
   it('refuses a name of a set that is not bought, and reads it once the set is', async () => {
