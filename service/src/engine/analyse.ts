@@ -10,6 +10,7 @@ import {
   carriesFavourable,
   closeness,
   NO_SOURCE,
+  soundPart,
   elementFit,
   elementFlow,
   elementPart,
@@ -125,7 +126,7 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
       elementFlow([xingChars[xingChars.length - 1].wuxing, ...givenChars.map((c) => c.wuxing)]),
     ),
     gridScore(grid),
-    soundScore(readings.map(syllable)),
+    soundPart(soundScore(readings.map(syllable)), xing, givenChars[0].name),
     meaningScore(
       mean((c) => {
         const n = namingChar(c.name)

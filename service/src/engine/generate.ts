@@ -21,6 +21,7 @@ import {
   scoreParts,
   scoreTotal,
   sexFit,
+  soundPart,
   spellsWordWith,
   STILTED,
 } from './score.ts'
@@ -180,7 +181,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     const flow = ids.length === 2 ? (flowStep(xing.element, c0) + flowStep(c0, namingChars[ids[1]].element)) / 2 : flowStep(xing.element, c0)
     const element = elementPart(fit, flow)
     const faulted = fault >= TIER.zodiac
-    const total = scoreTotal(element, facts.score, soundScore(syllables), meaning, natural, faulted)
+    const total = scoreTotal(element, facts.score, soundPart(soundScore(syllables), r.xing, namingChars[ids[0]].char), meaning, natural, faulted)
     const score = finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED)
     const tier = fault <= TIER.tones && natural < STILTED ? TIER.stilted : fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault
     return { tier, score }
@@ -410,7 +411,7 @@ function buildName(
   const parts = scoreParts(
     elementPart(ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length, elementFlow([xing.element, ...given.map((c) => c.element)])),
     facts.score,
-    soundScore(readings.map(syllable)),
+    soundPart(soundScore(readings.map(syllable)), xing.chars.join(''), given[0].char),
     meaningScore(
       mean((c) => sexFit(c.sex, asked)),
       mean((c) => c.grade),

@@ -96,8 +96,14 @@ const poorPairs = new Set(natural.poor)
 const dictionaryWords = new Set(natural.dictionary)
 const withSurname = natural.withSurname as Record<string, string>
 
-/** Whether a single given name spells a word of the dictionary with the surname, and so reads as that word (谢恩, 史书). */
+/** Whether a given name's first character spells a word of the dictionary with the surname, and so reads as that word (谢恩, 史书). */
 export const spellsWordWith = (xing: string, given: string): boolean => [...xing].length === 1 && (withSurname[xing] ?? '').includes(given)
+
+/** What a name's sound loses when its first character runs into a word with the surname (何方圆 heard as 何方 …). */
+const RUNS_INTO_WORD = 0.15
+/** The sound part of a full name: its tones, initials and finals, less what a word across the surname costs. */
+export const soundPart = (soundScoreOfName: number, xing: string, firstGiven: string): number =>
+  Math.max(0, soundScoreOfName - (spellsWordWith(xing, firstGiven) ? RUNS_INTO_WORD : 0))
 const literaryWords = new Set(nameWords.literary)
 /** A word of the glossed dictionary whose sense names are made of: 0.7 with both characters loved in names, else 0.6. */
 const LITERARY = 0.6
