@@ -4,7 +4,7 @@ import { hashText } from './hash.ts'
 import { assignLevels, LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.ts'
 import { charRules, GOOD_SCORE, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zodiacFit, type CharRules, type Tier } from './name-rules.ts'
 import { pickNames } from './pick.ts'
-import { BOOK_WEIGHT, findSource, lineSource, loosePairs, poetryIndex } from './poetry.ts'
+import { BOOK_WEIGHT, findSource, lineSource, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
 import {
   closeness,
@@ -74,29 +74,21 @@ function pairNatural(key: number, a: string, b: string): number {
   return pairNaturals[key]
 }
 
-/** The loose pairs that read as a given name on their own merit, as a pair no line holds must, found once: only those may be offered. */
-let naturalLoose: Int32Array | undefined
-function looseNames(): Int32Array {
-  if (naturalLoose) return naturalLoose
-  const size = namingChars.length
-  const keys = loosePairs().keys.filter(
-    (key) => pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char) >= ON_ITS_OWN,
-  )
-  return (naturalLoose = keys)
-}
-
-/** Given names no line holds that read as a name on their own (思睿), found once: offered after those with a source. */
+/**
+ * Given names no line gives side by side that read as a name on their own (思睿), found once.
+ * They are offered without a source: two characters taken from apart in a line read as cut
+ * from their words, so no such line is claimed for them.
+ */
 let unsourced: Int32Array | undefined
 function unsourcedNames(): Int32Array {
   if (unsourced) return unsourced
   const idx = poetryIndex()
-  const loose = loosePairs()
   const keys: number[] = []
   for (const pair of nameLikePairs()) {
     const [a, b] = [...pair].map((c) => namingChar(c)?.id)
     if (a === undefined || b === undefined || a === b) continue
     const key = a * idx.size + b
-    if (idx.pairLine[key] < 0 && loose.line[key] < 0 && pairNatural(key, pair[0], pair[1]) >= ON_ITS_OWN) keys.push(key)
+    if (idx.pairLine[key] < 0 && pairNatural(key, pair[0], pair[1]) >= ON_ITS_OWN) keys.push(key)
   }
   return (unsourced = Int32Array.from(keys))
 }
@@ -188,9 +180,8 @@ export function generateNames(r: NamingRequest): NamingResult {
   }
 
   if (r.num === 2) {
-    const loose = loosePairs()
     /** `line` -1 for a wished pair no line holds: it weighs as any name without a source does */
-    const pair = (key: number, line: number, gap: number) => {
+    const pair = (key: number, line: number) => {
       const a = Math.floor(key / size)
       const b = key - a * size
       if (banned[a] || banned[b] || leadOnly[b] || unlucky.slot[0][a] || unlucky.slot[1][b] || unlucky.pair.has(key)) return
@@ -207,18 +198,17 @@ export function generateNames(r: NamingRequest): NamingResult {
       const ids = [a, b]
       const fault = later ? TIER.strict : tierOf(ids, rules, facts, flat)
       if (fault >= TIER.sancai) {
-        deferred.push(key, line, gap)
+        deferred.push(key, line)
         if (wishedChar[a] || wishedChar[b]) countWishFault(ids, fault)
         return
       }
       const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
-      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, line < 0 ? NO_SOURCE.near : closeness(gap))
+      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, line < 0 ? NO_SOURCE.near : 1)
       const { tier, score } = scored(ids, facts, meaning, natural, flat)
       add(key, ids, tier, score)
     }
-    for (const key of idx.pairKeys) pair(key, idx.pairLine[key], 1)
-    for (const key of looseNames()) pair(key, loose.line[key], loose.gap[key])
-    for (const key of unsourcedNames()) pair(key, -1, 0)
+    for (const key of idx.pairKeys) pair(key, idx.pairLine[key])
+    for (const key of unsourcedNames()) pair(key, -1)
     // A wish is the parent's own: a wished character may also pair, either side, with a character
     // loved in names that it reads as a given name with, where no line holds the two.
     for (let w = 0; w < size; w++) {
@@ -226,15 +216,15 @@ export function generateNames(r: NamingRequest): NamingResult {
       for (let x = 0; x < size; x++) {
         if (x === w || namingChars[x].grade < 1) continue
         for (const key of [w * size + x, x * size + w]) {
-          if (idx.pairLine[key] >= 0 || loose.line[key] >= 0) continue
+          if (idx.pairLine[key] >= 0) continue
           const natural = pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char)
-          if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1, 0)
+          if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1)
         }
       }
     }
     weighDeferred = () => {
       later = true
-      for (let i = 0; i < deferred.length; i += 3) pair(deferred[i], deferred[i + 1], deferred[i + 2])
+      for (let i = 0; i < deferred.length; i += 2) pair(deferred[i], deferred[i + 1])
     }
     if (keys.length < WEIGH_ALL_BELOW) weighDeferred()
   } else {

@@ -83,17 +83,22 @@ describe('the poetry lines', () => {
     expect(lines.filter(([t, , , alone]) => alone.some((p) => t.slice(p, p + 2) === '萋萋' || t.slice(p - 1, p + 1) === '萋萋'))).toEqual([])
   })
 
-  it('takes two characters side by side only as one word or two one-character words, and says how far apart the others stand', () => {
+  it('takes two characters only side by side, as one word or two one-character words', () => {
     // 蒹葭苍苍，白露为霜: 白 and 霜 stand apart, 苍 and 白 across a clause.
-    const line = '蒹葭苍苍，白露为霜。'
     for (const name of ['白霜', '苍白', '葭白']) {
       const found = findSource(name)
-      if (found && lineSource(found.line).line === line) expect(found.gap).toBeGreaterThan(1)
+      expect(found && lineSource(found.line).line).not.toBe('蒹葭苍苍，白露为霜。')
     }
     expect(findSource('蒹葭')).toMatchObject({ gap: 1 })
     // 秋塞雪初下: 初 goes with 下, not with 雪.
     const snow = findSource('雪初')
-    if (snow && lineSource(snow.line).line.startsWith('秋塞雪初下')) expect(snow.gap).toBeGreaterThan(1)
+    expect(snow ? lineSource(snow.line).line : '').not.toMatch(/^秋塞雪初下/)
+  })
+
+  it('takes no character a negating word turns into its opposite', () => {
+    // 无思远人 tells one not to think of the distant: 思远 is no name from it
+    const found = findSource('思远')
+    expect(found ? lineSource(found.line).line : '').not.toContain('无思远人')
   })
 })
 

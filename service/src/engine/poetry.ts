@@ -114,7 +114,7 @@ export function poetryIndex(): PoetryIndex {
   return index
 }
 
-/** The line a given name comes from, for names the index knows, and how far apart its two characters stand there. */
+/** The line a given name comes from, for names the index knows; the two characters stand side by side (gap 1). */
 export function findSource(mingzi: string): { line: number; gap: number } | undefined {
   const ids = [...mingzi].map((c) => namingChar(c)?.id)
   if (ids.some((id) => id === undefined)) return undefined
@@ -122,62 +122,5 @@ export function findSource(mingzi: string): { line: number; gap: number } | unde
   if (ids.length === 1) return idx.charLine[ids[0]!] >= 0 ? { line: idx.charLine[ids[0]!], gap: 1 } : undefined
   if (ids.length !== 2) return undefined
   const key = ids[0]! * idx.size + ids[1]!
-  if (idx.pairLine[key] >= 0) return { line: idx.pairLine[key], gap: 1 }
-  const l = loosePairs()
-  return l.line[key] >= 0 ? { line: l.line[key], gap: l.gap[key] } : undefined
-}
-
-export interface LoosePairs {
-  /** pair keys no line gives side by side, each from two characters of one line, in order */
-  keys: Int32Array
-  /** the best line of each loose pair key, -1 when none */
-  line: Int32Array
-  /** how far apart its two characters stand in that line */
-  gap: Int8Array
-}
-
-let loose: LoosePairs | undefined
-
-/**
- * Built on first use and kept: names of two characters that stand apart in a line (雨 … 晴
- * of 雨过天晴, or one from each half of a couplet), the way names have long been taken from
- * verse when no two neighbours fit. A line where both are words of their own is preferred,
- * then the older collection, then the nearer pair. Pairs a line gives side by side are left
- * to `poetryIndex`; whether a loose pair reads as a name is for the naming rules to judge.
- */
-export function loosePairs(): LoosePairs {
-  if (loose) return loose
-  const idx = poetryIndex()
-  const size = idx.size
-  const line = new Int32Array(size * size).fill(-1)
-  const gap = new Int8Array(size * size)
-  const rankOf = new Int8Array(size * size)
-  const keys: number[] = []
-  for (let l = 0; l < lines.length; l++) {
-    const [text, , , alone] = lines[l]
-    const chars = [...text]
-    const ids = chars.map((c) => namingChar(c)?.id)
-    const single = new Set(alone)
-    for (let i = 0; i < chars.length; i++) {
-      const a = ids[i]
-      if (a === undefined || negated(chars, i)) continue
-      for (let k = i + 2; k < chars.length; k++) {
-        const b = ids[k]
-        if (b === undefined || a === b || negated(chars, k)) continue
-        const key = a * size + b
-        if (idx.pairLine[key] >= 0) continue
-        const rank = (single.has(i) && single.has(k) ? 0 : 4) + idx.lineBookRank[l]
-        const apart = Math.min(k - i, 127)
-        const old = line[key]
-        if (old < 0) keys.push(key)
-        if (old < 0 || rank < rankOf[key] || (rank === rankOf[key] && apart < gap[key])) {
-          line[key] = l
-          gap[key] = apart
-          rankOf[key] = rank
-        }
-      }
-    }
-  }
-  loose = { keys: Int32Array.from(keys), line, gap }
-  return loose
+  return idx.pairLine[key] >= 0 ? { line: idx.pairLine[key], gap: 1 } : undefined
 }
