@@ -11,7 +11,7 @@
 // Run after make-poetry.ts: npx tsx service/scripts/make-naturalness.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { curationLines, DATA_DIR } from './curation-files.ts'
+import { CURATION_DIR, curationLines, DATA_DIR } from './curation-files.ts'
 
 const require = createRequire(import.meta.url)
 const dictText = readFileSync(require.resolve('@node-rs/jieba/dict.txt'), 'utf8')
@@ -66,9 +66,16 @@ for (const row of dictText.split('\n')) {
   const [xing, given, more] = [...(word ?? '')]
   if (more === undefined && given !== undefined && surnames.has(xing) && namingSet.has(given)) withSurname[xing] = (withSurname[xing] ?? '') + given
 }
+// The sex a written name is for, by the group of name-pairs.txt it stands in (# girls …, # boys …).
+const sexOf: Record<string, 'm' | 'f'> = {}
+let group: 'm' | 'f' | undefined
+for (const row of readFileSync(CURATION_DIR + 'name-pairs.txt', 'utf8').split('\n')) {
+  if (row.startsWith('#')) group = /^# girls/.test(row) ? 'f' : /^# boys/.test(row) ? 'm' : /^# either/.test(row) ? undefined : group
+  else if (group) for (const pair of row.split(' ').filter(Boolean)) sexOf[pair] = group
+}
 const both = good.filter((pair) => poor.includes(pair))
 if (both.length) throw new Error(`good-pairs.txt and poor-pairs.txt both hold ${both.join(' ')}`)
-writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor, dictionary: [...new Set(dictionary)], withSurname }) + '\n')
+writeFileSync(DATA_DIR + 'naturalness.json', JSON.stringify({ words, good, poor, dictionary: [...new Set(dictionary)], withSurname, sexOf }) + '\n')
 console.log(
   `${Object.keys(words).length} dictionary words among ${pairs.size} name pairs, ${good.length} good and ${poor.length} poor pairs, ${dictionary.length} words no given name may be`,
 )

@@ -10,6 +10,7 @@ import {
   carriesFavourable,
   closeness,
   NO_SOURCE,
+  pairSex,
   soundPart,
   elementFit,
   elementFlow,
@@ -168,8 +169,9 @@ function faultsOf(given: CharAnalysis[], grid: WuGe, chart: BirthChart, asked: '
     const n = namingChar(c.name)
     return !!asked && !!n && n.sex !== 'u' && n.sex !== asked
   })
+  const written = pairSex(given.map((c) => c.name).join(''))
   const faults: [NameFault, boolean][] = [
-    ['sex', otherSex],
+    ['sex', otherSex || (!!asked && !!written && written !== asked)],
     ['grids', badCore(grid)],
     ['sancai', grid.sancai.luck === '凶'],
     [

@@ -10,6 +10,7 @@ import {
   closeness,
   nameLikePairs,
   ON_ITS_OWN,
+  pairSex,
   elementFlow,
   NO_SOURCE,
   elementPart,
@@ -25,7 +26,7 @@ import {
   spellsWordWith,
   STILTED,
 } from './score.ts'
-import { soundInfo, soundScore, syllable, type Syllable } from './sound.ts'
+import { soundInfo, soundScore, syllable, toneless, type Syllable } from './sound.ts'
 import type { BirthChart, Element, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
 import { wishNote } from './wish-note.ts'
@@ -51,9 +52,11 @@ export const WISH_FLOOR = 70
 /**
  * The share of a set's names that may hold one character the parent did not wish
  * for: the best pairs lean on a few characters (清 stood in one name of five), and
- * a parent reading a set should meet many. 4 of 100, 2 of 50, 1 of the free five.
+ * a parent reading a set should meet many. 6 of 100, 3 of 50, 1 of the free five: with
+ * the naming rules leaving a few hundred names, a tighter share pushes the best names a
+ * character stands in down to the cheaper sets.
  */
-const SHARE_LIMIT = 0.04
+const SHARE_LIMIT = 0.06
 export const shareCap = (level: NameLevel): number => Math.ceil(LEVEL_SIZE[level] * SHARE_LIMIT)
 /** No wished character stands in more than a third of a set's names (1 of the free five). */
 export const thirdCap = (level: NameLevel): number => Math.max(1, Math.floor(LEVEL_SIZE[level] / 3))
@@ -120,8 +123,10 @@ export function generateNames(r: NamingRequest): NamingResult {
   const seed = hashText(JSON.stringify([r.xing, r.sex, r.num, r.like, r.unlike, r.birth]))
   const size = namingChars.length
 
-  // A character of the other sex is never offered, however thin the pool: it is banned like an avoided one.
-  const banned = Uint8Array.from(namingChars, (c) => (c.sex !== 'u' && c.sex !== asked ? 1 : 0))
+  // A character of the other sex is never offered, however thin the pool: it is banned like an
+  // avoided one; so is one that repeats the surname's sound (李丽, 陈辰).
+  const heardSurname = toneless(xing.syllables[xing.syllables.length - 1])
+  const banned = Uint8Array.from(namingChars, (c, id) => ((c.sex !== 'u' && c.sex !== asked) || toneless(charSyllables[id]) === heardSurname ? 1 : 0))
   for (const c of [...r.unlike, ...xing.chars]) {
     const nc = namingChar(c)
     if (nc) banned[nc.id] = 1
@@ -189,6 +194,10 @@ export function generateNames(r: NamingRequest): NamingResult {
       const cb = namingChars[b]
       const natural = pairNatural(key, ca.char, cb.char)
       if (natural === 0) return
+      // a name kept for the other sex is never offered; one no line holds reads as a boy's or a
+      // girl's only through a character of that sex
+      const written = pairSex(ca.char + cb.char)
+      if (written ? written !== asked : line < 0 && ca.sex !== asked && cb.sex !== asked) return
       const sa = charSyllables[a]
       const sb = charSyllables[b]
       syllables[at] = sa

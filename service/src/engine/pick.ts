@@ -31,7 +31,8 @@ export interface PickOptions {
  * later place of another set, when it is at least as good as the next in line.
  * Passed-over names come back, best first, only when their tier alone is left too
  * short, so variety never costs a looser rule; the hard cap and the sets a name is
- * allowed in hold even then. Buckets are small whole numbers: they are counted
+ * allowed in hold even then, and a movable name keeps its own cap, waiting for a
+ * later set rather than crowding this one. Buckets are small whole numbers: they are counted
  * rather than sorted, and only the buckets reached are ordered.
  */
 export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o: PickOptions): number[] {
@@ -100,8 +101,11 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
     passed = []
     moving = []
     for (const i of rest) {
-      if (picked.length < count && allowed(i) && underHardCap(i)) take(i)
-      else if (o.movable?.(i)) moving.push(i)
+      // a movable name keeps its share even now: past it in this set, it waits for the next
+      while (picked.length < count && takeMoving(buckets[i]));
+      const movable = o.movable?.(i)
+      if (picked.length < count && allowed(i) && (movable ? fits(i) : underHardCap(i))) take(i)
+      else if (movable) moving.push(i)
     }
   }
 

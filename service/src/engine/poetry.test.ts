@@ -52,7 +52,7 @@ describe('the poetry lines', () => {
   })
 
   it('finds the line of a name with its poem, author, dynasty and collection', () => {
-    expect(lineSource(findSource('蒹葭')!.line)).toEqual({
+    expect(lineSource(findSource('白露')!.line)).toEqual({
       line: '蒹葭苍苍，白露为霜。',
       title: '蒹葭',
       author: '佚名',
@@ -89,7 +89,7 @@ describe('the poetry lines', () => {
       const found = findSource(name)
       expect(found && lineSource(found.line).line).not.toBe('蒹葭苍苍，白露为霜。')
     }
-    expect(findSource('蒹葭')).toMatchObject({ gap: 1 })
+    expect(findSource('白露')).toMatchObject({ gap: 1 })
     // 秋塞雪初下: 初 goes with 下, not with 雪.
     const snow = findSource('雪初')
     expect(snow ? lineSource(snow.line).line : '').not.toMatch(/^秋塞雪初下/)

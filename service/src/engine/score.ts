@@ -95,6 +95,10 @@ const goodPairs = new Set(natural.good)
 const poorPairs = new Set(natural.poor)
 const dictionaryWords = new Set(natural.dictionary)
 const withSurname = natural.withSurname as Record<string, string>
+const writtenFor = natural.sexOf as Record<string, 'm' | 'f'>
+
+/** The sex a given name is written for when it is kept as a name of one sex (诗涵 a girl's, 承泽 a boy's). */
+export const pairSex = (mingzi: string): 'm' | 'f' | undefined => writtenFor[mingzi]
 
 /** Whether a given name's first character spells a word of the dictionary with the surname, and so reads as that word (谢恩, 史书). */
 export const spellsWordWith = (xing: string, given: string): boolean => [...xing].length === 1 && (withSurname[xing] ?? '').includes(given)
