@@ -180,7 +180,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     const faulted = fault >= TIER.zodiac
     const total = scoreTotal(element, facts.score, soundPart(soundScore(syllables), r.xing, namingChars[ids[0]].char), meaning, natural, faulted)
     const score = finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED)
-    const tier = fault <= TIER.tones && natural < STILTED ? TIER.stilted : fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault
+    const tier = fault <= TIER.zodiac && natural < STILTED ? TIER.stilted : fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault
     return { tier, score }
   }
 
@@ -256,6 +256,8 @@ export function generateNames(r: NamingRequest): NamingResult {
   const PAID = TOTAL_NAMES - LEVEL_SIZE[1]
   const wishCap = (level: NameLevel, id: number) =>
     level === 1 ? 1 : Math.min(thirdCap(level), Math.max(1, Math.floor(((wishedGood[id] - 1) * LEVEL_SIZE[level]) / PAID)))
+  // a character the animal avoids stays out of the two dearest sets while the list can fill without it there
+  let keepZodiacOut = true
   const pickAll = () => {
     const good = tiers.filter((t) => t <= GOOD_TIER).length
     const places = assignLevels(TOTAL_NAMES, good)
@@ -267,6 +269,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       capOf: (level, id) => (wishedChar[id] ? wishCap(level as NameLevel, id) : shareCap(level as NameLevel)),
       hardCapOf: (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level as NameLevel),
       movable: (i) => charsOf(keys[i]).some((id) => wishedChar[id]),
+      allowedIn: (i, level) => !keepZodiacOut || level < 3 || tiers[i] !== TIER.zodiac,
       idCount: size,
     })
     return { good, places, chosen }
@@ -275,6 +278,10 @@ export function generateNames(r: NamingRequest): NamingResult {
   // the caps passed over so many that the names left aside are wanted after all
   if (chosen.length < TOTAL_NAMES && !later && deferred.length) {
     weighDeferred()
+    ;({ good, places, chosen } = pickAll())
+  }
+  if (chosen.length < TOTAL_NAMES) {
+    keepZodiacOut = false
     ;({ good, places, chosen } = pickAll())
   }
   // A full list keeps the sets its places were picked for; a short one is ranked again and shared out anew.

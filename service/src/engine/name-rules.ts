@@ -9,10 +9,11 @@ import { wuge } from './wuge.ts'
  * What keeps a name from the strictest sets, mildest first; a name's tier is its worst fault.
  * A name without a fault but of a middling score (`plain`) ranks after every good one and
  * before any with a fault; three syllables on one tone (`tones`) are the mildest fault, then a
- * pair that does not read as a given name (`stilted`). The
+ * character the year's animal avoids (`zodiac`, kept out of the two dearest sets), then a pair
+ * that does not read as a given name (`stilted`). The
  * sex of a character, a bad sound and a proper noun are no tier: such names are never made.
  */
-export const TIER = { strict: 0, plain: 1, tones: 2, stilted: 3, zodiac: 4, sancai: 5, element: 6, grids: 7 } as const
+export const TIER = { strict: 0, plain: 1, tones: 2, zodiac: 3, stilted: 4, sancai: 5, element: 6, grids: 7 } as const
 export type Tier = (typeof TIER)[keyof typeof TIER]
 export const TIERS = 8
 /** The score from which a name without a fault is one a practitioner would offer. */
