@@ -2,7 +2,19 @@ import { elementOf, namingChar, namingChars, strokesOf, surnameReadings } from '
 import { birthChart } from './chart.ts'
 import { hashText } from './hash.ts'
 import { assignLevels, LEVEL_CAPTION, LEVEL_SIZE, TOTAL_NAMES } from './levels.ts'
-import { charRules, GOOD_SCORE, GOOD_TIER, strokeFacts, TIER, TIERS, tierOf, zodiacFit, type CharRules, type Tier } from './name-rules.ts'
+import {
+  charRules,
+  GOOD_SCORE,
+  GOOD_TIER,
+  strokeFacts,
+  TIER,
+  TIERS,
+  tierOf,
+  zodiacFit,
+  type CharRules,
+  type StrokeFacts,
+  type Tier,
+} from './name-rules.ts'
 import { pickNames } from './pick.ts'
 import { BOOK_WEIGHT, findSource, lineSource, poetryIndex } from './poetry.ts'
 import { checkRequest } from './request.ts'
@@ -27,7 +39,7 @@ import {
   STILTED,
 } from './score.ts'
 import { soundInfo, soundScore, syllable, toneless, type Syllable } from './sound.ts'
-import type { BirthChart, Element, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
+import type { Element, GeneratedName, NameChar, NameLevel, NamingRequest, NamingResult } from './types.ts'
 import { unluckyGiven } from './unlucky.ts'
 import { wishNote } from './wish-note.ts'
 
@@ -94,6 +106,41 @@ function unsourcedNames(): Int32Array {
     if (idx.pairLine[key] < 0 && pairNatural(key, pair[0], pair[1]) >= ON_ITS_OWN) keys.push(key)
   }
   return (unsourced = Int32Array.from(keys))
+}
+
+/** Every two-character name a request may draw on, worked out once: key, line (-1 none), naturalness and the sex it is written for (0 either, 1 boy, 2 girl). */
+interface PairTable {
+  keys: Int32Array
+  lines: Int32Array
+  natural: Float64Array
+  written: Int8Array
+}
+let pairTable: PairTable | undefined
+const WRITTEN = { m: 1, f: 2 } as const
+const writtenOf = (a: number, b: number): number => {
+  const sex = pairSex(namingChars[a].char + namingChars[b].char)
+  return sex ? WRITTEN[sex] : 0
+}
+function pairTableOf(): PairTable {
+  if (pairTable) return pairTable
+  const idx = poetryIndex()
+  const size = namingChars.length
+  const rows: [number, number, number, number][] = []
+  const take = (key: number, line: number) => {
+    const a = Math.floor(key / size)
+    const b = key - a * size
+    const natural = pairNatural(key, namingChars[a].char, namingChars[b].char)
+    if (natural > 0) rows.push([key, line, natural, writtenOf(a, b)])
+  }
+  for (const key of idx.pairKeys) take(key, idx.pairLine[key])
+  for (const key of unsourcedNames()) take(key, -1)
+  pairTable = {
+    keys: Int32Array.from(rows, (r) => r[0]),
+    lines: Int32Array.from(rows, (r) => r[1]),
+    natural: Float64Array.from(rows, (r) => r[2]),
+    written: Int8Array.from(rows, (r) => r[3]),
+  }
+  return pairTable
 }
 
 /**
@@ -186,18 +233,16 @@ export function generateNames(r: NamingRequest): NamingResult {
 
   if (r.num === 2) {
     /** `line` -1 for a wished pair no line holds: it weighs as any name without a source does */
-    const pair = (key: number, line: number) => {
+    const askedWritten = WRITTEN[asked]
+    const pair = (key: number, line: number, natural: number, written: number) => {
       const a = Math.floor(key / size)
       const b = key - a * size
       if (banned[a] || banned[b] || leadOnly[b] || unlucky.slot[0][a] || unlucky.slot[1][b] || unlucky.pair.has(key)) return
       const ca = namingChars[a]
       const cb = namingChars[b]
-      const natural = pairNatural(key, ca.char, cb.char)
-      if (natural === 0) return
       // a name kept for the other sex is never offered; one no line holds reads as a boy's or a
       // girl's only through a character of that sex
-      const written = pairSex(ca.char + cb.char)
-      if (written ? written !== asked : line < 0 && ca.sex !== asked && cb.sex !== asked) return
+      if (written ? written !== askedWritten : line < 0 && ca.sex !== asked && cb.sex !== asked) return
       const sa = charSyllables[a]
       const sb = charSyllables[b]
       syllables[at] = sa
@@ -207,7 +252,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       const ids = [a, b]
       const fault = later ? TIER.strict : tierOf(ids, rules, facts, flat)
       if (fault >= TIER.sancai) {
-        deferred.push(key, line)
+        deferred.push(key, line, natural, written)
         if (wishedChar[a] || wishedChar[b]) countWishFault(ids, fault)
         return
       }
@@ -216,8 +261,8 @@ export function generateNames(r: NamingRequest): NamingResult {
       const { tier, score } = scored(ids, facts, meaning, natural, flat)
       add(key, ids, tier, score)
     }
-    for (const key of idx.pairKeys) pair(key, idx.pairLine[key])
-    for (const key of unsourcedNames()) pair(key, -1)
+    const table = pairTableOf()
+    for (let n = 0; n < table.keys.length; n++) pair(table.keys[n], table.lines[n], table.natural[n], table.written[n])
     // A wish is the parent's own: a wished character may also pair, either side, with a character
     // loved in names that it reads as a given name with, where no line holds the two.
     for (let w = 0; w < size; w++) {
@@ -226,14 +271,15 @@ export function generateNames(r: NamingRequest): NamingResult {
         if (x === w || namingChars[x].grade < 1) continue
         for (const key of [w * size + x, x * size + w]) {
           if (idx.pairLine[key] >= 0) continue
-          const natural = pairNatural(key, namingChars[Math.floor(key / size)].char, namingChars[key % size].char)
-          if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1)
+          const [a, b] = [Math.floor(key / size), key % size]
+          const natural = pairNatural(key, namingChars[a].char, namingChars[b].char)
+          if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1, natural, writtenOf(a, b))
         }
       }
     }
     weighDeferred = () => {
       later = true
-      for (let i = 0; i < deferred.length; i += 2) pair(deferred[i], deferred[i + 1])
+      for (let i = 0; i < deferred.length; i += 4) pair(deferred[i], deferred[i + 1], deferred[i + 2], deferred[i + 3])
     }
     if (keys.length < WEIGH_ALL_BELOW) weighDeferred()
   } else {
@@ -305,7 +351,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       ids,
       levels[rank],
       xing,
-      chart,
+      strokes,
       rules,
       asked,
       ids.some((id) => wishedChar[id]),
@@ -400,7 +446,7 @@ function buildName(
   ids: number[],
   level: NameLevel,
   xing: Surname,
-  chart: BirthChart,
+  strokesFacts: (given: number[]) => StrokeFacts,
   rules: CharRules,
   asked: 'm' | 'f',
   wished: boolean,
@@ -410,7 +456,7 @@ function buildName(
   const given = ids.map((id) => namingChars[id])
   const found = findSource(given.map((c) => c.char).join(''))
   const strokes = given.map((c) => c.strokes)
-  const facts = strokeFacts(xing.strokes)(strokes)
+  const facts = strokesFacts(strokes)
   const readings = [...xing.readings, ...given.map((c) => c.pinyin)]
   const source = found ? lineSource(found.line) : undefined
   const mean = (f: (c: (typeof given)[number]) => number) => given.reduce((s, c) => s + f(c), 0) / given.length

@@ -29,17 +29,27 @@ export interface CharRules {
   avoided: Uint8Array
 }
 
+/** How each naming character suits each year's animal, by the year branch: twelve tables, made on first use. */
+const leaningByBranch = new Map<string, { liked: Uint8Array; avoided: Uint8Array }>()
+function leaningOf(yearPillar: string): { liked: Uint8Array; avoided: Uint8Array } {
+  const branch = [...yearPillar][1]
+  let l = leaningByBranch.get(branch)
+  if (!l) {
+    const leaning = zodiacLeaning(yearPillar)
+    const written = namingChars.map((c) => ({ name: c.char, radical: radicalOf(c.char) }))
+    l = { liked: Uint8Array.from(written, (w) => (leaning.liked(w) ? 1 : 0)), avoided: Uint8Array.from(written, (w) => (leaning.avoided(w) ? 1 : 0)) }
+    leaningByBranch.set(branch, l)
+  }
+  return l
+}
+
 export function charRules(chart: BirthChart): CharRules {
   const needs: ElementNeeds = chart
-  const leaning = zodiacLeaning(chart.eightData.tab2[0])
   const size = namingChars.length
-  const r: CharRules = { fit: new Float64Array(size), favoured: new Uint8Array(size), liked: new Uint8Array(size), avoided: new Uint8Array(size) }
+  const r: CharRules = { fit: new Float64Array(size), favoured: new Uint8Array(size), ...leaningOf(chart.eightData.tab2[0]) }
   for (const c of namingChars) {
-    const written = { name: c.char, radical: radicalOf(c.char) }
     r.fit[c.id] = elementFit(c.element, needs)
     r.favoured[c.id] = carriesFavourable([c.element], needs) ? 1 : 0
-    r.liked[c.id] = leaning.liked(written) ? 1 : 0
-    r.avoided[c.id] = leaning.avoided(written) ? 1 : 0
   }
   return r
 }
@@ -52,16 +62,19 @@ export interface StrokeFacts {
   gua: Luck
 }
 
+/** Strokes past this share one slot of the cache each; no naming character has so many. */
+const STROKE_SLOTS = 64
 export function strokeFacts(xingStrokes: number[]): (given: number[]) => StrokeFacts {
-  const cache = new Map<number, StrokeFacts>()
+  const cache: (StrokeFacts | undefined)[] = []
+  const slot = (n: number) => Math.min(n, STROKE_SLOTS - 1)
   return (given) => {
-    const key = given.length === 1 ? given[0] : given[0] * 128 + given[1] + 128 * 128
-    let f = cache.get(key)
-    if (!f) {
+    const key = given.length === 1 ? slot(given[0]) : STROKE_SLOTS + slot(given[0]) * STROKE_SLOTS + slot(given[1])
+    let f = cache[key]
+    if (!f || given.some((n) => n >= STROKE_SLOTS - 1)) {
       const grid = wuge(xingStrokes, given)
       const tier = badCore(grid) ? TIER.grids : grid.sancai.luck === '凶' ? TIER.sancai : TIER.strict
       f = { grid, score: gridScore(grid), tier, gua: plumBlossom(xingStrokes, given).luck }
-      cache.set(key, f)
+      cache[key] = f
     }
     return f
   }

@@ -157,7 +157,12 @@ function initialClash(a: string, b: string): number {
   return a && PLACE[a] === PLACE[b] ? 0.5 : 0
 }
 /** The rhyme a final ends on: finals that share it half rhyme (an and ian, ou and iu). */
-const rhymeOf = (f: string) => f.replace(/^[iuü](?=.)/, '').replace(/^o$/, 'e')
+const rhymes = new Map<string, string>()
+function rhymeOf(f: string): string {
+  let r = rhymes.get(f)
+  if (r === undefined) rhymes.set(f, (r = f.replace(/^[iuü](?=.)/, '').replace(/^o$/, 'e')))
+  return r
+}
 /** 1 for the same final, half for finals on the same rhyme, else 0. */
 function finalClash(a: string, b: string): number {
   if (a === b) return 1
