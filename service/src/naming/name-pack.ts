@@ -37,8 +37,9 @@ interface Pack {
 }
 
 const VERSION = 1
-// quality 9 of 11: a record packs in about 20 ms to about a tenth of its JSON
-const QUALITY = 9
+// quality 6 of 11: a record packs in about 4 ms to under a tenth of its JSON; 9 saved a tenth
+// more room for five times the time, and record creation is what the service waits on
+const QUALITY = 6
 
 /** the card a name would show, from its set and detail, or undefined when the detail lacks what it needs */
 function rebuiltCard(surname: NameChar[], level: number, score: number, d: Detail): NameCard | undefined {
