@@ -240,9 +240,9 @@ export function generateNames(r: NamingRequest): NamingResult {
       if (banned[a] || banned[b] || leadOnly[b] || unlucky.slot[0][a] || unlucky.slot[1][b] || unlucky.pair.has(key)) return
       const ca = namingChars[a]
       const cb = namingChars[b]
-      // a name kept for the other sex is never offered; one no line holds reads as a boy's or a
-      // girl's only through a character of that sex
-      if (written ? written !== askedWritten : line < 0 && ca.sex !== asked && cb.sex !== asked) return
+      // a name kept for the other sex is never offered; a boy's name no line holds needs a boy's
+      // character, since two either-sex characters mostly read as a girl's (若云, 雨桐)
+      if (written ? written !== askedWritten : line < 0 && asked === 'm' && ca.sex !== asked && cb.sex !== asked) return
       const sa = charSyllables[a]
       const sb = charSyllables[b]
       syllables[at] = sa
