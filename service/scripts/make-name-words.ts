@@ -38,10 +38,16 @@ for (const { no, fields } of curationLines('word-senses.txt')) {
   senseWords.set(kind, new Set([...(senseWords.get(kind) ?? []), ...words.map((w) => w.toLowerCase())]))
 }
 const handKinds = new Map<string, string>()
+/** 名 lines: full names of figures every reader knows that the glosses miss (赵高, 侯景) */
+const handFamous: string[] = []
 for (const { no, fields } of curationLines('name-words.txt')) {
   const [kind, ...words] = fields
+  if (kind === '名' && words.every((w) => /^\p{Script=Han}{2,4}$/u.test(w))) {
+    handFamous.push(...words)
+    continue
+  }
   if (!/^[物非]$/.test(kind) || !words.every((w) => /^\p{Script=Han}{2}$/u.test(w)))
-    throw new Error(`name-words.txt:${no}: expected "物|非 词 词 ..."`)
+    throw new Error(`name-words.txt:${no}: expected "物|非|名 词 词 ..."`)
   for (const w of words) handKinds.set(w, kind)
 }
 
@@ -152,13 +158,14 @@ for (const [word, list] of byWord) {
 for (const [word, kind] of handKinds) if (kind === '物') kinds[word] = kind
 
 const famous: Record<string, string[]> = {}
-for (const e of entries) {
-  if (!e.proper || properKind(e)?.kind !== '人' || !PERSON.test(senses(e)[0])) continue
-  const surname = surnames.find((s) => e.word.startsWith(s))
-  const given = surname && e.word.slice(surname.length)
-  if (!surname || !given || [...given].length > 2) continue
+const addFamous = (word: string) => {
+  const surname = surnames.find((s) => word.startsWith(s))
+  const given = surname && word.slice(surname.length)
+  if (!surname || !given || [...given].length > 2) return
   famous[surname] = [...new Set([...(famous[surname] ?? []), given])]
 }
+for (const e of entries) if (e.proper && properKind(e)?.kind === '人' && PERSON.test(senses(e)[0])) addFamous(e.word)
+for (const word of handFamous) addFamous(word)
 
 writeFileSync(DATA_DIR + 'name-words.json', JSON.stringify({ kinds, famous, literary: literary.sort() }) + '\n')
 const byKind: Record<string, number> = {}

@@ -227,6 +227,7 @@ describe('the names a parent reads', () => {
     ['吴铭 and 吴鸣, heard as 无名', request({ xing: '吴', num: 1, like: ['铭', '鸣'] }), (m: string) => /[铭鸣]/.test(m)],
     ['屈思…, heard as 去死', request({ xing: '屈', like: ['思'] }), (m: string) => m[0] === '思'],
     ['杜绮…, heard as 肚脐', request({ xing: '杜', sex: 2, like: ['绮'] }), (m: string) => m[0] === '绮'],
+    ['赵高…, heard as the eunuch 赵高 first', request({ xing: '赵', like: ['高'] }), (m: string) => m[0] === '高'],
   ])('never makes %s', (_, r, isBad) => {
     expect(
       generateNames(r)

@@ -84,9 +84,10 @@ export function unluckyGiven(xing: { chars: string[]; syllables: Syllable[] }, n
   const surname = xing.chars.join('')
   for (const given of famousGiven(surname)) {
     const ids = [...given].map((c) => namingChar(c)?.id)
-    if (ids.length !== num || ids.some((id) => id === undefined)) continue
-    if (num === 1) slot[0][ids[0]!] = 1
-    else extra.add(ids[0]! * size + ids[1]!)
+    if (ids.some((id) => id === undefined)) continue
+    // a famous one-character name also bars the first place of a double one: 赵高远 is heard as 赵高
+    if (ids.length === 1) slot[0][ids[0]!] = 1
+    else if (num === 2) extra.add(ids[0]! * size + ids[1]!)
   }
 
   const L = xing.syllables.length
