@@ -163,3 +163,14 @@ export function readMeaningDeny(): MeaningDeny {
   }
   return out
 }
+
+/** The one-character surnames of the traditional list (surnames/list.txt). */
+export function singleSurnames(): Set<string> {
+  return new Set(
+    readFileSync(DATA_DIR + 'surnames/list.txt', 'utf8')
+      .split('\n')
+      .filter((row) => row && !row.startsWith('#'))
+      .map((row) => row.split('|')[0])
+      .filter((name) => [...name].length === 1),
+  )
+}

@@ -5,19 +5,13 @@
 // Run after make-characters.ts: npx tsx service/scripts/make-given-names.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { DATA_DIR } from './curation-files.ts'
+import { DATA_DIR, singleSurnames } from './curation-files.ts'
 
 const require = createRequire(import.meta.url)
 const dictText = readFileSync(require.resolve('@node-rs/jieba/dict.txt'), 'utf8')
 const characters = JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')) as { chars: { char: string }[] }
 const naming = new Set(characters.chars.map((c) => c.char))
-const surnames = new Set(
-  readFileSync(DATA_DIR + 'surnames/list.txt', 'utf8')
-    .split('\n')
-    .filter((row) => row && !row.startsWith('#'))
-    .map((row) => row.split('|')[0])
-    .filter((s) => [...s].length === 1),
-)
+const surnames = singleSurnames()
 
 const seen = new Set<string>()
 for (const row of dictText.split('\n')) {

@@ -11,7 +11,7 @@
 // Run after make-poetry.ts: npx tsx service/scripts/make-naturalness.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { CURATION_DIR, curationLines, DATA_DIR } from './curation-files.ts'
+import { CURATION_DIR, DATA_DIR, curationLines, singleSurnames } from './curation-files.ts'
 
 const require = createRequire(import.meta.url)
 const dictText = readFileSync(require.resolve('@node-rs/jieba/dict.txt'), 'utf8')
@@ -53,13 +53,7 @@ for (const row of dictText.split('\n')) {
   if (word && [...word].length === 2 && ofNamingChars(word) && !goodSet.has(word)) dictionary.push(word)
 }
 // A single given name that spells a word with the surname reads as that word (谢恩, 史书, 高山).
-const surnames = new Set(
-  readFileSync(DATA_DIR + 'surnames/list.txt', 'utf8')
-    .split('\n')
-    .filter((row) => row && !row.startsWith('#'))
-    .map((row) => row.split('|')[0])
-    .filter((name) => [...name].length === 1),
-)
+const surnames = singleSurnames()
 const withSurname: Record<string, string> = {}
 for (const row of dictText.split('\n')) {
   const [word] = row.split(' ')
