@@ -189,6 +189,7 @@ describe('the similar names', () => {
     await subOrder(ucode, id, 6)
     await buy(ucode, id, 9)
     const pages = await Promise.all([1, 1, 2].map((page) => svc.post('/rest/qiming_v2_namePush', { ucode, recordid: id, page })))
+    expect(pages.map((p) => p.code)).toEqual([1, 1, 1])
     expect(pages[0].data.list).toEqual(pages[1].data.list)
     const n = await svc.app.db
       .selectFrom('analysis_names')

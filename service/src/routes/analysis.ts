@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
+import { takeTurn } from '../db/turns.ts'
 import { buildAnalysis, fullReportOf, previewOf, similarRows, type StoredReport } from '../naming/analysis.ts'
 import { nameEntry, type NameCard } from '../naming/entries.ts'
 import { analysisRepository, type AnalysisRecordRow } from '../repositories/analysis.ts'
@@ -22,11 +23,17 @@ export const SIMILAR_FAVOURITE = 4
 /** the similar names are paged ten a page */
 const PUSH_PAGE = 10
 
-/** Makes the record's similar names once: the first caller stores them, later ones find them. */
+/**
+ * Makes the record's similar names once: the first caller stores them, later ones find them.
+ * Callers at the same moment take turns on the record, so a second never writes beside the first.
+ */
 export async function ensureSimilar(db: Db, rec: AnalysisRecordRow): Promise<void> {
   if (await analysisRepository(db).hasNames(rec.id)) return
   const rows = similarRows(rec)
-  await db.transaction().execute((tx) => analysisRepository(tx).addNames(rec.id, rows))
+  await db.transaction().execute(async (tx) => {
+    await takeTurn(tx, `similar-names:${rec.id}`)
+    await analysisRepository(tx).addNames(rec.id, rows)
+  })
 }
 
 export async function analysisRoutes(app: FastifyInstance) {
