@@ -72,6 +72,14 @@ describe('generateNames', () => {
     }
   })
 
+  it('makes each name once when two wished characters pair with each other', () => {
+    // 渊泓 reads as a name but no line holds it: both wishes offer it
+    const r = request({ like: ['渊', '泓'], birth: { datetype: 1, year: 2025, month: 5, day: 20, hour: 20, isyunyue: 0 } })
+    const names = generateNames(r).names.map((n) => n.mingzi)
+    expect(names).toContain('渊泓')
+    expect(new Set(names).size).toBe(names.length)
+  })
+
   it('spreads a wished character over every set, its good names first, in at most a third of each', () => {
     // 雪 alone stood in 143 of 255 names once.
     const { names, wishNote } = generateNames(request({ sex: 2, like: ['雪'] }))

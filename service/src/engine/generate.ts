@@ -268,7 +268,8 @@ export function generateNames(r: NamingRequest): NamingResult {
     for (let w = 0; w < size; w++) {
       if (!wishedChar[w]) continue
       for (let x = 0; x < size; x++) {
-        if (x === w || namingChars[x].grade < 1) continue
+        // two wished characters make their pairs once, from the first of them
+        if (x === w || namingChars[x].grade < 1 || (wishedChar[x] && x < w)) continue
         for (const key of [w * size + x, x * size + w]) {
           if (idx.pairLine[key] >= 0) continue
           const [a, b] = [Math.floor(key / size), key % size]
