@@ -119,7 +119,8 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
   const asked = sex === 1 ? 'm' : sex === 2 ? 'f' : undefined
   const mean = (f: (c: CharAnalysis) => number) => givenChars.reduce((s, c) => s + f(c), 0) / givenChars.length
   const said = nameFault(xing, mingzi)
-  const faults = [...(said ? [said.kind] : []), ...faultsOf(givenChars, grid, chart, asked)]
+  const leaning = zodiacLeaning(chart.eightData.tab2[0])
+  const faults = [...(said ? [said.kind] : []), ...faultsOf(givenChars, grid, chart, asked, leaning)]
   const natural = naturalness(mingzi)
   const parts = scoreParts(
     elementPart(
@@ -140,7 +141,6 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
     natural,
     faults.length > 0,
   )
-  const leaning = zodiacLeaning(chart.eightData.tab2[0])
   const zodiacFit = zodiacFitOf(givenChars.some(leaning.liked), givenChars.some(leaning.avoided))
   const gua = plumBlossom(
     xingChars.map((c) => c.strokes),
@@ -163,8 +163,13 @@ export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex
   }
 }
 
-function faultsOf(given: CharAnalysis[], grid: WuGe, chart: BirthChart, asked: 'm' | 'f' | undefined): NameFault[] {
-  const leaning = zodiacLeaning(chart.eightData.tab2[0])
+function faultsOf(
+  given: CharAnalysis[],
+  grid: WuGe,
+  chart: BirthChart,
+  asked: 'm' | 'f' | undefined,
+  leaning: ReturnType<typeof zodiacLeaning>,
+): NameFault[] {
   const otherSex = given.some((c) => {
     const n = namingChar(c.name)
     return !!asked && !!n && n.sex !== 'u' && n.sex !== asked

@@ -27,7 +27,6 @@ import {
   NO_SOURCE,
   elementPart,
   finalScore,
-  flowStep,
   meaningScore,
   naturalness,
   REJECT_CEILING,
@@ -218,13 +217,9 @@ export function generateNames(r: NamingRequest): NamingResult {
     const band = tier === TIER.plain ? TIER.strict : tier
     buckets.push((TIERS - 1 - band) * SCORE_BUCKETS + (wished && score >= WISH_FLOOR ? 101 : 0) + score)
   }
-  const scored = (ids: number[], facts: ReturnType<typeof strokes>, meaning: number, natural: number, flat: boolean) => {
-    const fault = tierOf(ids, rules, facts, flat)
-    const fit = ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length
-    const c0 = namingChars[ids[0]].element
-    const flow = ids.length === 2 ? (flowStep(xing.element, c0) + flowStep(c0, namingChars[ids[1]].element)) / 2 : flowStep(xing.element, c0)
-    const element = elementPart(fit, flow)
+  const scored = (ids: number[], facts: StrokeFacts, fault: Tier, meaning: number, natural: number) => {
     const faulted = fault >= TIER.zodiac
+    const element = nameElement(ids, rules, xing.element)
     const total = scoreTotal(element, facts.score, soundPart(soundScore(syllables), r.xing, namingChars[ids[0]].char), meaning, natural, faulted)
     const score = finalScore(total, zodiacFit(ids, rules), facts.gua, faulted || natural < STILTED)
     const tier = fault <= TIER.zodiac && natural < STILTED ? TIER.stilted : fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault
@@ -250,15 +245,15 @@ export function generateNames(r: NamingRequest): NamingResult {
       const flat = xingLastTone === sa.tone && sa.tone === sb.tone
       const facts = strokes([ca.strokes, cb.strokes])
       const ids = [a, b]
-      const fault = later ? TIER.strict : tierOf(ids, rules, facts, flat)
-      if (fault >= TIER.sancai) {
+      const fault = tierOf(ids, rules, facts, flat)
+      if (!later && fault >= TIER.sancai) {
         deferred.push(key, line, natural, written)
         if (wishedChar[a] || wishedChar[b]) countWishFault(ids, fault)
         return
       }
       const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
       const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, line < 0 ? NO_SOURCE.near : 1)
-      const { tier, score } = scored(ids, facts, meaning, natural, flat)
+      const { tier, score } = scored(ids, facts, fault, meaning, natural)
       add(key, ids, tier, score)
     }
     const table = pairTableOf()
@@ -292,7 +287,8 @@ export function generateNames(r: NamingRequest): NamingResult {
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
       const c = namingChars[a]
       const meaning = meaningScore(fitSex[a], c.grade, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], 1)
-      const { tier, score } = scored([a], strokes([c.strokes]), meaning, naturalness(c.char), flat)
+      const facts = strokes([c.strokes])
+      const { tier, score } = scored([a], facts, tierOf([a], rules, facts, flat), meaning, naturalness(c.char))
       add(a, [a], tier, score)
     }
   }
@@ -419,6 +415,12 @@ function keepFreeGood(
   }
 }
 
+/** The element part of a given name's score: what its characters bring the chart, and how they follow the surname. */
+function nameElement(ids: readonly number[], rules: CharRules, surnameElement: Element): number {
+  const fit = ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length
+  return elementPart(fit, elementFlow([surnameElement, ...ids.map((id) => namingChars[id].element)]))
+}
+
 interface Surname {
   chars: string[]
   /** the element of its last character, where the given name's elements flow from */
@@ -462,7 +464,7 @@ function buildName(
   const source = found ? lineSource(found.line) : undefined
   const mean = (f: (c: (typeof given)[number]) => number) => given.reduce((s, c) => s + f(c), 0) / given.length
   const parts = scoreParts(
-    elementPart(ids.reduce((s, id) => s + rules.fit[id], 0) / ids.length, elementFlow([xing.element, ...given.map((c) => c.element)])),
+    nameElement(ids, rules, xing.element),
     facts.score,
     soundPart(soundScore(readings.map(syllable)), xing.chars.join(''), given[0].char),
     meaningScore(

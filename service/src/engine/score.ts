@@ -37,7 +37,7 @@ export function elementFit(e: Element, needs: ElementNeeds): number {
 
 /** How each character's element follows the one before it, surname first: feeding on is best, checking worst. */
 const FLOW: Record<Relation, number> = { feeds: 1, same: 0.8, fedBy: 0.8, checkedBy: 0.4, checks: 0.3 }
-export const flowStep = (from: Element, to: Element): number => FLOW[relation(from, to)]
+const flowStep = (from: Element, to: Element): number => FLOW[relation(from, to)]
 
 /** How the elements run from the surname's last character through the given name, 0 to 1. */
 export function elementFlow(elements: readonly Element[]): number {
@@ -118,8 +118,8 @@ const CHANCE_PAIR = 0.4
 /** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
 export const STILTED = 0.55
 
-/** Pairs that may read as a given name without a line to hold them: the good pairs, the literary words and the names people bear. */
-export const nameLikePairs = (): string[] => [...new Set([...goodPairs, ...literaryWords, ...borneGivenNames()])]
+/** Pairs that may read as a given name without a line to hold them: the good pairs and the names people bear. */
+export const nameLikePairs = (): string[] => [...new Set([...goodPairs, ...borneGivenNames()])]
 
 /** A pair no line holds is offered only when it reads at least this well as a given name. */
 export const ON_ITS_OWN = 0.8
