@@ -196,6 +196,14 @@ describe('the names a parent reads', () => {
     }
   })
 
+  it.each(samples)('shows the free five of %s best first, a wished name before the rest, whatever names were traded into them', (title) => {
+    const free = records
+      .get(title)!
+      .names.filter((n) => n.level === 1)
+      .map((n) => [n.wished ? 1 : 0, n.score])
+    expect(free).toEqual([...free].sort((a, b) => b[0] - a[0] || b[1] - a[1]))
+  })
+
   it.each(samples)('lets no character, wished or not, stand in more than a third of a set for %s', (title) => {
     for (const level of [1, 2, 3, 4] as NameLevel[]) {
       const uses = new Map<string, number>()

@@ -338,6 +338,10 @@ export function generateNames(r: NamingRequest): NamingResult {
     (i) => charsOf(keys[i]),
     (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level),
   )
+  // a trade may have put a name among the free five out of its rank: they show best first
+  const freeAt = levels.flatMap((level, k) => (level === 1 ? [k] : []))
+  const free = freeAt.map((k) => chosen[k]).sort((x, y) => buckets[y] - buckets[x])
+  freeAt.forEach((k, n) => (chosen[k] = free[n]))
   const relaxed = new Set<Relaxation>()
   const built = chosen.map((i, rank) => {
     const ids = charsOf(keys[i])
