@@ -96,7 +96,17 @@ describe('unluckyGiven', () => {
 
   it('lets a surname take a character that only another surname sounds bad with', () => {
     expect(unluckyGiven(surname('王', 'wáng'), 1).slot[0][id('亮')]).toBe(0)
-    expect(unluckyGiven(surname('张', 'zhāng'), 1).slot[0][id('白')]).toBe(0)
+    expect(unluckyGiven(surname('张', 'zhāng'), 2).slot[0][id('白')]).toBe(0)
+  })
+
+  it.each([
+    ['王', 'wáng', 2, '张', 1], // 王张锦 heard as two surnames
+    ['屈', 'qū', 1, '陶', 1], // 屈陶: a second surname, no name
+    ['张', 'zhāng', 1, '白', 1],
+    ['张', 'zhāng', 1, '林', 0], // loved in names, it stands alone well
+    ['王', 'wáng', 2, '白', 0], // a rarer surname may start a double name (白羽)
+  ])('after %s (%s), a %i-character name starting with %s reads as a second surname: %i', (xing, reading, num, given, barred) => {
+    expect(unluckyGiven(surname(xing, reading), num as 1 | 2).slot[0][id(given)]).toBe(barred)
   })
 
   it('keeps a double name from being a proper noun or an everyday word, or sounding bad across the surname', () => {

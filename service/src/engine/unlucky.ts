@@ -16,6 +16,19 @@ export interface UnluckyGiven {
 }
 
 const size = namingChars.length
+/**
+ * The commonest surnames read as a surname wherever they start a given name: 王张锦 and 吴张良
+ * are heard as two surnames and a name, 张李 as two surnames.
+ */
+const SURNAME_LIKE = 17
+const singleSurnames = data.surnames.map((s) => s.surname).filter((s) => [...s].length === 1)
+const surnameLike = singleSurnames.slice(0, SURNAME_LIKE).flatMap((s) => namingChar(s)?.id ?? [])
+/** Alone after a surname, any common surname not loved in names reads as a second surname (屈陶, 谢陆). */
+const SURNAME_ALONE = 100
+const surnameAlone = singleSurnames.slice(0, SURNAME_ALONE).flatMap((s) => {
+  const c = namingChar(s)
+  return c && c.grade < 1 ? [c.id] : []
+})
 const charSyllables = namingChars.map((c) => syllable(c.pinyin))
 const idsByPlain = new Map<string, number[]>()
 charSyllables.forEach((s, id) => idsByPlain.set(s.plain, [...(idsByPlain.get(s.plain) ?? []), id]))
@@ -80,6 +93,7 @@ function givenOnlyPairs(): Uint8Array {
 export function unluckyGiven(xing: { chars: string[]; syllables: Syllable[] }, num: 1 | 2): UnluckyGiven {
   const slot = Array.from({ length: num }, () => new Uint8Array(size))
   const extra = new Set<number>()
+  for (const id of num === 1 ? surnameAlone : surnameLike) slot[0][id] = 1
   for (const id of wordEnds.get(xing.chars[xing.chars.length - 1]) ?? []) slot[0][id] = 1
   const surname = xing.chars.join('')
   for (const given of famousGiven(surname)) {
