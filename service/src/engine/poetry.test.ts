@@ -62,6 +62,16 @@ describe('the poetry lines', () => {
   })
 
   it.each([
+    ['江涵', undefined], // a given name on its own: no later line is claimed for it
+    ['秋霁', undefined],
+    ['清扬', '诗经'], // the oldest books still give it its line
+    ['嘉禾', '唐诗'], // a word that is no name on its own keeps the line it comes from
+  ])('claims for %s a line of %s', (name, book) => {
+    const found = findSource(name)
+    expect(found && lineSource(found.line).book).toBe(book)
+  })
+
+  it.each([
     ['一声敲彻绛河秋。', '河秋'],
     ['新觉眼犹昏，无思心正住。', '思心'],
     ['上林雁断，上林书绝。', '林书'],

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import data from '../../data-src/poetry.json' with { type: 'json' }
 import { namingChar, namingChars } from './characters.ts'
+import { naturalness, ON_ITS_OWN } from './score.ts'
 import type { PoemSource } from './types.ts'
 
 const poems = data.poems as unknown as [string, string, string, string][]
@@ -9,6 +10,8 @@ const lines = data.lines as unknown as [string, number, number[], number[]][]
 
 /** Older collections first: a pair found in several lines keeps the oldest source. */
 const BOOK_RANK: Record<string, number> = { 诗经: 0, 楚辞: 1, 唐诗: 2, 宋词: 3 }
+/** From this rank on, the later books: the Tang poems and the Song lyrics. */
+const LATER_BOOKS = BOOK_RANK.唐诗
 /** How much a source adds to a name's meaning score. */
 export const BOOK_WEIGHT: Record<string, number> = { 诗经: 1, 楚辞: 0.95, 唐诗: 0.9, 宋词: 0.85 }
 
@@ -110,7 +113,17 @@ export function poetryIndex(): PoetryIndex {
       if (old < 0 || bookRank[l] < bookRank[old]) pairLine[key] = l
     }
   }
-  index = { size, pairKeys: Int32Array.from(keys), pairLine, charLine, lineBookRank: bookRank }
+  // A pair that reads as a given name on its own claims only a line of the oldest books: a later
+  // line mostly holds it across its own phrases (秋霁 from "…人独归"), or in a mood a parent
+  // would not give a child, and the name needs no line to stand.
+  const kept = keys.filter((key) => {
+    if (bookRank[pairLine[key]] < LATER_BOOKS) return true
+    const a = Math.floor(key / size)
+    if (naturalness(namingChars[a].char + namingChars[key - a * size].char) < ON_ITS_OWN) return true
+    pairLine[key] = -1
+    return false
+  })
+  index = { size, pairKeys: Int32Array.from(kept), pairLine, charLine, lineBookRank: bookRank }
   return index
 }
 

@@ -65,11 +65,11 @@ describe('nameReport', () => {
   })
 
   it('lists poems whose lines hold the name, each with its whole text and the characters marked', () => {
-    const { shiciData } = report('王', '江涵').sections
-    expect(shiciData[0].title).toContain('江涵')
+    const { shiciData } = report('王', '清扬').sections
+    expect(shiciData[0].title).toContain('清扬')
     for (const p of shiciData) {
       expect(p.detail).toMatchObject({ title: expect.any(String), author: expect.any(String), dynasty: expect.any(String) })
-      expect(p.detail.content).toMatch(/^<p>.*<strong>[江涵]<\/strong>/)
+      expect(p.detail.content).toMatch(/^<p>.*<strong>[清扬]<\/strong>/)
       expect(p.detail.content.length).toBeGreaterThan(p.title.length)
     }
     expect(new Set(shiciData.map((p) => p.detail.title)).size).toBe(shiciData.length)
