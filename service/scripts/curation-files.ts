@@ -107,6 +107,20 @@ export function readLeadOnly(): Set<string> {
   return new Set(curationLines('lead-only.txt').flatMap(({ fields }) => [...fields.join('')]))
 }
 
+/** How characters stand alone as a one-character name: 1 well, -1 never (single-names.txt). */
+export function readSingleNames(): Map<string, 1 | -1> {
+  const alone = new Map<string, 1 | -1>()
+  for (const { no, fields } of curationLines('single-names.txt')) {
+    const [kind, ...chars] = fields
+    if ((kind !== '好' && kind !== '否') || !chars.length) throw new Error(`single-names.txt:${no}: expected "好|否 字 字 ..."`)
+    for (const c of chars) {
+      if (alone.has(c)) throw new Error(`single-names.txt:${no}: ${c} is listed twice`)
+      alone.set(c, kind === '好' ? 1 : -1)
+    }
+  }
+  return alone
+}
+
 /** 佳 (loved in names) or 弱 (reads weakly) for the characters that have a grade. */
 export function readGrades(): Map<string, '佳' | '弱'> {
   const grades = new Map<string, '佳' | '弱'>()

@@ -17,6 +17,8 @@ export interface NamingChar {
   grade: number
   /** only the first of a double name: second or alone it reads as a nickname or a noun (清子, 松树, 王子) */
   leadOnly: boolean
+  /** as a one-character name: 1 it stands alone well, -1 never (展, 如), 0 as its grade says */
+  alone: -1 | 0 | 1
   traditional: string
   radical: string
 }

@@ -193,6 +193,7 @@ export function generateNames(r: NamingRequest): NamingResult {
   const buckets: number[] = []
   const tiers: Tier[] = []
   const scores: number[] = []
+  const avoids: number[] = [] // 1 where a character is one the year's animal avoids, whatever the name's worst fault
   const wishedGood = new Int32Array(size) // good names holding each wished character under the strict rules
   const syllables = [...xing.syllables, ...xing.syllables.slice(0, r.num)] // the given name's places are refilled per candidate
   const at = xing.syllables.length
@@ -212,6 +213,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     keys.push(key)
     tiers.push(tier)
     scores.push(score)
+    avoids.push(ids.some((id) => rules.avoided[id]) ? 1 : 0)
     // plain names share the strict tier, where the score puts them last: a character at its cap
     // yields to them before it comes back, and comes back before any name with a fault
     const band = tier === TIER.plain ? TIER.strict : tier
@@ -281,7 +283,7 @@ export function generateNames(r: NamingRequest): NamingResult {
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
-      if (line < 0 || banned[a] || leadOnly[a] || unlucky.slot[0][a] || spellsWordWith(r.xing, namingChars[a].char)) continue
+      if (line < 0 || banned[a] || leadOnly[a] || namingChars[a].alone < 0 || unlucky.slot[0][a] || spellsWordWith(r.xing, namingChars[a].char)) continue
       syllables[at] = charSyllables[a]
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
@@ -312,7 +314,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       capOf: (level, id) => (wishedChar[id] ? wishCap(level as NameLevel, id) : shareCap(level as NameLevel)),
       hardCapOf: (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level as NameLevel),
       movable: (i) => charsOf(keys[i]).some((id) => wishedChar[id]),
-      allowedIn: (i, level) => !keepZodiacOut || level < 3 || tiers[i] !== TIER.zodiac,
+      allowedIn: (i, level) => !keepZodiacOut || level < 3 || !avoids[i],
       idCount: size,
     })
     return { good, places, chosen }
@@ -348,6 +350,8 @@ export function generateNames(r: NamingRequest): NamingResult {
     const tier = tiers[i]
     const loosened = RELAXED_BY[tier]
     if (loosened) relaxed.add(loosened)
+    // a worse fault names the tier, but the animal's rule was loosened all the same
+    if (avoids[i]) relaxed.add('zodiac')
     return buildName(
       ids,
       levels[rank],

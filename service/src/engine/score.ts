@@ -124,6 +124,9 @@ export const nameLikePairs = (): string[] => [...new Set([...goodPairs, ...borne
 /** A pair no line holds is offered only when it reads at least this well as a given name. */
 export const ON_ITS_OWN = 0.8
 
+/** A one-character name: 0.9 for a character that stands alone well, 0.4 for one that never does, else 0.4 to 0.9 by its grade. */
+const singleNaturalness = (alone: -1 | 0 | 1, grade: number): number => (alone === 1 ? 0.9 : alone === -1 ? 0.4 : 0.4 + 0.5 * grade)
+
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
  * 晓晴) is 1: most good names are no dictionary word. A word kept as a poor name
@@ -135,12 +138,12 @@ export const ON_ITS_OWN = 0.8
  * characters are loved in names; a given name people bear (given-names.json) 0.6, or
  * 0.8 with both characters loved. Any other pair, a verb (开拓) or a chance pair,
  * is 0.5 when both characters are loved in names, else 0.4: both stilted. A single
- * name reads as well as its character does in names (0.4 to 0.9 by its grade).
+ * name reads as well as its character stands alone (0.4 to 0.9: singleNaturalness).
  */
 export function naturalness(mingzi: string): number {
   const chars = [...mingzi]
   const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
-  if (chars.length === 1) return 0.4 + 0.5 * grades[0]
+  if (chars.length === 1) return singleNaturalness(namingChar(chars[0])?.alone ?? 0, grades[0])
   if (goodPairs.has(mingzi)) return 1
   if (poorPairs.has(mingzi) || givenWordKinds[mingzi] || dictionaryWords.has(mingzi)) return 0
   const loved = grades.every((g) => g >= 1)
