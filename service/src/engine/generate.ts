@@ -283,7 +283,8 @@ export function generateNames(r: NamingRequest): NamingResult {
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
-      if (line < 0 || banned[a] || leadOnly[a] || namingChars[a].alone < 0 || unlucky.slot[0][a] || spellsWordWith(r.xing, namingChars[a].char)) continue
+      if (line < 0 || banned[a] || leadOnly[a] || namingChars[a].alone < 0 || unlucky.slot[0][a] || spellsWordWith(r.xing, namingChars[a].char))
+        continue
       syllables[at] = charSyllables[a]
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
