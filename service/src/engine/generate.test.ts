@@ -276,6 +276,15 @@ describe('the names a parent reads', () => {
     expect(double.filter((m) => m.endsWith('子'))).toEqual([])
     expect(generateNames(request({ num: 1, like: ['子'] })).names.map((n) => n.mingzi)).not.toContain('子')
   })
+
+  it('makes no one-character name of a character that never stands alone, even when wished', () => {
+    const alone = (c: string) => namingChars.find((n) => n.char === c)!.alone
+    expect([alone('展'), alone('娉'), alone('伯')]).toEqual([-1, -1, -1])
+    const boy = generateNames(request({ sex: 1, num: 1, like: ['展', '伯'] })).names.map((n) => n.mingzi)
+    const girl = generateNames(request({ sex: 2, num: 1, like: ['娉'] })).names.map((n) => n.mingzi)
+    expect([...boy, ...girl].filter((m) => alone(m) < 0)).toEqual([])
+    expect(boy.length + girl.length).toBe(510)
+  })
 })
 
 describe('assignLevels', () => {
