@@ -46,8 +46,8 @@ for (const { no, fields } of curationLines('name-words.txt')) {
     handFamous.push(...words)
     continue
   }
-  if (!/^[物非]$/.test(kind) || !words.every((w) => /^\p{Script=Han}{2}$/u.test(w)))
-    throw new Error(`name-words.txt:${no}: expected "物|非|名 词 词 ..."`)
+  if (!/^[物非地人称教朝]$/.test(kind) || !words.every((w) => /^\p{Script=Han}{2}$/u.test(w)))
+    throw new Error(`name-words.txt:${no}: expected "物|非|地|人|称|教|朝|名 词 词 ..."`)
   for (const w of words) handKinds.set(w, kind)
 }
 
@@ -155,7 +155,8 @@ for (const [word, list] of byWord) {
   if (kind) kinds[word] = kind
   else if (common.some(nameLike)) literary.push(word)
 }
-for (const [word, kind] of handKinds) if (kind === '物') kinds[word] = kind
+// the hand list also knows words the glossed dictionary lacks
+for (const [word, kind] of handKinds) if (kind !== '非') kinds[word] = kind
 
 const famous: Record<string, string[]> = {}
 const addFamous = (word: string) => {

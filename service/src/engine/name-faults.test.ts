@@ -46,6 +46,11 @@ describe('nameFault', () => {
     ['王', '聪明', '聪明'],
     ['王', '开元', '开元'],
     ['李', '清明', '清明'],
+    // proper nouns only the hand list knows
+    ['王', '石崇', '石崇'],
+    ['张', '富春', '富春'],
+    ['刘', '平章', '平章'],
+    ['李', '慈航', '慈航'],
   ])('finds %s%s a proper noun or an everyday word: %s', (xing, mingzi, word) => {
     expect(nameFault(xing, mingzi)).toMatchObject({ kind: 'proper', word })
   })
