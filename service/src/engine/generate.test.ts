@@ -258,7 +258,7 @@ describe('the names a parent reads', () => {
     ['深渊 for a boy wished 深 and 渊', request({ like: ['深', '渊'] }), (m: string) => m === '深渊', undefined],
     ['云雨 for a girl wished 云 and 雨', request({ sex: 2, like: ['云', '雨'] }), (m: string) => m === '云雨', undefined],
     ['江湖 from 江 and a single 湖', request({ xing: '江', num: 1, like: ['湖'] }), (m: string) => m === '湖', '周'],
-    ['杨花 from 杨 and a name led by 花', request({ xing: '杨', sex: 2, like: ['花'] }), (m: string) => m[0] === '花', '陈'],
+    ['黄泉 from 黄 and a name led by 泉', request({ xing: '黄', like: ['泉'] }), (m: string) => m[0] === '泉', '陈'],
     ['韩健, heard as 汉奸', request({ xing: '韩', num: 1, like: ['健'] }), (m: string) => m === '健', '王'],
     ['吴晴…, heard as 无情', request({ xing: '吴', sex: 2, like: ['晴'] }), (m: string) => m[0] === '晴', '王'],
   ])('never makes %s', (_, r, isBad, otherSurname) => {

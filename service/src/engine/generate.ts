@@ -58,6 +58,11 @@ const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with 
  * are never reached, so they are not weighed at all; with fewer they are, ranked after.
  */
 const WEIGH_ALL_BELOW = 3 * TOTAL_NAMES
+/**
+ * How well a wished character's pair with a loved one must read to be offered where no line
+ * holds it: a word or a borne name (0.6) will do, though it ranks as stilted; a chance pair will not.
+ */
+const WISHED_PAIR = 0.6
 /** A wished character puts a name first only while the name is still a good one. */
 export const WISH_FLOOR = 70
 /**
@@ -271,7 +276,7 @@ export function generateNames(r: NamingRequest): NamingResult {
           if (idx.pairLine[key] >= 0) continue
           const [a, b] = [Math.floor(key / size), key % size]
           const natural = pairNatural(key, namingChars[a].char, namingChars[b].char)
-          if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1, natural, writtenOf(a, b))
+          if (natural >= WISHED_PAIR && natural < ON_ITS_OWN) pair(key, -1, natural, writtenOf(a, b))
         }
       }
     }

@@ -113,10 +113,14 @@ const literaryWords = new Set(nameWords.literary)
 const LITERARY = 0.6
 /** A given name people bear (思远, 若溪): 0.8 with both characters loved in names, else 0.6. */
 const BORNE = 0.6
-/** Any other pair: 0.5 when both characters are loved in names, else 0.4; both stilted. */
+/** Any other pair: 0.5 when both characters are loved in names, else 0.4. */
 const CHANCE_PAIR = 0.4
-/** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
-export const STILTED = 0.55
+/**
+ * Below this naturalness a name is stilted: a chance pair (飞锦, 照温), or a word or borne name
+ * with a character not loved in names (红雨, 宝光), which readers turned down two times in three;
+ * a parent would pass it over. A middling character alone (0.65) is not.
+ */
+export const STILTED = 0.65
 
 /** Pairs that may read as a given name without a line to hold them: the good pairs and the names people bear. */
 export const nameLikePairs = (): string[] => [...new Set([...goodPairs, ...borneGivenNames()])]
@@ -137,7 +141,8 @@ const singleNaturalness = (alone: -1 | 0 | 1, grade: number): number => (alone =
  * the qualities and scenery names are made of (明月, 浩然) 0.6, or 0.7 when both
  * characters are loved in names; a given name people bear (given-names.json) 0.6, or
  * 0.8 with both characters loved. Any other pair, a verb (开拓) or a chance pair,
- * is 0.5 when both characters are loved in names, else 0.4: both stilted. A single
+ * is 0.5 when both characters are loved in names, else 0.4. Below 0.65 a name is
+ * stilted (STILTED). A single
  * name reads as well as its character stands alone (0.4 to 0.9: singleNaturalness).
  */
 export function naturalness(mingzi: string): number {
