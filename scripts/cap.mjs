@@ -14,6 +14,7 @@ const cliBin = join(dirname(cliPkg), require(cliPkg).bin.cap)
 const NODE = 'node@22'
 
 const args = process.argv.slice(2)
+/** @type {(cmd: string, cmdArgs: string[], cwd: string) => number} */
 const run = (cmd, cmdArgs, cwd) => spawnSync(cmd, cmdArgs, { cwd, stdio: 'inherit', env: process.env }).status ?? 1
 
 // the phone loads the app from its own files, so the service's address must be built in
