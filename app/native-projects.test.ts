@@ -62,6 +62,41 @@ describe('the phone projects', () => {
     )
   })
 
+  it('ask for no storage permission, keep the login token off backups and stand upright', () => {
+    const manifest = text('android/app/src/main/AndroidManifest.xml')
+    const asked = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(?! tools:node="remove")/g)].map((m) => m[1])
+    expect(asked.sort()).toEqual(['INTERNET', 'REQUEST_INSTALL_PACKAGES'])
+    // the in-app browser's own manifest asks for the camera; nothing of ours needs it
+    expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />')
+    expect(manifest).not.toContain('<provider')
+    expect(manifest).toContain('android:allowBackup="false"')
+    expect(manifest).toContain('android:screenOrientation="portrait"')
+    const rules = manifest.match(/android:dataExtractionRules="@xml\/(\w+)"/)?.[1]
+    const extraction = text(`android/app/src/main/res/xml/${rules}.xml`)
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(extraction).toMatch(new RegExp(`<${part}>\\s*<exclude domain="sharedpref" path="cap_sec.xml" />`))
+    }
+    expect(existsSync(join(appDir, 'android/app/src/androidTest'))).toBe(false)
+
+    const plist = text('ios/App/App/Info.plist')
+    expect(plist).toContain('<key>NSPhotoLibraryAddUsageDescription</key>')
+    expect(plist).not.toContain('<key>NSPhotoLibraryUsageDescription</key>')
+    const orientations = (key: string) =>
+      plist.match(new RegExp(`<key>${key}</key>\\s*<array>([^]*?)</array>`))?.[1].match(/UIInterfaceOrientation\w+/g)
+    expect(orientations('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait'])
+    expect(orientations('UISupportedInterfaceOrientations~ipad')).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ])
+  })
+
+  it('keep the distribution channel to the same characters on both systems', () => {
+    expect(text('android/app/build.gradle')).toContain(".replaceAll('[^A-Za-z0-9_.-]', '')")
+    const allowed = text('ios/App/App/Shell/NomivaleChannelPlugin.swift').match(/CharacterSet\(charactersIn: "([^"]+)"\)/)?.[1]
+    const ascii = Array.from({ length: 128 }, (_, i) => String.fromCharCode(i)).join('')
+    expect([...(allowed ?? '')].sort().join('')).toBe(ascii.replace(/[^A-Za-z0-9_.-]/g, ''))
+  })
+
   it('take another bundle identifier from the cap script, in every place it is written', () => {
     const copy = mkdtempSync(join(tmpdir(), 'nomivale-native-'))
     try {

@@ -67,7 +67,11 @@ try {
 } catch {
   // no counts: every project counts as missing below
 }
-console.log(`\npassed by project: ${Object.entries(passedByProject).map(([p, n]) => `${p} ${n}`).join(', ')}`)
+console.log(
+  `\npassed by project: ${Object.entries(passedByProject)
+    .map(([p, n]) => `${p} ${n}`)
+    .join(', ')}`,
+)
 for (const p of projectsMissing(passedByProject, extra)) {
   console.log(`project "${p}" ran no tests: is it still in vitest.config.ts?`)
   failed++
