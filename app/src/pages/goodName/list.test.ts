@@ -27,6 +27,7 @@ const matched = (id: number): MatchedPackageName => ({
   score: 90,
   iscollect: 0,
   savenum: 0.0002,
+  savecount: 2,
 })
 
 /** a package of three pages, plain until `paid.value` is set, then matched for the file */
@@ -80,7 +81,7 @@ describe('the package name list', () => {
     const row = wrapper.find('.package-rows__row')
     expect(row.find('.package-rows__elements span').attributes('style')).toContain('#30bf52')
     expect(row.find('.package-rows__score').text()).toBe('90')
-    expect(row.find('.package-rows__collect').text()).toBe('0.0002万人收藏')
+    expect(row.find('.package-rows__collect').text()).toBe('2人收藏')
   })
 
   it('binds a paid file from the orders list and shows the matched list without a tap', async () => {
@@ -191,7 +192,7 @@ describe('the package name list', () => {
     expect(fakeFeedback.toasts.at(-1)!.icon).toBe(icon)
     const heart = wrapper.find('.package-rows__collect img').attributes('src')
     expect(heart).toBe(after ? '/static/images/mmb/xin_a.png' : '/static/images/mmb/xin.png')
-    expect(wrapper.find('.package-rows__collect small').text()).toBe('0.0002万人收藏')
+    expect(wrapper.find('.package-rows__collect small').text()).toBe('2人收藏')
     // the heart is its own tap: the row does not open
     expect(opened()).toEqual([])
   })
