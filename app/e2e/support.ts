@@ -217,3 +217,36 @@ export function usePhone({
   }
   return phone
 }
+
+/**
+ * The controls a floating element covers, at every scroll offset of the page from top to bottom
+ * (steps of a quarter screen): each as the offset and the control's text. Empty when it covers none.
+ */
+export async function controlsCoveredBy(page: Page, floating: Locator): Promise<string[]> {
+  const covered = new Set<string>()
+  await page.evaluate(() => window.scrollTo(0, 0))
+  for (;;) {
+    const found = await floating.evaluate((float) => {
+      const box = float.getBoundingClientRect()
+      const controls = document.querySelectorAll('button, a, input, textarea, select, [role="button"]')
+      const hits: string[] = []
+      for (const c of controls) {
+        if (c === float || float.contains(c) || c.contains(float) || !c.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+        const r = c.getBoundingClientRect()
+        const overlap = Math.min(box.right, r.right) - Math.max(box.left, r.left) > 1 && Math.min(box.bottom, r.bottom) - Math.max(box.top, r.top) > 1
+        if (overlap) hits.push(`${Math.round(window.scrollY)}: ${(c as HTMLElement).innerText?.trim() || c.getAttribute('placeholder') || c.tagName}`)
+      }
+      return hits
+    })
+    found.forEach((f) => covered.add(f))
+    const { y, max, step } = await page.evaluate(() => ({
+      y: window.scrollY,
+      max: document.documentElement.scrollHeight - window.innerHeight,
+      step: window.innerHeight / 4,
+    }))
+    if (y >= max - 1) break
+    await page.evaluate((to) => window.scrollTo(0, to), Math.min(max, y + step))
+    await page.waitForTimeout(50)
+  }
+  return [...covered]
+}
