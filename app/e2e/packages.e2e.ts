@@ -58,7 +58,8 @@ describe('the name packages', () => {
 
     // no file yet: the matching button opens the new-file popup
     await visible(phone.page).getByText('匹配宝宝信息，解锁姓名打分').click()
-    await visible(phone.page).getByPlaceholder('请输入姓氏').fill('林')
+    // 吕's ǚ comes from a fallback font: the report's head must still line its boxes up
+    await visible(phone.page).getByPlaceholder('请输入姓氏').fill('吕')
     await visible(phone.page).locator('.recode-pop').getByText('女', { exact: true }).click()
     await confirmBirth(phone.page, visible(phone.page).locator('.recode-pop'))
     await shoot('d-new-file')
@@ -101,6 +102,10 @@ describe('the name packages', () => {
     await visible(phone.page).getByText('名字详情').waitFor({ timeout: 5000 })
     expect(await visible(phone.page).locator('.info-head__score').innerText()).toContain(String(scores[0]))
     expect((await visible(phone.page).locator('.info-head__char').allInnerTexts()).join('')).toContain(name[1])
+    const boxTops = await visible(phone.page)
+      .locator('.info-head__hanzi')
+      .evaluateAll((boxes) => boxes.map((b) => Math.round(b.getBoundingClientRect().top)))
+    expect(new Set(boxTops).size).toBe(1)
     await shoot('f-report')
     await visible(phone.page).locator('.tab-strip__tab').nth(4).click()
     await visible(phone.page).locator('[data-tab="4"]').getByText('大象').first().waitFor({ timeout: 5000 })
