@@ -119,9 +119,11 @@ export async function confirmDevPayment(page: Page) {
  * A new user's road into the app: consent, the me tab (which leads a visitor to the login page),
  * a code the service sent, and the login; ends on the naming tab.
  */
-export async function logInThroughUi(page: Page, svc: RunningService, phone: string) {
-  await page.goto(svc.url)
-  await visible(page).getByText('同意', { exact: true }).click()
+export async function logInThroughUi(page: Page, svc: RunningService, phone: string, { consented = false } = {}) {
+  if (!consented) {
+    await page.goto(svc.url)
+    await visible(page).getByText('同意', { exact: true }).click()
+  }
   await visible(page).getByText('我的', { exact: true }).click()
   await visible(page).getByPlaceholder('请输入手机号').fill(phone)
   await visible(page).getByText('获取验证码').click()

@@ -146,6 +146,13 @@ describe('native phone services', () => {
   })
 
   it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s hands packages to an installer: %s', (system, installs) => {
+    expect(setup(system).device.installsPackages()).toBe(installs)
+  })
+
+  it.each([
     ['android', 1],
     ['ios', 0],
   ] as const)('quits on %s only where an app may end itself', (system, times) => {

@@ -88,6 +88,7 @@ export function createNativeDevice(p: NativeDevicePlugins): Device {
       if (!value) throw new Error(`${url} is not installed`)
       await open(url)
     },
+    installsPackages: () => p.system === 'android',
     async installPackage(filePath) {
       await p.opener.open({ filePath, contentType: APK_TYPE })
     },
