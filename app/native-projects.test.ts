@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { readNativeProjects, stampNativeProjects } from '../scripts/native-projects.mjs'
 import config from './capacitor.config.ts'
 import { buildConfig } from './src/platform/config.ts'
+import { TOKEN_PLUGIN_NAME } from './src/platform/credentials/native.ts'
 import { PAYMENT_PLUGIN_NAME } from './src/platform/payment-ios/definitions.ts'
 import { CHANNEL_PLUGIN_NAME } from './src/platform/runtime/native.ts'
 
@@ -53,12 +54,19 @@ describe('the phone projects', () => {
     const controller = text('ios/App/App/Shell/MainViewController.swift')
     expect(controller).toContain('registerPluginInstance(VorrelBayPlugin())')
     expect(controller).toContain('registerPluginInstance(NomivaleChannelPlugin())')
+    expect(controller).toContain('registerPluginInstance(NomivaleTokenPlugin())')
     expect(text('ios/App/App/Shell/VorrelBayPlugin.swift')).toContain(`jsName = "${PAYMENT_PLUGIN_NAME}"`)
     expect(text('ios/App/App/Shell/NomivaleChannelPlugin.swift')).toContain(`jsName = "${CHANNEL_PLUGIN_NAME}"`)
+    const token = text('ios/App/App/Shell/NomivaleTokenPlugin.swift')
+    expect(token).toContain(`jsName = "${TOKEN_PLUGIN_NAME}"`)
+    // a device-only item: left out of backups and of a move to another phone
+    expect(token).toContain('kSecAttrAccessible as String] = kSecAttrAccessibleAfterFirstUnlockThisDeviceOnly')
     expect(text('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = MainViewController()')
     const compiled = text('ios/App/App.xcodeproj/project.pbxproj').match(/\/\* \w+\.swift in Sources \*\/,/g) ?? []
     expect(compiled.sort()).toEqual(
-      ['AppDelegate', 'MainViewController', 'NomivaleChannelPlugin', 'SceneDelegate', 'VorrelBayPlugin'].map((n) => `/* ${n}.swift in Sources */,`),
+      ['AppDelegate', 'MainViewController', 'NomivaleChannelPlugin', 'NomivaleTokenPlugin', 'SceneDelegate', 'VorrelBayPlugin'].map(
+        (n) => `/* ${n}.swift in Sources */,`,
+      ),
     )
   })
 
