@@ -126,7 +126,15 @@ describe('the package name list', () => {
       async (w: VueWrapper) => {
         await w.find('.choose-pop__add').trigger('click')
         await w.find('.recode-pop input').setValue('林')
-        w.findComponent(QmPicker).vm.$emit('handlePicker', { birth_time: '2025/03/14 09时', date_type: 1, is_leap: 0, year: 2025, month: 3, day: 14, hour: 9 })
+        w.findComponent(QmPicker).vm.$emit('handlePicker', {
+          birth_time: '2025/03/14 09时',
+          date_type: 1,
+          is_leap: 0,
+          year: 2025,
+          month: 3,
+          day: 14,
+          hour: 9,
+        })
         await w.find('.recode-pop__submit').trigger('click')
       },
     ],
