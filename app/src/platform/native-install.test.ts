@@ -77,6 +77,7 @@ afterAll(() => {
 })
 
 describe('the native shell at start', () => {
+  // the native chunk and its plugins load for the first time here, which under a full test run takes a while
   it('replaces every capability before the app reads any, and keeps the token in the device-only Keychain item, out of the preferences', async () => {
     const { storage } = await import('./storage/index.ts')
     const { credentials } = await import('./credentials/index.ts')
@@ -117,5 +118,5 @@ describe('the native shell at start', () => {
     expect(writes('secure')).toEqual(['secure.remove {"key":"Authorization2021"}'])
     expect(bridge.calls.filter((c) => c.includes('Authorization2021')).every((c) => /^(token|secure)\./.test(c))).toBe(true)
     expect(bridge.calls.filter((c) => c.startsWith('http.'))).toHaveLength(1)
-  })
+  }, 30_000)
 })
