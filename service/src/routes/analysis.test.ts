@@ -54,13 +54,15 @@ describe('creating an analysis record', () => {
     const ucode = await svc.login()
     for (const over of [
       { xing: '李', mingzi: '白' },
-      { datetype: 2, month: 12, day: 25 },
+      { datetype: 2, year: 2025, month: 6, day: 3, isyunyue: 1 },
       { xing: '王', mingzi: '江涵' },
     ])
       await analyse(ucode, over)
     const list = await svc.post('/rest/qiming_v2_analysisList', { ucode, page: 1, size: 20 })
     expect(list.data.list.map((r: { xing: string; mingzi: string }) => r.xing + r.mingzi).sort()).toEqual(['李白', '欧阳修远', '王江涵'])
     expect(list.data.list[0]).toMatchObject({ jiemingrecordid: expect.any(Number), sex: 1, ispay: 0, year: expect.any(Number) })
+    // the list row says which lunar month it is, the leap one included
+    expect(list.data.list.find((r: { datetype: number }) => r.datetype === 2)).toMatchObject({ year: 2025, month: 6, day: 3, isyunyue: 1 })
   })
 })
 

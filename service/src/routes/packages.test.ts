@@ -167,10 +167,11 @@ describe('collecting a package name', () => {
     const sub = await p.call('/rest/package_v2_subFiles', { ...baby, packid: 2 })
     await pay(sub.data.orderid)
     const pages = (await p.names(2)).data.pageTotal as number
-    const matched: { id: number; iscollect: number; savenum: number }[] = []
+    const matched: { id: number; iscollect: number; savenum: number; savecount: number }[] = []
     for (let page = 1; page <= pages; page++) matched.push(...(await p.names(2, page)).data.list)
-    expect(matched.find((m) => m.id === n.id)).toMatchObject({ iscollect: 1, savenum: 0.0001 })
+    expect(matched.find((m) => m.id === n.id)).toMatchObject({ iscollect: 1, savenum: 0.0001, savecount: 1 })
     expect(matched.filter((m) => m.iscollect)).toHaveLength(1)
+    expect(matched.filter((m) => m.savecount === 0)).toHaveLength(matched.length - 1)
   })
 })
 
