@@ -12,7 +12,7 @@
 // frequencies, with curation/name-words.txt for what they cannot know.
 // Run after make-characters.ts: npx tsx service/scripts/make-name-words.ts
 import { readFileSync, writeFileSync } from 'node:fs'
-import { curationLines, DATA_DIR } from './curation-files.ts'
+import { curationLines, DATA_DIR, singleSurnames } from './curation-files.ts'
 import { glossCore, glossedWords, isReference, segmenterWords, type GlossedWord } from './dictionaries.ts'
 
 /** Above this segmenter frequency a word is an everyday one of modern text. */
@@ -27,7 +27,8 @@ const characters = JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')
   surnames: { surname: string }[]
 }
 const naming = new Set(characters.chars.map((c) => c.char))
-const surnames = characters.surnames.map((s) => s.surname).sort((a, b) => b.length - a.length)
+// the naming table's surnames and every one-character surname of the surname list (屈 of 屈原 too)
+const surnames = [...new Set([...characters.surnames.map((s) => s.surname), ...singleSurnames()])].sort((a, b) => b.length - a.length)
 const segmenter = segmenterWords()
 const freq = (word: string) => segmenter.get(word)?.freq ?? 0
 
