@@ -285,6 +285,13 @@ describe('the names a parent reads', () => {
     expect([...boy, ...girl].filter((m) => alone(m) < 0)).toEqual([])
     expect(boy.length + girl.length).toBe(510)
   })
+
+  it('makes a one-character name of an either-sex character only for the sex it reads as alone', () => {
+    const one = (sex: 1 | 2, like: string[]) => generateNames(request({ sex, num: 1, like })).names.map((n) => n.mingzi)
+    expect(one(2, ['文', '平']).filter((m) => m === '文' || m === '平')).toEqual([])
+    expect(one(1, ['玉', '岚']).filter((m) => m === '玉' || m === '岚')).toEqual([])
+    expect(one(1, ['文'])).toContain('文')
+  })
 })
 
 describe('assignLevels', () => {

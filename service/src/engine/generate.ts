@@ -295,12 +295,13 @@ export function generateNames(r: NamingRequest): NamingResult {
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
-      if (line < 0 || banned[a] || leadOnly[a] || namingChars[a].alone < 0 || unlucky.slot[0][a] || spellsWordWith(r.xing, namingChars[a].char))
-        continue
+      const c = namingChars[a]
+      // alone a character must stand well and read as the asked sex (明 alone is a boy's, 玉 a girl's)
+      if (line < 0 || banned[a] || leadOnly[a] || c.alone < 0 || (c.aloneSex !== 'u' && c.aloneSex !== asked)) continue
+      if (unlucky.slot[0][a] || spellsWordWith(r.xing, c.char)) continue
       syllables[at] = charSyllables[a]
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
-      const c = namingChars[a]
       const meaning = meaningScore(fitSex[a], c.grade, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], 1)
       const facts = strokes([c.strokes])
       const natural = naturalness(c.char)

@@ -132,7 +132,8 @@ describe('the meaning filter', () => {
 
   it('keeps no poem of mourning, war, parting, the boudoir or lament', () => {
     const titles = data.poems.map(([title, , , book]) => `${book} ${title}`)
-    for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生', '诗经 击鼓', '诗经 伯兮', '诗经 卷耳', '诗经 二子乘舟']) expect(titles).not.toContain(t)
+    for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生', '诗经 击鼓', '诗经 伯兮', '诗经 卷耳', '诗经 二子乘舟'])
+      expect(titles).not.toContain(t)
     expect(titles.filter((t) => /^(?!宋词).*([哭悼挽祭送]|出塞|从军|闺怨|宫怨|别离)/.test(t))).toEqual([])
   })
 
