@@ -25,8 +25,12 @@ export const CASHIER_LEVEL = {
 } as const
 export type CashierLevel = (typeof CASHIER_LEVEL)[keyof typeof CASHIER_LEVEL]
 
-/** The state of an order of levels below 10. */
-export const ORDER_STATUS = { unpaid: 1, paid: 2, cancelled: 3 } as const
+/**
+ * The state of an order. A payment that arrives when its order may no longer be paid (what it
+ * buys was bought meanwhile, its booking was cancelled) has taken money all the same: the order
+ * is then due for refund, and refunded once the money is back.
+ */
+export const ORDER_STATUS = { unpaid: 1, paid: 2, cancelled: 3, refundDue: 4, refunded: 5 } as const
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
 
 /** The state of a master order. */

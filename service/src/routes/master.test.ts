@@ -164,6 +164,16 @@ describe('paying a master order', () => {
     expect(await c.call('/rest/order_v2_cashier', { orderid: c.orderid })).toMatchObject({ code: 0 })
   })
 
+  it('is not settled by the payment stand-in before the naming house confirms, and can still be cancelled', async () => {
+    svc = await buildTestService()
+    const c = await booked()
+    const settle = await c.call('/rest/order_dev_settle', { orderid: c.orderid, result: 'paid' })
+    expect(settle).toMatchObject({ code: 0, msg: '大师确认预约后才能支付，请耐心等待' })
+    expect((await c.orders())[0]).toMatchObject({ status: 0, statustitle: '待确认' })
+    await operator(await bookingId(c.orderid), 'cancelled')
+    expect((await c.orders())[0]).toMatchObject({ status: 3, statustitle: '已取消' })
+  })
+
   it("is nobody else's to pay", async () => {
     svc = await buildTestService()
     const c = await booked()
