@@ -92,3 +92,15 @@ export function lunarDayName(day: number): string {
   if (day < 30) return '廿' + DAY_DIGITS[day - 21]
   return '三十'
 }
+
+/**
+ * A birth as the birth picker writes it and the service keeps it: "2024/8/5 14时" for a solar
+ * date; a lunar one names its month and day as the calendar does ("2023/闰二月/初五 14时"),
+ * so a leap month stays visible to the parent. `month` is 1 to 12, a leap month flagged by `isyunyue`.
+ */
+export function birthTimeText(b: { datetype: number; year: number; month: number; day: number; hour: number; isyunyue: number }): string {
+  const solar = b.datetype === DATE_TYPE.solar
+  const month = solar ? String(b.month) : lunarMonthName(b.isyunyue ? -b.month : b.month)
+  const day = solar ? String(b.day) : lunarDayName(b.day)
+  return `${b.year}/${month}/${day} ${b.hour}时`
+}

@@ -36,6 +36,11 @@ export interface ServiceConfig {
   /** naming records a user, and an address, may create per hour */
   namingPerUserPerHour: number
   namingPerIpPerHour: number
+  /** analysis records a user, and an address, may create per hour */
+  analysisPerUserPerHour: number
+  analysisPerIpPerHour: number
+  /** baby files a user may add per hour */
+  babyFilesPerUserPerHour: number
   /** worker threads that generate names; 0 generates on the request thread (tests) */
   namingWorkers: number
   /** how long a development payment left "pending" takes to settle */
@@ -141,6 +146,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smsWrongPerPhonePerDay: num(env.SMS_WRONG_PER_PHONE_PER_DAY, 10),
     namingPerUserPerHour: num(env.NAMING_PER_USER_PER_HOUR, 30),
     namingPerIpPerHour: num(env.NAMING_PER_IP_PER_HOUR, 120),
+    analysisPerUserPerHour: num(env.ANALYSIS_PER_USER_PER_HOUR, 30),
+    analysisPerIpPerHour: num(env.ANALYSIS_PER_IP_PER_HOUR, 120),
+    babyFilesPerUserPerHour: num(env.BABY_FILES_PER_USER_PER_HOUR, 20),
     // half the cores: the request thread keeps its own, with room for the store and the log
     namingWorkers: num(env.NAMING_WORKERS, Math.max(1, Math.floor(availableParallelism() / 2))),
     devPaymentDelayMs: num(env.DEV_PAYMENT_DELAY_MS, 3000),

@@ -64,9 +64,11 @@ export interface UnlockTable {
   created_at: Generated<string>
 }
 
-/** One creation of a naming record, for the hourly limits per user and per address. */
-export interface NamingRequestTable {
+/** One creation of a naming record, an analysis record or a baby file, for the hourly limits per user and per address. */
+export interface CreationTable {
   id: Generated<number>
+  /** "naming", "analysis" or "babyfile" */
+  kind: string
   user_id: number
   ip: string
   /** epoch ms */
@@ -83,7 +85,7 @@ export interface Database {
   unlocks: UnlockTable
   naming_records: NamingRecordTable
   naming_name_packs: NamingNamePackTable
-  naming_requests: NamingRequestTable
+  creations: CreationTable
   collections: CollectionTable
   orders: OrderTable
   payments: PaymentTable
