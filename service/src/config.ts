@@ -20,7 +20,7 @@ export interface ServiceConfig {
   latestVersionCode: number
   updateContent: string
   updateUrl: string
-  /** "dev" writes codes to the service log; no other sender is shipped yet */
+  /** "dev" writes codes to the service log, "none" sends nothing; no other sender is shipped yet. Named by hand in production. */
   smsSender: 'dev' | 'none'
   /** NODE_ENV=production */
   production: boolean
@@ -83,6 +83,19 @@ function devPaymentsSetting(env: NodeJS.ProcessEnv, production: boolean): boolea
   return true
 }
 
+function smsSenderSetting(env: NodeJS.ProcessEnv, production: boolean): 'dev' | 'none' {
+  const v = env.SMS_SENDER ?? ''
+  if (v === 'dev' || v === 'none') return v
+  if (v !== '') throw new ConfigError(`SMS_SENDER must be "dev" or "none", not "${v}"`)
+  if (production) {
+    throw new ConfigError(
+      'NODE_ENV=production and SMS_SENDER is not set: the development sender would write every login code and phone number to the log. ' +
+        'Set SMS_SENDER=none until a real SMS provider is wired in, or SMS_SENDER=dev for a demo.',
+    )
+  }
+  return 'dev'
+}
+
 function baseUrlSetting(v: string | undefined, host: string, port: number): string {
   if (!v) return `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${port}`
   let url: URL
@@ -137,7 +150,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
     updateUrl: env.UPDATE_URL || '',
-    smsSender: env.SMS_SENDER === 'none' ? 'none' : 'dev',
+    smsSender: smsSenderSetting(env, production),
     production,
     devPayments: devPaymentsSetting(env, production),
     publicBaseUrl: baseUrlSetting(env.PUBLIC_BASE_URL, host, port),
