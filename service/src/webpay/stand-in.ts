@@ -26,7 +26,11 @@ export async function devStandInRoutes(app: FastifyInstance) {
     if (mine.status === PAID || body.result === 'cancel') return ok({ status: mine.status })
     // the same rule as the cashier's, and the amount is the order's own as it stands now
     const o = await payableOrder(app.db, user.id, mine.id)
-    if (typeof o === 'string') return fail(o)
+    if (typeof o === 'string') {
+      // paid meanwhile, by another confirmation: as good as this one
+      const now = await orders.byId(mine.id)
+      return now?.status === PAID ? ok({ status: PAID }) : fail(o)
+    }
     const settle = () =>
       settleOrder(app.db, { orderId: o.id, amountFen: o.amount_fen, ref: `dev-standin-${o.id}`, provider: DEV_PROVIDER, takesMoney: false })
     if (body.result === 'paid') {
