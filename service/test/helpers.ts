@@ -32,7 +32,17 @@ function formWith(base: Fields, over: Fields): Fields {
   const f = { ...base, ...over }
   if ('birth_time' in over) return f
   const n = (k: string) => Number(f[k])
-  return { ...f, birth_time: birthTimeText({ datetype: n('datetype'), year: n('year'), month: n('month'), day: n('day'), hour: n('hour'), isyunyue: n('isyunyue') }) }
+  return {
+    ...f,
+    birth_time: birthTimeText({
+      datetype: n('datetype'),
+      year: n('year'),
+      month: n('month'),
+      day: n('day'),
+      hour: n('hour'),
+      isyunyue: n('isyunyue'),
+    }),
+  }
 }
 
 /** The naming form: a girl surnamed 王 born 2024/8/5 14时, no wished or avoided characters, two-character names. */

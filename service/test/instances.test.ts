@@ -111,7 +111,9 @@ describe.each(stores)('two copies of the service on %s', (_, open) => {
   it('make no more analysis records for a user than the hourly number when asked by both at once', async () => {
     const [a, b] = await twoCopies(open, { analysisPerUserPerHour: 3 })
     const ucode = await a.login()
-    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => (i % 2 ? a : b).post('/rest/qiming_v2_analysis', { ...analysisForm(), ucode })))
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => (i % 2 ? a : b).post('/rest/qiming_v2_analysis', { ...analysisForm(), ucode })),
+    )
     expect(replies.filter((r) => r.code === 1)).toHaveLength(3)
     expect(new Set(replies.filter((r) => r.code !== 1).map((r) => r.msg))).toEqual(new Set(['解名次数过多，请一小时后再试']))
   })

@@ -8,7 +8,9 @@ afterEach(async () => close?.())
 /** the warnings the service logs while it starts */
 async function startWarnings(over: Partial<ServiceConfig>): Promise<string[]> {
   const lines: string[] = []
-  const app = await buildApp(testConfig({ logLevel: 'warn', operatorToken: '', ...over }), { logStream: { write: (l: string) => void lines.push(l) } })
+  const app = await buildApp(testConfig({ logLevel: 'warn', operatorToken: '', ...over }), {
+    logStream: { write: (l: string) => void lines.push(l) },
+  })
   close = () => app.close()
   await app.ready()
   return lines.map((l) => (JSON.parse(l) as { msg: string }).msg)

@@ -46,7 +46,11 @@ export async function takeAllowance(
   const r = await tx.selectNoFrom(() => [counted('user_id', by.userId).as('user'), counted('ip', by.ip).as('ip')]).executeTakeFirstOrThrow()
   if (Number(r.user) >= limits.perUserPerHour) return { refused: REFUSALS[kind].user }
   if (limits.perIpPerHour !== undefined && Number(r.ip) >= limits.perIpPerHour) return { refused: REFUSALS[kind].ip }
-  const { id } = await tx.insertInto('creations').values({ kind, user_id: by.userId, ip: by.ip, created_at: now }).returning('id').executeTakeFirstOrThrow()
+  const { id } = await tx
+    .insertInto('creations')
+    .values({ kind, user_id: by.userId, ip: by.ip, created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   // what is a day old counts no more; cleared now and then rather than on every call
   if (id % 100 === 0)
     await tx

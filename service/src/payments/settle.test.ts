@@ -38,7 +38,11 @@ describe('a payment taken for what was bought meanwhile', () => {
     expect(result).toBe('refund')
     const row = await ordersRepository(svc.app.db).byId(big)
     expect(row).toMatchObject({ status: 4, provider: 'taking', provider_ref: 'pay-big', amount_fen: 1990, refunded_at: null })
-    expect((await listed()).find((o: { payorderid: number }) => o.payorderid === big)).toMatchObject({ status: 4, statustitle: '退款中', paymoney: 19.9 })
+    expect((await listed()).find((o: { payorderid: number }) => o.payorderid === big)).toMatchObject({
+      status: 4,
+      statustitle: '退款中',
+      paymoney: 19.9,
+    })
     // a repeated notice of the same payment changes nothing
     expect(await applyNotification(svc.app.db, takingProvider(), { order: big, amount: 1990, ref: 'pay-big' }, svc.app.log)).toBe('already')
   })

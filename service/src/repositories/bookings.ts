@@ -5,7 +5,10 @@ import { newPublicId } from '../lib/public-id.ts'
 
 export type BookingRow = Selectable<MasterBookingTable>
 /** what a booking asks for, and who asks */
-export type BookingWhat = Pick<BookingRow, 'user_id' | 'master_id' | 'xing' | 'sex' | 'datetype' | 'year' | 'month' | 'day' | 'hour' | 'isyunyue' | 'contact'>
+export type BookingWhat = Pick<
+  BookingRow,
+  'user_id' | 'master_id' | 'xing' | 'sex' | 'datetype' | 'year' | 'month' | 'day' | 'hour' | 'isyunyue' | 'contact'
+>
 export type OperatorBooking = BookingRow & { master_name: string; order_status: number; orderno: string }
 
 export function bookingsRepository(db: DbOrTx) {

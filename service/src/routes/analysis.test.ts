@@ -80,7 +80,11 @@ describe('the birth text of an analysis record', () => {
 
   it.each([
     ['a solar birth', {}, '2024/2/4 17时'],
-    ['a lunar leap-month birth', { datetype: 2, isyunyue: 1, year: 2023, month: 2, day: 5, birth_time: '2023/闰二月/初五 17时' }, '2023/闰二月/初五 17时'],
+    [
+      'a lunar leap-month birth',
+      { datetype: 2, isyunyue: 1, year: 2023, month: 2, day: 5, birth_time: '2023/闰二月/初五 17时' },
+      '2023/闰二月/初五 17时',
+    ],
     ['a request without one', { birth_time: '' }, '2024/2/4 17时'],
   ])('is made by the service for %s, as the picker writes it', async (_, over, text) => {
     svc = await buildTestService()
