@@ -10,6 +10,7 @@ export const OPERATOR_STYLE = `body{font:14px/1.5 system-ui,sans-serif;margin:0;
 h1{font-size:20px;margin:0 0 12px}table{border-collapse:collapse;width:100%;background:#fff}
 th,td{border:1px solid #ddd;padding:6px 8px;text-align:left;vertical-align:top}th{background:#f0ece4}
 .state-booked{color:#b45309}.state-confirmed{color:#047857}.state-cancelled{color:#888}.state-paid{color:#1d4ed8}.state-refund{color:#b91c1c}
+h2{font-size:17px;margin:0 0 4px}.refunds{margin-bottom:20px}
 form{display:inline;margin:0 4px 0 0}button{font:inherit;padding:2px 10px;cursor:pointer}
 .bar{display:flex;justify-content:space-between;align-items:center;margin-bottom:12px}.muted{color:#777}
 .login{max-width:360px;margin:15vh auto;background:#fff;padding:24px;border:1px solid #ddd}
