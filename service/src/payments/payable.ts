@@ -3,6 +3,7 @@ import { CANCELLED, ordersRepository, PAID, UNPAID, type OrderRow } from '../rep
 import { isRefusal, OWNED, ownsPackages, PACK_ADDON_FEN, productOf, type Quote, type Refusal } from './products.ts'
 
 export const BOUGHT_ALREADY = '您已购买，无需重复支付'
+export const AMOUNT_CHANGED = '订单金额已变更，请返回重新支付'
 
 /**
  * Whether the order may be paid now, and at what price: the one rule behind the cashier, the
@@ -11,13 +12,36 @@ export const BOUGHT_ALREADY = '您已购买，无需重复支付'
  */
 export async function payQuote(db: DbOrTx, order: OrderRow): Promise<Quote | Refusal> {
   if (order.status === PAID) return { refused: '订单已支付' }
-  if (order.status === CANCELLED) return { refused: '订单已取消' }
-  if (order.status !== UNPAID) return { refused: '订单已关闭' }
+  if (order.status !== UNPAID && order.status !== CANCELLED) return { refused: '订单已关闭' }
   const product = productOf(order.level)
   if (isRefusal(product)) return product
   const q = await product.quote(db, order.user_id, order.target_id || null)
   if (isRefusal(q)) return q.refused === OWNED ? { refused: BOUGHT_ALREADY } : q
-  return q
+  // a cancelled order says why, when its product knows (a cancelled booking)
+  return order.status === CANCELLED ? { refused: '订单已取消' } : q
+}
+
+/** The order's price with what it buys looked at afresh: the add-on drops out once the packages are owned. */
+export async function freshPrice(db: DbOrTx, order: OrderRow, q: Quote) {
+  const withPack = order.with_pack && !(await ownsPackages(db, order)) ? 1 : 0
+  return {
+    title: q.title,
+    price_fen: q.priceFen,
+    pack_fen: PACK_ADDON_FEN,
+    with_pack: withPack,
+    amount_fen: q.priceFen + (withPack ? PACK_ADDON_FEN : 0),
+  }
+}
+
+/**
+ * Whether a payment of the order, begun at its amount then, may settle it now. Not when the
+ * order costs less now: part of what it buys was bought meanwhile (a set of the bundle, the
+ * add-on's packages), and the payment would pay for that twice.
+ */
+export async function settleQuote(db: DbOrTx, order: OrderRow): Promise<Quote | Refusal> {
+  const q = await payQuote(db, order)
+  if (isRefusal(q)) return q
+  return (await freshPrice(db, order, q)).amount_fen < order.amount_fen ? { refused: AMOUNT_CHANGED } : q
 }
 
 /**
@@ -31,8 +55,7 @@ export async function payableOrder(db: DbOrTx, userId: number, id: number): Prom
   if (!o) return '订单不存在'
   const q = await payQuote(db, o)
   if (isRefusal(q)) return q.refused
-  const withPack = o.with_pack && !(await ownsPackages(db, o)) ? 1 : 0
-  const fresh = { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: withPack }
+  const { amount_fen, ...fresh } = await freshPrice(db, o, q)
   if (!(await orders.price(o.id, fresh))) return '订单已支付'
-  return { ...o, ...fresh, amount_fen: fresh.price_fen + (withPack ? fresh.pack_fen : 0) }
+  return { ...o, ...fresh, amount_fen }
 }

@@ -3,7 +3,7 @@ import type { Db } from '../db/database.ts'
 import { takeTurn } from '../db/turns.ts'
 import { ordersRepository, PAID, REFUND_DUE, REFUNDED } from '../repositories/orders.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
-import { payQuote } from './payable.ts'
+import { settleQuote } from './payable.ts'
 import { paymentsRepository } from './payments-repository.ts'
 import { grantsOf, isRefusal, type Refusal } from './products.ts'
 import type { PaymentProvider, VerifiedPayment } from './provider.ts'
@@ -23,7 +23,7 @@ export interface SettlingPayment extends VerifiedPayment {
 /**
  * Marks an order paid and unlocks what it bought, in one transaction, once. Settlements of one
  * user take turns, across copies too, and each looks again at whether the order may be paid
- * (what it buys may have been bought by another order meanwhile); the conditional update lets
+ * (what it buys, or part of it, may have been bought by another order meanwhile); the conditional update lets
  * exactly one of any number of confirmations through, the others find it paid. A payment of
  * another amount than the order's (say, the add-on changed after the payment began) settles nothing.
  */
@@ -37,7 +37,7 @@ export async function settleOrder(db: Db, by: SettlingPayment, now = new Date())
     const order = (await orders.byId(first.id)) ?? first
     if (order.status === PAID || order.status === REFUND_DUE || order.status === REFUNDED) return 'already'
     const payments = paymentsRepository(tx)
-    const quote = await payQuote(tx, order)
+    const quote = await settleQuote(tx, order)
     if (isRefusal(quote)) {
       if (by.takesMoney === false) return quote
       await orders.markRefundDue(order.id, { amount_fen: by.amountFen, provider: by.provider, provider_ref: by.ref, paid_at: now.toISOString() })

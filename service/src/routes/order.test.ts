@@ -225,6 +225,17 @@ describe('paying only what may be paid now', () => {
     expect(paid).toEqual([{ amount_fen: 4990 }])
   })
 
+  it('refuses a bundle’s payment page opened before one of its sets was bought, as the bundle costs less now', async () => {
+    svc = await buildTestService()
+    const c = await customer(svc)
+    const all = await order(c, 5)
+    const t = new URLSearchParams((await c.call('/rest/order_v2_orderPay', { orderid: all, paytype: 1 })).data).get('t')
+    await payOnPage(c, await order(c, 3))
+    expect(await svc.post('/webpay/api/confirm', { t })).toMatchObject({ code: 0, msg: '订单金额已变更，请返回重新支付' })
+    expect(await status(c, all)).toBe(1)
+    expect((await cashier(c, all)).data.orderdata.price).toBe(30)
+  })
+
   it('tells every way to pay the same reason', async () => {
     svc = await buildTestService()
     const c = await customer(svc)
