@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, type TestService } from '../../test/helpers.ts'
 import { inlineBlocks } from '../plugins/security-headers.ts'
@@ -164,6 +167,21 @@ describe('operator sessions', () => {
     const { cookie } = await signIn()
     await svc.app.db.deleteFrom('operator_sessions').execute()
     expect((await list(cookie)).res.body).toContain('name="token"')
+  })
+
+  it('end when the operator token is changed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nomivale-op-'))
+    const store = { dbFile: join(dir, 'store.sqlite'), databaseUrl: '' }
+    try {
+      svc = await buildTestService({ operatorToken: TOKEN, ...store })
+      const { cookie } = await signIn()
+      await svc.app.close()
+      svc = await buildTestService({ operatorToken: `${TOKEN}-new`, ...store })
+      expect((await list(cookie)).res.body).toContain('name="token"')
+    } finally {
+      await svc.app.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it.each([

@@ -35,7 +35,7 @@ export async function operatorRoutes(app: FastifyInstance) {
     return
   }
   const db = app.db
-  const sessions = operatorSessions(db)
+  const sessions = operatorSessions(db, token)
 
   const html = (reply: FastifyReply, body: string, status = 200) =>
     reply

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts'
 import { takeTurn } from '../db/turns.ts'
-import { newToken, sha256 } from '../lib/tokens.ts'
+import { createHmac } from 'node:crypto'
+import { newToken } from '../lib/tokens.ts'
 
 const SESSION_MS = 12 * 3_600_000
 export const SESSION_SECONDS = SESSION_MS / 1000
@@ -8,25 +9,30 @@ export const SESSION_SECONDS = SESSION_MS / 1000
 export const WRONG_LOGINS = 10
 export const WRONG_LOGIN_WINDOW_MS = 15 * 60_000
 
-/** The operator page's sessions, kept in the store: shared by every copy, and ended at logout. */
-export function operatorSessions(db: Db) {
+/**
+ * The operator page's sessions, kept in the store: shared by every copy, and ended at logout.
+ * A session is found by its token keyed with the operator token, so a new operator token ends
+ * every session opened with the old one.
+ */
+export function operatorSessions(db: Db, operatorToken: string) {
+  const hashOf = (token: string) => createHmac('sha256', operatorToken).update(token).digest('hex')
   return {
     async open(now = Date.now()): Promise<string> {
       const token = newToken()
       await db.deleteFrom('operator_sessions').where('expires_at', '<=', now).execute()
       await db
         .insertInto('operator_sessions')
-        .values({ token_hash: sha256(token), created_at: now, expires_at: now + SESSION_MS })
+        .values({ token_hash: hashOf(token), created_at: now, expires_at: now + SESSION_MS })
         .execute()
       return token
     },
     async valid(token: string | undefined, now = Date.now()): Promise<boolean> {
       if (!token || !/^[0-9a-f]{32}$/.test(token)) return false
-      const row = await db.selectFrom('operator_sessions').select('expires_at').where('token_hash', '=', sha256(token)).executeTakeFirst()
+      const row = await db.selectFrom('operator_sessions').select('expires_at').where('token_hash', '=', hashOf(token)).executeTakeFirst()
       return !!row && row.expires_at > now
     },
     async end(token: string) {
-      await db.deleteFrom('operator_sessions').where('token_hash', '=', sha256(token)).execute()
+      await db.deleteFrom('operator_sessions').where('token_hash', '=', hashOf(token)).execute()
     },
   }
 }
