@@ -11,7 +11,7 @@ async function openSheet() {
   const results: BayResult[] = []
   webPaymentComponent.toBay(order, (r) => results.push(r))
   // the sheet is loaded on first use; a busy machine may take a while to compile it
-  await vi.waitFor(() => expect(document.body.textContent).toContain('ApplePay支付'), { timeout: 10_000 })
+  await vi.waitFor(() => expect(document.body.textContent).toContain('ApplePay支付'), { timeout: 4_000 })
   const tap = async (label: string) => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label)
     button!.click()
