@@ -54,6 +54,10 @@ describe('booking a master', () => {
     await visible(phone.page).getByText('恭喜您预约成功！').waitFor({ timeout: 5000 })
     await shoot('b-booked')
     await visible(phone.page).locator('.contact-pop__close').click()
+    // a second tap on the unchanged form books nothing more
+    await visible(phone.page).getByText('立即预约', { exact: true }).last().click()
+    await phone.page.locator('.van-toast:visible').getByText('您已提交预约，请勿重复提交', { exact: true }).waitFor({ timeout: 5000 })
+    await shoot('b-not-twice')
 
     // the booking waits for the naming house: the orders list offers only to contact the master
     await visible(phone.page).locator('.profile__back').click()

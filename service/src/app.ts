@@ -30,12 +30,17 @@ import type { SmsSender } from './sms/sender.ts'
 /** Parts that tests or a deployment may swap. */
 export interface ServiceDeps {
   sms?: SmsSender
+  /** where the log lines go instead of standard output */
+  logStream?: { write(line: string): void }
 }
 
 /** Wires the whole service; server.ts only listens. */
 export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: ['req.body.ucode', 'req.headers.authorization'] },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: ['req.body.ucode', 'req.headers.authorization'], ...(deps.logStream && { stream: deps.logStream }) },
     bodyLimit: 64 * 1024,
     // behind a reverse proxy the caller's address comes from the proxies named in TRUST_PROXY alone
     trustProxy: config.trustProxy.length ? config.trustProxy : false,
@@ -46,6 +51,9 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   app.decorate('config', config)
   app.decorate('serverSecret', loadServerSecret(config.secretFile))
   app.decorate('sms', deps.sms ?? (config.smsSender === 'dev' ? devSmsSender(app.log) : noSmsSender))
+  if (config.production && config.smsSender === 'dev') {
+    app.log.warn('[DEV SMS] SMS_SENDER=dev in production: no SMS is sent, and every login code and phone number is written to this log')
+  }
   app.decorate('auth', {
     async userOf(token: string | undefined) {
       if (!token) return null

@@ -20,7 +20,7 @@ export interface ServiceConfig {
   latestVersionCode: number
   updateContent: string
   updateUrl: string
-  /** "dev" writes codes to the service log; no other sender is shipped yet */
+  /** "dev" writes codes to the service log, "none" sends nothing; no other sender is shipped yet. Named by hand in production. */
   smsSender: 'dev' | 'none'
   /** NODE_ENV=production */
   production: boolean
@@ -36,6 +36,11 @@ export interface ServiceConfig {
   /** naming records a user, and an address, may create per hour */
   namingPerUserPerHour: number
   namingPerIpPerHour: number
+  /** analysis records a user, and an address, may create per hour */
+  analysisPerUserPerHour: number
+  analysisPerIpPerHour: number
+  /** baby files a user may add per hour */
+  babyFilesPerUserPerHour: number
   /** worker threads that generate names; 0 generates on the request thread (tests) */
   namingWorkers: number
   /** how long a development payment left "pending" takes to settle */
@@ -76,6 +81,19 @@ function devPaymentsSetting(env: NodeJS.ProcessEnv, production: boolean): boolea
     )
   }
   return true
+}
+
+function smsSenderSetting(env: NodeJS.ProcessEnv, production: boolean): 'dev' | 'none' {
+  const v = env.SMS_SENDER ?? ''
+  if (v === 'dev' || v === 'none') return v
+  if (v !== '') throw new ConfigError(`SMS_SENDER must be "dev" or "none", not "${v}"`)
+  if (production) {
+    throw new ConfigError(
+      'NODE_ENV=production and SMS_SENDER is not set: the development sender would write every login code and phone number to the log. ' +
+        'Set SMS_SENDER=none until a real SMS provider is wired in, or SMS_SENDER=dev for a demo.',
+    )
+  }
+  return 'dev'
 }
 
 function baseUrlSetting(v: string | undefined, host: string, port: number): string {
@@ -132,7 +150,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
     updateUrl: env.UPDATE_URL || '',
-    smsSender: env.SMS_SENDER === 'none' ? 'none' : 'dev',
+    smsSender: smsSenderSetting(env, production),
     production,
     devPayments: devPaymentsSetting(env, production),
     publicBaseUrl: baseUrlSetting(env.PUBLIC_BASE_URL, host, port),
@@ -141,6 +159,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smsWrongPerPhonePerDay: num(env.SMS_WRONG_PER_PHONE_PER_DAY, 10),
     namingPerUserPerHour: num(env.NAMING_PER_USER_PER_HOUR, 30),
     namingPerIpPerHour: num(env.NAMING_PER_IP_PER_HOUR, 120),
+    analysisPerUserPerHour: num(env.ANALYSIS_PER_USER_PER_HOUR, 30),
+    analysisPerIpPerHour: num(env.ANALYSIS_PER_IP_PER_HOUR, 120),
+    babyFilesPerUserPerHour: num(env.BABY_FILES_PER_USER_PER_HOUR, 20),
     // half the cores: the request thread keeps its own, with room for the store and the log
     namingWorkers: num(env.NAMING_WORKERS, Math.max(1, Math.floor(availableParallelism() / 2))),
     devPaymentDelayMs: num(env.DEV_PAYMENT_DELAY_MS, 3000),

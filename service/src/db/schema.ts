@@ -4,6 +4,7 @@ import type { AnalysisNameTable, AnalysisRecordTable } from './schema-analysis.t
 import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './schema-naming.ts'
 import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
+import type { OperatorLoginFailureTable, OperatorSessionTable } from './schema-operator.ts'
 
 export interface UserTable {
   id: Generated<number>
@@ -63,9 +64,11 @@ export interface UnlockTable {
   created_at: Generated<string>
 }
 
-/** One creation of a naming record, for the hourly limits per user and per address. */
-export interface NamingRequestTable {
+/** One creation of a naming record, an analysis record or a baby file, for the hourly limits per user and per address. */
+export interface CreationTable {
   id: Generated<number>
+  /** "naming", "analysis" or "babyfile" */
+  kind: string
   user_id: number
   ip: string
   /** epoch ms */
@@ -82,7 +85,7 @@ export interface Database {
   unlocks: UnlockTable
   naming_records: NamingRecordTable
   naming_name_packs: NamingNamePackTable
-  naming_requests: NamingRequestTable
+  creations: CreationTable
   collections: CollectionTable
   orders: OrderTable
   payments: PaymentTable
@@ -94,4 +97,6 @@ export interface Database {
   baby_files: BabyFileTable
   baby_file_matches: BabyFileMatchTable
   package_bindings: PackageBindingTable
+  operator_sessions: OperatorSessionTable
+  operator_login_failures: OperatorLoginFailureTable
 }
