@@ -3,9 +3,8 @@
 // Each name's meaning is written by hand in data-src/packages/meanings.json; the script refuses
 // to write the packages while a drafted name has none, and lists those names.
 // Run: npx tsx service/scripts/make-packages.ts. See data-src/packages/NOTES.md.
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import natural from '../data-src/naturalness.json' with { type: 'json' }
-import written from '../data-src/packages/meanings.json' with { type: 'json' }
 import themes from '../data-src/packages/themes.json' with { type: 'json' }
 import { namingChars, type NamingChar } from '../src/engine/characters.ts'
 import { fedBy } from '../src/engine/elements.ts'
@@ -73,12 +72,24 @@ function pick(test: (c: Candidate) => boolean, count = PER_PACKAGE, sex?: 'm' | 
 }
 
 const excluded = new Set(themes.exclude)
-const meanings = written.meanings as Record<string, string>
+const meanings = readMeanings()
 const missing = new Set<string>()
 function meaningOf(c: Candidate): string {
   const m = meanings[c.mingzi]
   if (!m) missing.add(c.mingzi)
   return m ?? ''
+}
+
+/** meanings.txt: "名 释义" a line, # for notes */
+function readMeanings(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [i, line] of readFileSync(DATA_DIR + 'packages/meanings.txt', 'utf8').split('\n').entries()) {
+    if (!line.trim() || line.startsWith('#')) continue
+    const [name, meaning] = line.split(/ (.*)/)
+    if (!name || !meaning || out[name]) throw new Error(`meanings.txt:${i + 1}: expected one "名 释义" line per name`)
+    out[name] = meaning.trim()
+  }
+  return out
 }
 
 const ids = new Set<number>()
@@ -142,7 +153,7 @@ for (const [id, list] of Object.entries(out)) console.log(id, list.length)
 if (missing.size) {
   // the drafting list: name, then the classical line when the name has one
   const line = (m: string) => out[5].find((n) => n.mingzi === m)?.source
-  console.error(`${missing.size} names have no meaning yet in meanings.json:`)
+  console.error(`${missing.size} names have no meaning yet in meanings.txt:`)
   for (const m of missing) {
     const s = line(m)
     console.error(s ? `${m}\t${s.dynasty}·${s.author}《${s.title}》${s.line}` : m)
