@@ -83,7 +83,9 @@ function meaningOf(c: Candidate): string {
 /** meanings.txt: "名 释义" a line, # for notes */
 function readMeanings(): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [i, line] of readFileSync(DATA_DIR + 'packages/meanings.txt', 'utf8').split('\n').entries()) {
+  for (const [i, line] of readFileSync(DATA_DIR + 'packages/meanings.txt', 'utf8')
+    .split('\n')
+    .entries()) {
     if (!line.trim() || line.startsWith('#')) continue
     const [name, meaning] = line.split(/ (.*)/)
     if (!name || !meaning || out[name]) throw new Error(`meanings.txt:${i + 1}: expected one "名 释义" line per name`)

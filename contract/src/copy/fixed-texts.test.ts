@@ -37,7 +37,9 @@ describe('the fixed texts', () => {
 
   it('carry no half-width punctuation in Chinese, no doubled words and no stray Latin words', () => {
     const faults = files.flatMap((f) =>
-      textsOf(f, readFileSync(new URL(f, ROOT), 'utf8')).flatMap((text) => copyFaults(text).map((fault) => `${f}: ${fault} in “${text.slice(0, 40)}”`)),
+      textsOf(f, readFileSync(new URL(f, ROOT), 'utf8')).flatMap((text) =>
+        copyFaults(text).map((fault) => `${f}: ${fault} in “${text.slice(0, 40)}”`),
+      ),
     )
     expect(faults).toEqual([])
   })

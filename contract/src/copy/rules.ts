@@ -7,7 +7,19 @@
  * iOS payment row, the scholar the hexagram teaser cites), and the one browser term the privacy
  * policy must name.
  */
-export const LATIN_ALLOWED = ['Nomivale', 'Velloran', 'Quillmere', 'Pellanor', 'Tovrim', 'Marsk', 'Cantorel', 'Brevane', 'Varnel', 'ApplePay', 'Cookie']
+export const LATIN_ALLOWED = [
+  'Nomivale',
+  'Velloran',
+  'Quillmere',
+  'Pellanor',
+  'Tovrim',
+  'Marsk',
+  'Cantorel',
+  'Brevane',
+  'Varnel',
+  'ApplePay',
+  'Cookie',
+]
 
 const HAN = '\\u3400-\\u9fff'
 const HAN_OR_MARK = `${HAN}\\u3000-\\u303f\\uff00-\\uffef“”‘’`
