@@ -1,6 +1,6 @@
 // Drafts the name packages (data-src/packages/packages.json) from the engine's character
 // table, its naturalness data and its poetry index, by the themes in data-src/packages/themes.json.
-// Each name's meaning is written by hand in data-src/packages/meanings.json; the script refuses
+// Each name's meaning is written by hand in data-src/packages/meanings.txt; the script refuses
 // to write the packages while a drafted name has none, and lists those names.
 // Run: npx tsx service/scripts/make-packages.ts. See data-src/packages/NOTES.md.
 import { readFileSync, writeFileSync } from 'node:fs'
