@@ -123,7 +123,7 @@ for (const p of themes.packages) {
     out[id] = pick((c) => c.chars.some((ch) => ch.sex === 'm'), PER_PACKAGE, 'm').map((c) => entry(id, c, meaningOf(c)))
   } else if (p.kind === 'element') {
     const el = p.element! as Element
-    // a name that carries the element, its other character of the element or of the one that
+    // a name that carries the element, the other character of the same element or of the one that
     // feeds it (土生金 for 金): two characters of one element alone are too few to read well
     const fits = (c: Candidate) => c.chars.some((ch) => ch.element === el) && c.chars.every((ch) => ch.element === el || ch.element === fedBy(el))
     out[id] = pick(fits).map((c) => entry(id, c, meaningOf(c)))
