@@ -10,7 +10,7 @@ import { namingChars, type NamingChar } from '../src/engine/characters.ts'
 import { fedBy } from '../src/engine/elements.ts'
 import { hashText } from '../src/engine/hash.ts'
 import { luckOf } from '../src/engine/luck81.ts'
-import { findSource, lineSource } from '../src/engine/poetry.ts'
+import { anyLineOf, lineSource } from '../src/engine/poetry.ts'
 import { naturalness } from '../src/engine/score.ts'
 import type { Element, PoemSource } from '../src/engine/types.ts'
 import type { PackageName } from '../src/packages/package-name.ts'
@@ -40,6 +40,7 @@ function readsAsName(mingzi: string): boolean {
   return !word || (word[0] <= EVERYDAY && !WORDY_TAGS.has(word[1]))
 }
 
+const meanings = readMeanings()
 const usable = namingChars.filter((c) => c.grade > 0)
 const candidates: Candidate[] = []
 for (const a of usable) {
@@ -53,8 +54,11 @@ for (const a of usable) {
     candidates.push({ mingzi, chars: [a, b], natural, grade: a.grade + b.grade })
   }
 }
-// the most natural first; ties broken by a stable hash so the draft does not run alphabetically
-candidates.sort((x, y) => y.natural - x.natural || y.grade - x.grade || hashText(x.mingzi) - hashText(y.mingzi))
+// names already written up first, so a rebuild after the naming data changes keeps the packages
+// parents may have saved names from; then the most natural; ties broken by a stable hash so the
+// draft does not run alphabetically
+const written = (c: Candidate) => (meanings[c.mingzi] ? 1 : 0)
+candidates.sort((x, y) => written(y) - written(x) || y.natural - x.natural || y.grade - x.grade || hashText(x.mingzi) - hashText(y.mingzi))
 
 function pick(test: (c: Candidate) => boolean, count = PER_PACKAGE, sex?: 'm' | 'f'): Candidate[] {
   const out: Candidate[] = []
@@ -72,7 +76,6 @@ function pick(test: (c: Candidate) => boolean, count = PER_PACKAGE, sex?: 'm' | 
 }
 
 const excluded = new Set(themes.exclude)
-const meanings = readMeanings()
 const missing = new Set<string>()
 function meaningOf(c: Candidate): string {
   const m = meanings[c.mingzi]
@@ -129,10 +132,11 @@ for (const p of themes.packages) {
     out[id] = pick(fits).map((c) => entry(id, c, meaningOf(c)))
   } else if (p.kind === 'classical') {
     const found = new Map<string, PoemSource>()
+    // any line that holds the pair side by side: a package is gathered from verse, whatever source a name's own detail shows
     out[id] = pick((c) => {
-      const f = findSource(c.mingzi)
-      if (!f || f.gap > 2) return false
-      found.set(c.mingzi, lineSource(f.line))
+      const line = anyLineOf(c.mingzi)
+      if (line === undefined) return false
+      found.set(c.mingzi, lineSource(line))
       return true
     }).map((c) => entry(id, c, meaningOf(c), { source: found.get(c.mingzi)! }))
   } else if (p.kind === 'zodiac') {
