@@ -8,6 +8,8 @@ import { prepareNativeShell } from './platform/native-shell.ts'
 import { pageStack, startPageStack, startUrl } from './platform/pages/index.ts'
 import { storage } from './platform/storage/index.ts'
 import { installSharedNames } from './shared-names.ts'
+// the widget kit's base styles come with the first screen: arriving later with a widget, they would restyle it
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 const ENTRY_PAGE = '/pages/init/init'
