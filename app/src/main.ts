@@ -1,4 +1,3 @@
-import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { startAppLifecycle } from './app-lifecycle.ts'
@@ -20,7 +19,6 @@ async function start() {
   // the synchronous storage API needs every key loaded before the first screen reads it
   await Promise.all([storage.hydrate(), credentials.hydrate()])
   const app = createApp(App)
-  app.use(createPinia())
   installSharedNames(app)
   pageStack.setRegistry(pageRegistry)
   startPageStack()
