@@ -12,7 +12,6 @@ import { benchPicker } from './bench-picker.ts'
 type Row = [name: string, value: string, target: string, ok: boolean | undefined]
 const rows: Row[] = []
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 if (!process.argv.includes('--no-build')) {
   const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' })

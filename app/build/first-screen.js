@@ -1,8 +1,8 @@
-/* global document, location, requestAnimationFrame, setTimeout */
+/* global document, location, PerformanceObserver, requestAnimationFrame, setTimeout, window */
 // Runs in the page's head, before the body is drawn. It says which of the first screens written into index.html
 // shows: the launch page at the bare address (where a phone always starts), the home shell at its own address,
 // and the neutral start screen at any other page. Then it starts the app once that screen is painted, so that the
-// first paint never waits for the app's script (fetched meanwhile: the page preloads it).
+// first paint never waits for the app's script.
 const chooser = document.currentScript
 const page = location.hash.replace(/^#/, '')
 const first = !page.startsWith('/pages/') ? 'launch' : /^\/pages\/index\/index(\?id=0)?$/.test(page) ? 'home' : 'start'
@@ -18,8 +18,13 @@ function startApp() {
   app.src = chooser.dataset.app
   document.head.appendChild(app)
 }
-document.addEventListener('DOMContentLoaded', () => {
-  requestAnimationFrame(() => setTimeout(startApp, 0))
-  // a page in the background draws no frames
-  setTimeout(startApp, 100)
-})
+// once the first screen's largest part is painted (the frames after it), so that the app's work is no part of that
+// paint; where the browser does not report it, after the load event; at the latest a second after the page is read
+const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp, 0)))
+if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  new PerformanceObserver((_, observer) => {
+    observer.disconnect()
+    afterPaint()
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+} else window.addEventListener('load', afterPaint)
+document.addEventListener('DOMContentLoaded', () => setTimeout(startApp, 1000))

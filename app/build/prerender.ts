@@ -14,12 +14,13 @@ const HOME = '/pages/index/index'
 const PLACEHOLDER = /<div id="app">([\s\S]*?)<\/div>\s*(?=<\/body>)/
 
 // without the chooser's word (its script not loaded) the neutral start screen shows
-const SWITCH_CSS = [
-  'html:not([data-first-screen="launch"]) .first-screen--launch',
-  'html:not([data-first-screen="home"]) .first-screen--home',
-  'html[data-first-screen="launch"] .first-screen--start',
-  'html[data-first-screen="home"] .first-screen--start',
-].join(',') + '{display:none}'
+const SWITCH_CSS =
+  [
+    'html:not([data-first-screen="launch"]) .first-screen--launch',
+    'html:not([data-first-screen="home"]) .first-screen--home',
+    'html[data-first-screen="launch"] .first-screen--start',
+    'html[data-first-screen="home"] .first-screen--start',
+  ].join(',') + '{display:none}'
 
 const CHOOSER = readFileSync(fileURLToPath(new URL('./first-screen.js', import.meta.url)), 'utf8')
 const CHOOSER_FILE = `assets/first-screen-${createHash('sha256').update(CHOOSER).digest('hex').slice(0, 8)}.js`
@@ -79,13 +80,19 @@ export function prerender(): Plugin {
         if (start === undefined) throw new Error('index.html has no <div id="app"> to prerender into')
         const { launch, home } = await renderFirstScreens(root)
         const box = (name: string, markup: string) => `<div class="first-screen--${name}">${markup}</div>`
-        const app = `<div id="app">${box('launch', launch)}${box('home', home)}${box('start', start)}</div>\n  `
-        // the app's entry is preloaded, and started by the chooser once the first screen is painted
+        // the launch picture is fetched only where the launch page shows (a lazy picture that is not drawn never loads)
+        const launchBox = box('launch', launch.replace(/<img /g, '<img loading="lazy" '))
+        const app = `<div id="app">${launchBox}${box('home', home)}${box('start', start)}</div>\n  `
+        // the app's entry is fetched and started by the chooser once the first screen is painted: fetched any earlier,
+        // it would take the slow network's bandwidth from the first screen's own pictures
         const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/
         const entry = ENTRY.exec(html)?.[1]
-        if (!entry) throw new Error("index.html has no entry script to start after the first paint")
-        const head = `<link rel="modulepreload" crossorigin href="${entry}"><script src="/${CHOOSER_FILE}" data-app="${entry}"></script><style>${SWITCH_CSS}</style>`
-        return inlineStyles(html.replace(PLACEHOLDER, () => app).replace(ENTRY, () => head), ctx)
+        if (!entry) throw new Error('index.html has no entry script to start after the first paint')
+        const head = `<script src="/${CHOOSER_FILE}" data-app="${entry}"></script><style>${SWITCH_CSS}</style>`
+        return inlineStyles(
+          html.replace(PLACEHOLDER, () => app).replace(ENTRY, () => head),
+          ctx,
+        )
       },
     },
   }
