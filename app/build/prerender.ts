@@ -88,7 +88,8 @@ export function prerender(): Plugin {
         const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/
         const entry = ENTRY.exec(html)?.[1]
         if (!entry) throw new Error('index.html has no entry script to start after the first paint')
-        const head = `<script src="/${CHOOSER_FILE}" data-app="${entry}"></script><style>${SWITCH_CSS}</style>`
+        const picture = /<img [^>]*src="([^"]+)"/.exec(launch)?.[1] ?? ''
+        const head = `<script src="/${CHOOSER_FILE}" data-app="${entry}" data-launch-picture="${picture}"></script><style>${SWITCH_CSS}</style>`
         return inlineStyles(
           html.replace(PLACEHOLDER, () => app).replace(ENTRY, () => head),
           ctx,
