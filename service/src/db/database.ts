@@ -16,7 +16,7 @@ import {
   type Transaction,
 } from 'kysely'
 import { migrations } from './migrations/index.ts'
-import { isPostgresUrl, postgresStore } from './postgres.ts'
+import { isConnectionFault, isPostgresUrl, postgresStore } from './postgres.ts'
 import type { Database } from './schema.ts'
 
 export type Db = Kysely<Database>
@@ -88,6 +88,8 @@ const BUSY_WAIT_MS = 5000
  */
 class WritingTransactions extends SqliteDialect {
   private readonly database: SqliteDatabase
+  /** calls waiting for the one connection */
+  waiting = 0
 
   constructor(private readonly sqlite: SQLite.Database) {
     const database = cachingStatements(sqlite)
@@ -97,7 +99,17 @@ class WritingTransactions extends SqliteDialect {
 
   override createDriver(): Driver {
     const sqlite = this.sqlite
+    const dialect = this
     return new (class extends SqliteDriver {
+      override async acquireConnection() {
+        dialect.waiting++
+        try {
+          return await super.acquireConnection()
+        } finally {
+          dialect.waiting--
+        }
+      }
+
       override async beginTransaction(connection: DatabaseConnection) {
         const until = Date.now() + BUSY_WAIT_MS
         sqlite.pragma('busy_timeout = 0')
@@ -119,7 +131,17 @@ class WritingTransactions extends SqliteDialect {
   }
 }
 
-function openSqlite(file: string): Kysely<Database> {
+/** what the store's connections are doing, for the metrics */
+export interface PoolStats {
+  /** connections open (SQLite: its one) */
+  size: number
+  /** calls waiting for a connection */
+  waiting: number
+}
+const statsOf = new WeakMap<Db, () => PoolStats>()
+export const poolStats = (db: Db): PoolStats => statsOf.get(db)?.() ?? { size: 0, waiting: 0 }
+
+function openSqlite(file: string): { db: Db; sqlite: SQLite.Database; waiting: () => number } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
@@ -128,26 +150,107 @@ function openSqlite(file: string): Kysely<Database> {
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
-  return new Kysely<Database>({ dialect: new WritingTransactions(sqlite) })
+  const dialect = new WritingTransactions(sqlite)
+  return { db: new Kysely<Database>({ dialect }), sqlite, waiting: () => dialect.waiting }
+}
+
+export interface OpenOptions {
+  /** ends the wait for a server that is down (a stop asked for during start-up) */
+  signal?: AbortSignal
+  /** told of each failed try to reach the server */
+  onRetry?: (error: Error, delayMs: number) => void
+}
+
+const RETRY_FIRST_MS = 500
+const RETRY_MOST_MS = 10_000
+
+/** a wait that a stop cuts short */
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(signal.reason)
+    const done = () => {
+      clearTimeout(t)
+      reject(signal!.reason)
+    }
+    const t = setTimeout(() => {
+      signal?.removeEventListener('abort', done)
+      resolve()
+    }, ms)
+    signal?.addEventListener('abort', done, { once: true })
+  })
+}
+
+async function migrate(db: Db, migrationTableSchema?: string) {
+  const migrator = new Migrator({ db, migrationTableSchema, provider: { getMigrations: async () => migrations } })
+  const { error } = await migrator.migrateToLatest()
+  if (error) throw error
 }
 
 /**
  * Opens the store and brings its schema up to date: the PostgreSQL server at `url` when one is
  * given, else the embedded SQLite `file`. With a server, the file ":memory:" (a store for one
- * test) becomes a schema of its own on that server.
+ * test) becomes a schema of its own on that server. A server that cannot be reached yet (it is
+ * starting, or down) is tried again and again, waiting longer each time, until it answers or
+ * `signal` ends the wait.
  */
-export async function openDatabase(file: string, url = ''): Promise<Db> {
-  let db: Db
-  // the migrations' own tables go beside the store's, not into another store's schema
-  let migrationTableSchema: string | undefined
-  if (url) {
-    if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must start with postgres://')
-    const store = await postgresStore(url, { throwaway: file === ':memory:' })
-    migrationTableSchema = store.schema
-    db = new Kysely<Database>(store)
-  } else db = openSqlite(file)
-  const migrator = new Migrator({ db, migrationTableSchema, provider: { getMigrations: async () => migrations } })
-  const { error } = await migrator.migrateToLatest()
-  if (error) throw error
-  return db
+export async function openDatabase(file: string, url = '', { signal, onRetry }: OpenOptions = {}): Promise<Db> {
+  if (!url) {
+    const { db, sqlite, waiting } = openSqlite(file)
+    statsOf.set(db, () => ({ size: 1, waiting: waiting() }))
+    try {
+      // copies starting together on one file take turns: SQLite's migrations run outside a
+      // transaction of Kysely's, so the file's write lock is what keeps a second copy from
+      // creating the same tables
+      await withWriteLock(sqlite, () => migrate(db))
+    } catch (e) {
+      await db.destroy()
+      throw e
+    }
+    return db
+  }
+  if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must start with postgres://')
+  for (let delay = RETRY_FIRST_MS; ; delay = Math.min(delay * 2, RETRY_MOST_MS)) {
+    let db: Db | undefined
+    try {
+      const store = await postgresStore(url, { throwaway: file === ':memory:' })
+      db = new Kysely<Database>(store)
+      const { pool } = store
+      statsOf.set(db, () => ({ size: pool.totalCount, waiting: pool.waitingCount }))
+      // the migrations' own tables go beside the store's, not into another store's schema
+      await migrate(db, store.schema)
+      return db
+    } catch (e) {
+      await db?.destroy()
+      if (!isConnectionFault(e)) throw e
+      onRetry?.(e as Error, delay)
+      await pause(delay, signal)
+    }
+  }
+}
+
+/** runs `work` holding the SQLite file's write lock, waiting for it as long as it takes */
+async function withWriteLock(sqlite: SQLite.Database, work: () => Promise<void>) {
+  if (sqlite.name === ':memory:') return work()
+  // waited for without blocking the thread, as a transaction's lock is
+  sqlite.pragma('busy_timeout = 0')
+  try {
+    for (;;) {
+      try {
+        sqlite.exec('begin immediate')
+        break
+      } catch (e) {
+        if ((e as { code?: string }).code !== 'SQLITE_BUSY') throw e
+        await new Promise((r) => setTimeout(r, 5 + Math.random() * 20))
+      }
+    }
+  } finally {
+    sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
+  }
+  try {
+    await work()
+    sqlite.exec('commit')
+  } catch (e) {
+    if (sqlite.inTransaction) sqlite.exec('rollback')
+    throw e
+  }
 }

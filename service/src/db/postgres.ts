@@ -53,8 +53,12 @@ const types = {
   },
 }
 
+/** how long a call waits for a connection to the server before it fails */
+export const CONNECT_TIMEOUT_MS = 3000
+
 export interface PostgresStore {
   dialect: PostgresDialect
+  pool: pg.Pool
   plugins: KyselyPlugin[]
   /** the schema a throwaway store lives in */
   schema?: string
@@ -78,9 +82,37 @@ export async function postgresStore(url: string, { throwaway = false, poolSize =
     }
     options = `-c search_path=${schema}`
   }
-  const pool = new pg.Pool({ connectionString: url, options, types, max: throwaway ? 4 : poolSize, application_name: schema ?? 'nomivale' })
-  // an idle connection the server closed (a restart, a fail-over) leaves the pool, which opens a
-  // new one for the next query; unheard, the pool's error would end the process
+  const pool = new pg.Pool({
+    connectionString: url,
+    options,
+    types,
+    max: throwaway ? 4 : poolSize,
+    application_name: schema ?? 'nomivale',
+    // a server that stops answering fails the calls waiting for a connection instead of holding them
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    // a connection whose peer vanished without closing it (a machine gone, a network cut) is found out
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
+  })
+  // A connection the server closes (a restart, a fail-over) emits an error: the pool listens while
+  // the connection is idle, but not while a call holds it, and an error nobody hears ends the
+  // process. Each connection listens for itself; the calls it served fail, and the pool drops it
+  // and opens a fresh one for the next call.
+  pool.on('connect', (client) => client.on('error', () => {}))
   pool.on('error', () => {})
-  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin], schema }
+  return { dialect: new PostgresDialect({ pool }), pool, plugins: [schemaPlugin], schema }
+}
+
+// the server's "cannot connect now", "shutting down" and connection classes of error
+const CONNECTION_STATES = /^(08|57P0[1-3])/
+const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE'])
+
+/** an error that says the server could not be reached or went away, as opposed to one about the call */
+export function isConnectionFault(e: unknown): boolean {
+  const err = e as { code?: unknown; message?: unknown; errors?: unknown[] }
+  if (typeof err?.code === 'string' && (NETWORK_CODES.has(err.code) || CONNECTION_STATES.test(err.code))) return true
+  // several addresses tried (localhost: IPv4 and IPv6) fail together
+  if (Array.isArray(err?.errors) && err.errors.length > 0) return err.errors.every(isConnectionFault)
+  const message = typeof err?.message === 'string' ? err.message : ''
+  return /Connection terminated|timeout exceeded when trying to connect|Connection ended/i.test(message)
 }

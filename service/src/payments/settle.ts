@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../db/database.ts'
+import { ordersSettled, paymentNotificationsRefused } from '../metrics/counters.ts'
 import { ordersRepository, PAID } from '../repositories/orders.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
 import { paymentsRepository } from './payments-repository.ts'
@@ -15,7 +16,7 @@ export type SettleResult = 'settled' | 'already' | 'mismatch' | 'missing'
  * began) settles nothing.
  */
 export async function settleOrder(db: Db, by: VerifiedPayment & { provider: string }, now = new Date()): Promise<SettleResult> {
-  return db.transaction().execute(async (tx) => {
+  const result = await db.transaction().execute(async (tx): Promise<SettleResult> => {
     const orders = ordersRepository(tx)
     const order = await orders.byId(by.orderId)
     if (!order) return 'missing'
@@ -27,6 +28,8 @@ export async function settleOrder(db: Db, by: VerifiedPayment & { provider: stri
     await paymentsRepository(tx).closeAll(order.id, now.getTime())
     return 'settled'
   })
+  if (result === 'settled') ordersSettled.inc()
+  return result
 }
 
 /** A provider's notification: believed only once the provider has verified it. */
@@ -37,8 +40,12 @@ export async function applyNotification(
   log: FastifyBaseLogger,
 ): Promise<SettleResult | 'unverified'> {
   const paid = await provider.verifyNotification(db, notification)
-  if (!paid) return 'unverified'
+  if (!paid) {
+    paymentNotificationsRefused.inc({ reason: 'unverified' })
+    return 'unverified'
+  }
   const result = await settleOrder(db, { ...paid, provider: provider.name })
+  if (result === 'mismatch' || result === 'missing') paymentNotificationsRefused.inc({ reason: result })
   if (result === 'mismatch') log.warn({ order: paid.orderId, paid: paid.amountFen }, 'payment amount differs from the order; not settled')
   return result
 }
