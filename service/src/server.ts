@@ -30,7 +30,11 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
       console.error(`Nomivale did not close within ${CLOSE_WAIT_MS / 1000} s; exiting`)
       process.exit(1)
     }, CLOSE_WAIT_MS).unref()
-    if (app) void app.close().then(() => process.exit(0), () => process.exit(1))
+    if (app)
+      void app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      )
   })
 }
 
