@@ -89,7 +89,7 @@ const BUSY_WAIT_MS = 5000
 class WritingTransactions extends SqliteDialect {
   private readonly database: SqliteDatabase
   /** calls waiting for the one connection */
-  waiting = 0
+  readonly queue = { waiting: 0 }
 
   constructor(private readonly sqlite: SQLite.Database) {
     const database = cachingStatements(sqlite)
@@ -99,14 +99,14 @@ class WritingTransactions extends SqliteDialect {
 
   override createDriver(): Driver {
     const sqlite = this.sqlite
-    const dialect = this
+    const queue = this.queue
     return new (class extends SqliteDriver {
       override async acquireConnection() {
-        dialect.waiting++
+        queue.waiting++
         try {
           return await super.acquireConnection()
         } finally {
-          dialect.waiting--
+          queue.waiting--
         }
       }
 
@@ -151,7 +151,7 @@ function openSqlite(file: string): { db: Db; sqlite: SQLite.Database; waiting: (
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
   const dialect = new WritingTransactions(sqlite)
-  return { db: new Kysely<Database>({ dialect }), sqlite, waiting: () => dialect.waiting }
+  return { db: new Kysely<Database>({ dialect }), sqlite, waiting: () => dialect.queue.waiting }
 }
 
 export interface OpenOptions {
