@@ -2,7 +2,7 @@ import { isIP } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isPostgresUrl } from './db/postgres.ts'
+import { DEFAULT_POOL_SIZE, isPostgresUrl } from './db/postgres.ts'
 
 /** The service's settings, read once from the environment at start. */
 export interface ServiceConfig {
@@ -14,6 +14,8 @@ export interface ServiceConfig {
   trustProxy: string[]
   /** a PostgreSQL server (`postgres://…`) used instead of the SQLite file, for several instances on one store */
   databaseUrl: string
+  /** connections to the PostgreSQL server at most, per copy */
+  databasePoolSize: number
   /** the built app served at "/"; empty serves no app */
   appDir: string
   /** the newest app version code; older apps are offered an update */
@@ -142,6 +144,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     host,
     dbFile,
     databaseUrl,
+    databasePoolSize: Math.max(1, num(env.DATABASE_POOL_SIZE, DEFAULT_POOL_SIZE)),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     appDir: env.APP_DIR === undefined ? here('../../app/dist') : env.APP_DIR && pathSetting(env.APP_DIR),
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),

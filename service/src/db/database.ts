@@ -159,6 +159,8 @@ export interface OpenOptions {
   signal?: AbortSignal
   /** told of each failed try to reach the server */
   onRetry?: (error: Error, delayMs: number) => void
+  /** connections to the server at most */
+  poolSize?: number
 }
 
 const RETRY_FIRST_MS = 500
@@ -193,7 +195,7 @@ async function migrate(db: Db, migrationTableSchema?: string) {
  * starting, or down) is tried again and again, waiting longer each time, until it answers or
  * `signal` ends the wait.
  */
-export async function openDatabase(file: string, url = '', { signal, onRetry }: OpenOptions = {}): Promise<Db> {
+export async function openDatabase(file: string, url = '', { signal, onRetry, poolSize }: OpenOptions = {}): Promise<Db> {
   if (!url) {
     const { db, sqlite, waiting } = openSqlite(file)
     statsOf.set(db, () => ({ size: 1, waiting: waiting() }))
@@ -212,7 +214,7 @@ export async function openDatabase(file: string, url = '', { signal, onRetry }: 
   for (let delay = RETRY_FIRST_MS; ; delay = Math.min(delay * 2, RETRY_MOST_MS)) {
     let db: Db | undefined
     try {
-      const store = await postgresStore(url, { throwaway: file === ':memory:' })
+      const store = await postgresStore(url, { throwaway: file === ':memory:', poolSize })
       db = new Kysely<Database>(store)
       const { pool } = store
       statsOf.set(db, () => ({ size: pool.totalCount, waiting: pool.waitingCount }))

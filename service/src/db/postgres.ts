@@ -53,6 +53,9 @@ const types = {
   },
 }
 
+/** connections a copy keeps to the server at most, unless DATABASE_POOL_SIZE says otherwise */
+export const DEFAULT_POOL_SIZE = 20
+
 /** how long a call waits for a connection to the server before it fails */
 export const CONNECT_TIMEOUT_MS = 3000
 
@@ -68,7 +71,7 @@ export interface PostgresStore {
  * The dialect for a PostgreSQL store. `throwaway` puts the store in a schema of its own with
  * a random name, so that tests sharing one server never see each other's rows.
  */
-export async function postgresStore(url: string, { throwaway = false, poolSize = 10 } = {}): Promise<PostgresStore> {
+export async function postgresStore(url: string, { throwaway = false, poolSize = DEFAULT_POOL_SIZE } = {}): Promise<PostgresStore> {
   let options: string | undefined
   let schema: string | undefined
   if (throwaway) {

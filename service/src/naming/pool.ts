@@ -24,6 +24,9 @@ export function namingPool(threads: number): NamingPool {
     filename: new URL('./worker.ts', import.meta.url).href,
     minThreads: threads,
     maxThreads: threads,
+    // first come, first served: by default a task that finds no worker free at the moment one
+    // frees up goes back to the end of the queue, so that under load a few calls wait many turns
+    stricterFIFO: true,
     execArgv: process.execArgv.some((a) => a.includes('tsx')) ? process.execArgv : [...process.execArgv, '--import', 'tsx'],
   })
   let inFlight = 0
