@@ -174,20 +174,19 @@ async function serviceBench(file: string, name: string, toRows: (r: any) => Row[
   }
 }
 // naming speed and throughput
-await serviceBench('naming.ts', 'benchNaming', (r: Record<string, number | string>) =>
-  Object.entries(r).map(([name, value]): Row => [name, String(value), '', undefined]),
+await serviceBench('naming.ts', 'benchNaming', (r: { name: string; value: string; target?: string; ok?: boolean }[]) =>
+  r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok]),
 )
 // a cheap route's throughput while records are being created, and the size of a record
 await serviceBench('load.ts', 'benchLoad', (r: { name: string; value: string; target?: string; ok?: boolean }[]) =>
   r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok]),
 )
 
-// Several copies on one PostgreSQL beside one copy on SQLite: the names list's throughput.
-const instancesBench = new URL('../service/bench/instances.ts', import.meta.url)
-if (existsSync(instancesBench)) {
-  const { benchInstances } = await import(instancesBench.href)
-  for (const x of (await benchInstances()) as { name: string; value: string }[]) rows.push([x.name, x.value, '', undefined])
-}
+// copies on PostgreSQL and behind nginx beside one on SQLite, and record creation's spread
+type ServiceRow = { name: string; value: string; target?: string; ok?: boolean }
+const serviceRows = (r: ServiceRow[]) => r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok])
+await serviceBench('instances.ts', 'benchInstances', serviceRows)
+await serviceBench('records.ts', 'benchRecords', serviceRows)
 
 const w = Math.max(...rows.map((r) => r[0].length))
 console.log('\nbenchmark'.padEnd(w + 1), ' value'.padEnd(24), 'target')

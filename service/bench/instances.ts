@@ -1,6 +1,6 @@
 /**
  * Benchmark (not a test): the names list's throughput from one copy of the service on its SQLite
- * file, beside a route that does nothing; from one copy on PostgreSQL; and from three on it
+ * file; from one copy on PostgreSQL; and from three on it
  * behind nginx, configured as deploy/nginx.conf is. Each copy is a process of its own, as in a
  * deployment; each ratio is of one run.
  */
@@ -98,9 +98,8 @@ interface Load {
 }
 
 /** calls per second to `url` with `connections` at once; the load comes from threads of its own */
-async function load(url: string, body: string | undefined, connections = CONNECTIONS, seconds = SECONDS): Promise<Load> {
-  const request = body === undefined ? { method: 'GET' as const } : { method: 'POST' as const, headers: FORM, body }
-  const r = await autocannon({ url, connections, duration: seconds, ...request, workers: CLIENT_THREADS })
+async function load(url: string, body: string, connections = CONNECTIONS, seconds = SECONDS): Promise<Load> {
+  const r = await autocannon({ url, connections, duration: seconds, method: 'POST', headers: FORM, body, workers: CLIENT_THREADS })
   if (r.non2xx || r.errors) throw new Error(`${url}: ${r.non2xx} non-2xx replies, ${r.errors} errors`)
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99 }
 }
@@ -188,14 +187,9 @@ export async function benchInstances(): Promise<Row[]> {
     const sqlite = await withCopies({ file: join(dir, 'store.sqlite'), url: '' }, 1, dir, async ([base]) => {
       const body = await userWithRecord({ file: join(dir, 'store.sqlite'), url: '' }, base)
       await load(list(base), body, CONNECTIONS, 1) // warm-up
-      const idle = await load(`${base}/healthz`, undefined)
-      return { idle, list: await load(list(base), body) }
+      return { list: await load(list(base), body) }
     })
     rows.push({ name: 'nameList, 1 copy on SQLite', value: rps(sqlite.list) })
-    rows.push({ name: '  … a route that does nothing (/healthz)', value: rps(sqlite.idle) })
-    const share = sqlite.list.rps / sqlite.idle.rps
-    rows.push({ name: '  … nameList / nothing', value: share.toFixed(2), target: '≥ 0.7', ok: share >= 0.7 })
-    rows.push({ name: '  … nameList p99', value: `${sqlite.list.p99} ms`, target: '≤ 20 ms', ok: sqlite.list.p99 <= 20 })
 
     const pgStore = { file: join(dir, 'unused.sqlite'), url: cluster.url }
     await withCopies(pgStore, 3, dir, async (bases) => {
@@ -225,5 +219,6 @@ export async function benchInstances(): Promise<Row[]> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const r of await benchInstances()) console.log(r.name.padEnd(48), r.value.padEnd(30), r.target ?? '', r.ok === undefined ? '' : r.ok ? 'ok' : 'MISSED')
+  for (const r of await benchInstances())
+    console.log(r.name.padEnd(48), r.value.padEnd(30), r.target ?? '', r.ok === undefined ? '' : r.ok ? 'ok' : 'MISSED')
 }

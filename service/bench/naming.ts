@@ -42,7 +42,7 @@ async function load(url: string, body: string, duration = SECONDS) {
 type Load = Awaited<ReturnType<typeof load>>
 const middle = (runs: Load[]): Load => ({ rps: median(runs.map((r) => r.rps)), p99: median(runs.map((r) => r.p99)) })
 
-export async function benchNaming(): Promise<Record<string, number | string>> {
+export async function benchNaming(): Promise<{ name: string; value: string; target?: string; ok?: boolean }[]> {
   // Silent like the tests: at 'info' every request writes two log lines, a cost of the log sink
   // that both routes pay alike and that would hide how the names list's own work compares.
   const { app, logIn } = await benchService({ namingPerUserPerHour: 1_000_000, namingPerIpPerHour: 1_000_000 })
@@ -82,18 +82,21 @@ export async function benchNaming(): Promise<Record<string, number | string>> {
     }
     const [constant, list] = [middle(runs.constant), middle(runs.list)]
 
-    return {
+    const share = list.rps / constant.rps
+    const figures: Record<string, number | string> = {
       'naming.create.median_ms': round(median(times)),
       'naming.create.target': '< 50 ms',
       'naming.nameList.rps': Math.round(list.rps),
-      'naming.nameList.p99_ms': list.p99,
       'naming.constant.rps': Math.round(constant.rps),
       'naming.constant.p99_ms': constant.p99,
-      'naming.nameList/constant': round(list.rps / constant.rps),
-      'naming.nameList.target': '≥ 0.5 of constant, p99 ≤ 50 ms',
       // the analysis record is reported beside the naming record it resembles
       ...(await benchAnalysis()),
     }
+    return [
+      ...Object.entries(figures).map(([name, value]) => ({ name, value: String(value) })),
+      { name: 'naming.nameList/constant', value: String(round(share)), target: '≥ 0.7', ok: share >= 0.7 },
+      { name: 'naming.nameList.p99_ms', value: String(list.p99), target: '≤ 20', ok: list.p99 <= 20 },
+    ]
   } finally {
     await app.close()
   }

@@ -10,8 +10,8 @@ import { performance } from 'node:perf_hooks'
 import { loadConfig } from '../src/config.ts'
 import { benchService, FORM, form, variedBaby } from './support.ts'
 
-const CONNECTIONS = 50
 const SECONDS = 8
+// one connection per user
 const USERS = 50
 
 export async function benchRecords(): Promise<{ name: string; value: string; target?: string; ok?: boolean }[]> {
@@ -69,5 +69,6 @@ export async function benchRecords(): Promise<{ name: string; value: string; tar
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const r of await benchRecords()) console.log(r.name.padEnd(44), r.value.padEnd(40), r.target ?? '', r.ok === undefined ? '' : r.ok ? 'ok' : 'MISSED')
+  for (const r of await benchRecords())
+    console.log(r.name.padEnd(44), r.value.padEnd(40), r.target ?? '', r.ok === undefined ? '' : r.ok ? 'ok' : 'MISSED')
 }
