@@ -154,7 +154,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     production,
     devPayments: devPaymentsSetting(env, production),
     publicBaseUrl: baseUrlSetting(env.PUBLIC_BASE_URL, host, port),
-    secretFile: env.SECRET_FILE !== undefined ? env.SECRET_FILE && pathSetting(env.SECRET_FILE) : dbFile === ':memory:' ? '' : join(dirname(dbFile), 'nomivale.secret'),
+    secretFile:
+      env.SECRET_FILE !== undefined
+        ? env.SECRET_FILE && pathSetting(env.SECRET_FILE)
+        : dbFile === ':memory:'
+          ? ''
+          : join(dirname(dbFile), 'nomivale.secret'),
     smsCodesPerPhonePerDay: num(env.SMS_CODES_PER_PHONE_PER_DAY, 10),
     smsWrongPerPhonePerDay: num(env.SMS_WRONG_PER_PHONE_PER_DAY, 10),
     namingPerUserPerHour: num(env.NAMING_PER_USER_PER_HOUR, 30),
