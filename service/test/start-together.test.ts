@@ -66,7 +66,7 @@ describe.each(stores)('three copies started at once on %s', (_, open) => {
     const phone = '13800002222'
     const sent = await (await fetch(`${copies[0].url}/rest/pub_v1_sendVerifycode`, form({ phone }))).json()
     expect(sent).toMatchObject({ code: 1 })
-    await copies[0].waitFor('[DEV SMS]')
+    await copies[0].waitFor(/login code for 13800002222: \d{6}/)
     const code = /login code for 13800002222: (\d+)/.exec(copies[0].output())![1]
     const login = await (await fetch(`${copies[2].url}/rest/pub_v1_loginAndRegist`, form({ phone, verifycode: code }))).json()
     expect(login).toMatchObject({ code: 1 })
