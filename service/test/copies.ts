@@ -28,6 +28,8 @@ export async function startCopy(env: Record<string, string>): Promise<Copy> {
   const child = spawn(process.execPath, ['--import', 'tsx', server], {
     env: {
       ...process.env,
+      // a copy is on SQLite unless its test says otherwise
+      DATABASE_URL: '',
       LOG_LEVEL: 'warn',
       APP_DIR: '',
       DEV_PAYMENTS: 'on',

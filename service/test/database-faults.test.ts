@@ -57,7 +57,8 @@ async function untilServing(copy: Copy): Promise<number> {
 
 const status = async (copy: Copy, path: string) => (await fetch(`${copy.url}${path}`)).status
 
-describe.runIf(bin && process.env.DATABASE_URL)('when the database goes away', () => {
+// copies are processes of their own, and a busy machine starts them slowly
+describe.runIf(bin && process.env.DATABASE_URL)('when the database goes away', { timeout: 30_000 }, () => {
   let cluster: Cluster
   let copy: Copy
   beforeAll(async () => {

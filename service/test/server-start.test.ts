@@ -12,7 +12,7 @@ afterEach(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true })
 })
 
-describe('starting the service', () => {
+describe('starting the service', { timeout: 30_000 }, () => {
   it.each([
     ['APP_DIR', { APP_DIR: 'no-such-folder' }],
     ['DB_FILE', { DB_FILE: '/proc/version/store.sqlite' }],
