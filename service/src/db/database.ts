@@ -6,6 +6,7 @@ import {
   createQueryId,
   Kysely,
   Migrator,
+  PostgresAdapter,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
@@ -16,7 +17,7 @@ import {
   type Transaction,
 } from 'kysely'
 import { migrations } from './migrations/index.ts'
-import { isConnectionFault, isPostgresUrl, postgresStore } from './postgres.ts'
+import { isConnectionFault, isPostgresUrl, keepPrepared, postgresStore } from './postgres.ts'
 import type { Database } from './schema.ts'
 
 export type Db = Kysely<Database>
@@ -64,14 +65,18 @@ class Slot {
  * with each call's values put where the stand-ins were. Kysely's builder costs several times
  * what running a small query does. `build` may only pass its arguments into the query as
  * single values, not branch on them or spread them into lists; the service speaks one SQL
- * dialect per store, so one compilation per dialect serves every handle and transaction.
+ * dialect per store, so one compilation per dialect serves every handle and transaction. On
+ * PostgreSQL it is prepared once per connection, so it names the columns it selects.
  */
 export function reusableQuery<A extends unknown[], R>(build: (db: DbOrTx, ...args: A) => Compilable<R>) {
   const byDialect = new Map<new (...a: never[]) => DialectAdapter, CompiledQuery<R>>()
   return async (db: DbOrTx, ...args: A): Promise<R[]> => {
     const dialect = db.getExecutor().adapter.constructor as new (...a: never[]) => DialectAdapter
     let compiled = byDialect.get(dialect)
-    if (!compiled) byDialect.set(dialect, (compiled = build(db, ...(args.map((_, i) => new Slot(i)) as A)).compile()))
+    if (!compiled) {
+      byDialect.set(dialect, (compiled = build(db, ...(args.map((_, i) => new Slot(i)) as A)).compile()))
+      if (db.getExecutor().adapter instanceof PostgresAdapter) keepPrepared(compiled.sql)
+    }
     const parameters = compiled.parameters.map((p) => (p instanceof Slot ? args[p.index] : p))
     const { rows } = await db.executeQuery<R>({ ...compiled, parameters, queryId: createQueryId() })
     return rows

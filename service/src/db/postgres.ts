@@ -53,6 +53,27 @@ const types = {
   },
 }
 
+const kept = new Map<string, string>()
+const KEPT_MOST = 100
+
+/**
+ * Marks a query of fixed text (its selected columns named, no `*`) to be prepared once per
+ * connection and then only bound and run: the server plans it once rather than on every call.
+ * A text that changes with its values must not be marked: the server would keep one for each.
+ */
+export function keepPrepared(text: string) {
+  if (!kept.has(text) && kept.size < KEPT_MOST) kept.set(text, `nomivale_${kept.size}`)
+}
+
+/** a connection that runs the kept texts as named statements */
+function preparing(client: pg.PoolClient) {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown
+  client.query = ((text: unknown, values?: unknown) => {
+    const name = typeof text === 'string' ? kept.get(text) : undefined
+    return name ? query({ name, text, values }) : query(text, values)
+  }) as typeof client.query
+}
+
 /** connections a copy keeps to the server at most, unless DATABASE_POOL_SIZE says otherwise */
 export const DEFAULT_POOL_SIZE = 20
 
@@ -101,7 +122,10 @@ export async function postgresStore(url: string, { throwaway = false, poolSize =
   // the connection is idle, but not while a call holds it, and an error nobody hears ends the
   // process. Each connection listens for itself; the calls it served fail, and the pool drops it
   // and opens a fresh one for the next call.
-  pool.on('connect', (client) => client.on('error', () => {}))
+  pool.on('connect', (client) => {
+    client.on('error', () => {})
+    preparing(client)
+  })
   pool.on('error', () => {})
   return { dialect: new PostgresDialect({ pool }), pool, plugins: [schemaPlugin], schema }
 }
