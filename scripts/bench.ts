@@ -81,12 +81,11 @@ await serviceBench('load.ts', 'benchLoad', (r: { name: string; value: string; ta
   r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok]),
 )
 
-// Several copies on one PostgreSQL beside one copy on SQLite: the names list's throughput.
-const instancesBench = new URL('../service/bench/instances.ts', import.meta.url)
-if (existsSync(instancesBench)) {
-  const { benchInstances } = await import(instancesBench.href)
-  for (const x of (await benchInstances()) as { name: string; value: string }[]) rows.push([x.name, x.value, '', undefined])
-}
+// copies on PostgreSQL and behind nginx beside one on SQLite, and record creation's spread
+type ServiceRow = { name: string; value: string; target?: string; ok?: boolean }
+const serviceRows = (r: ServiceRow[]) => r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok])
+await serviceBench('instances.ts', 'benchInstances', serviceRows)
+await serviceBench('records.ts', 'benchRecords', serviceRows)
 
 const w = Math.max(...rows.map((r) => r[0].length))
 console.log('\nbenchmark'.padEnd(w + 1), ' value'.padEnd(24), 'target')

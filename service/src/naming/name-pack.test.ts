@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { generateRecord } from './generate.ts'
-import { packNames, unpackNames, type NameRow } from './name-pack.ts'
+import { cardsOfSet, packNames, unpackNames, type NameRow } from './name-pack.ts'
 
 const request = {
   xing: '欧阳',
@@ -27,5 +27,12 @@ describe('a packed record of names', () => {
   it('keeps a card that cannot be rebuilt from its detail as it was', () => {
     const odd = made.map((n, i) => (i === 3 ? { ...n, card_json: JSON.stringify({ luck: '特别', mingzi: [], score: 1 }) } : n))
     expect(unpackNames(packNames(odd))[3].card_json).toBe(odd[3].card_json)
+  })
+
+  it.each([1, 2, 3, 4])('gives the cards of set %i alone, in order, as the whole record holds them', (level) => {
+    const odd = made.map((n, i) => (i === 3 ? { ...n, card_json: JSON.stringify({ luck: '特别', mingzi: [], score: 1 }) } : n))
+    const set = odd.filter((n) => n.level === level).sort((a, b) => a.position - b.position)
+    expect(set.length).toBeGreaterThan(0)
+    expect(cardsOfSet(packNames([...odd].reverse()), level)).toEqual(set.map((n) => ({ id: n.id, card_json: n.card_json })))
   })
 })

@@ -79,9 +79,13 @@ export function packNames(names: readonly (Omit<NameRow, 'mingzi'> & { mingzi?: 
   return Buffer.concat([Buffer.of(VERSION), body])
 }
 
-export function unpackNames(blob: Uint8Array): NameRow[] {
+function readPack(blob: Uint8Array): Pack {
   if (blob[0] !== VERSION) throw new Error(`unknown name pack version ${blob[0]}`)
-  const pack = JSON.parse(brotliDecompressSync(blob.subarray(1)).toString()) as Pack
+  return JSON.parse(brotliDecompressSync(blob.subarray(1)).toString()) as Pack
+}
+
+export function unpackNames(blob: Uint8Array): NameRow[] {
+  const pack = readPack(blob)
   return pack.names.map(([id, level, position, score, detail, card, mingzi]) => ({
     id,
     level,
@@ -91,4 +95,16 @@ export function unpackNames(blob: Uint8Array): NameRow[] {
     card_json: JSON.stringify(card ?? rebuiltCard(pack.surname, level, score, detail)),
     detail_json: JSON.stringify(detail),
   }))
+}
+
+/**
+ * The cards of one set, in their order, for the names list: only what the list shows is built,
+ * where unpacking every name would write out each one's whole detail.
+ */
+export function cardsOfSet(blob: Uint8Array, level: number): Pick<NameRow, 'id' | 'card_json'>[] {
+  const pack = readPack(blob)
+  return pack.names
+    .filter((n) => n[1] === level)
+    .sort((a, b) => a[2] - b[2])
+    .map(([id, , , score, detail, card]) => ({ id, card_json: JSON.stringify(card ?? rebuiltCard(pack.surname, level, score, detail)) }))
 }

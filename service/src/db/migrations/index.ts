@@ -17,6 +17,7 @@ import * as m041 from './041_package_prices.ts'
 import * as m050 from './050_refunds.ts'
 import * as m051 from './051_operator_sessions.ts'
 import * as m052 from './052_creations.ts'
+import * as m060 from './060_reference_seed.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '050_refunds': m050,
   '051_operator_sessions': m051,
   '052_creations': m052,
+  '060_reference_seed': m060,
 }
