@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { generateRecord } from './generate.ts'
-import { cardsOfSet, packNames, unpackNames, type NameRow } from './name-pack.ts'
+import { generateRecord, makeRecord } from './generate.ts'
+import { cardsOfSet, packNames, packRecord, unpackNames, type NameRow } from './name-pack.ts'
 
 const request = {
   xing: '欧阳',
@@ -15,6 +15,16 @@ const made = generateRecord(request).ok!.names.map((n, i): NameRow => ({ ...n, i
 describe('a packed record of names', () => {
   it('gives back every name exactly as it was stored', () => {
     expect(unpackNames(packNames(made))).toEqual(made)
+  })
+
+  it('is the same blob whether the names come as objects or written out', () => {
+    const asObjects = made.map(({ card_json, detail_json, ...n }) => ({ ...n, card: JSON.parse(card_json), detail: JSON.parse(detail_json) }))
+    expect(packRecord(asObjects).equals(packNames(made))).toBe(true)
+  })
+
+  it("packs a new record's names, as the engine made them, to what the rows say", () => {
+    const rows = unpackNames(makeRecord(request).ok!.names).map(({ id: _id, ...n }) => n)
+    expect(rows).toEqual(generateRecord(request).ok!.names)
   })
 
   it('keeps a given name that its detail does not hold', () => {

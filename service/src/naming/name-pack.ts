@@ -37,9 +37,10 @@ interface Pack {
 }
 
 const VERSION = 1
-// quality 6 of 11: a record packs in about 4 ms to under a tenth of its JSON; 9 saved a tenth
-// more room for five times the time, and record creation is what the service waits on
-const QUALITY = 6
+// quality 5 of 11: a record packs in about 2.5 ms to about a sixteenth of its JSON; 6 saved 3%
+// more room for a third more time, 9 a tenth for five times, and record creation is what the
+// service waits on
+const QUALITY = 5
 
 /** the card a name would show, from its set and detail, or undefined when the detail lacks what it needs */
 function rebuiltCard(surname: NameChar[], level: number, score: number, d: Detail): NameCard | undefined {
@@ -50,11 +51,22 @@ function rebuiltCard(surname: NameChar[], level: number, score: number, d: Detai
   return { luck: NAME_SET_CAPTION[level], mingzi: [...surname, ...given], score }
 }
 
-function surnameOf(n: Omit<NameRow, 'mingzi'> | undefined): NameChar[] {
+/** A name to pack, its card and detail as objects: what a record is made of before it is written out. */
+export interface NameToPack {
+  id: number
+  level: number
+  position: number
+  score: number
+  card: NameCard
+  detail: Detail & Record<string, unknown>
+  /** the given name, when it is not the detail's */
+  mingzi?: string
+}
+
+function surnameOf(n: NameToPack | undefined): NameChar[] {
   if (!n) return []
-  const card = JSON.parse(n.card_json) as NameCard
-  const given = (JSON.parse(n.detail_json) as Detail).mingzi
-  return card.mingzi.slice(0, card.mingzi.length - (typeof given === 'string' ? [...given].length : 0))
+  const given = n.detail.mingzi
+  return n.card.mingzi.slice(0, n.card.mingzi.length - (typeof given === 'string' ? [...given].length : 0))
 }
 
 /**
@@ -63,13 +75,19 @@ function surnameOf(n: Omit<NameRow, 'mingzi'> | undefined): NameChar[] {
  * bought; they are never made again from the request, as a newer engine would name otherwise).
  */
 export function packNames(names: readonly (Omit<NameRow, 'mingzi'> & { mingzi?: string })[]): Buffer {
+  return packRecord(
+    names.map((n) => ({ ...n, card: JSON.parse(n.card_json) as NameCard, detail: JSON.parse(n.detail_json) as NameToPack['detail'] })),
+  )
+}
+
+/** The same blob from names whose card and detail are objects still, as a new record's are: nothing is written out and read back. */
+export function packRecord(names: readonly NameToPack[]): Buffer {
   const surname = surnameOf(names[0])
   const packed = names.map((n): PackedName => {
-    const detail = JSON.parse(n.detail_json) as PackedName[4]
-    const row: PackedName = [n.id, n.level, n.position, n.score, detail]
-    const card = rebuiltCard(surname, n.level, n.score, detail)
-    const ownCard = !card || JSON.stringify(card) !== n.card_json ? (JSON.parse(n.card_json) as NameCard) : null
-    const ownName = n.mingzi !== undefined && n.mingzi !== detail.mingzi ? n.mingzi : undefined
+    const row: PackedName = [n.id, n.level, n.position, n.score, n.detail]
+    const card = rebuiltCard(surname, n.level, n.score, n.detail)
+    const ownCard = !card || JSON.stringify(card) !== JSON.stringify(n.card) ? n.card : null
+    const ownName = n.mingzi !== undefined && n.mingzi !== n.detail.mingzi ? n.mingzi : undefined
     if (ownCard || ownName !== undefined) row.push(ownCard)
     if (ownName !== undefined) row.push(ownName)
     return row

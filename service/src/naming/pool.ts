@@ -12,6 +12,21 @@ export interface NamingPool {
 }
 
 /**
+ * Records each worker makes as the pool starts: a worker's first records take several times as
+ * long while the engine's data loads and its code warms up, and the first parents after a start
+ * should not pay for that.
+ */
+const WARM_UP_PER_WORKER = 8
+const warmUpRequest = (i: number): NamingRequest => ({
+  xing: '王',
+  sex: ((i % 2) + 1) as 1 | 2,
+  num: i % 4 === 3 ? 1 : 2,
+  like: [],
+  unlike: [],
+  birth: { datetype: 1, year: 2020 + (i % 5), month: (i % 12) + 1, day: (i % 28) + 1, hour: (i * 5) % 24, isyunyue: 0 },
+})
+
+/**
  * A pool of `threads` worker threads; with 0 the records are made on the calling thread, as
  * tests do. The workers load TypeScript as the service does, through tsx.
  */
@@ -30,6 +45,14 @@ export function namingPool(threads: number): NamingPool {
     execArgv: process.execArgv.some((a) => a.includes('tsx')) ? process.execArgv : [...process.execArgv, '--import', 'tsx'],
   })
   let inFlight = 0
+  // in the background: a parent's record made meanwhile only waits its turn behind them
+  for (let i = 0; i < threads * WARM_UP_PER_WORKER; i++) {
+    inFlight++
+    pool
+      .run(warmUpRequest(i))
+      .catch(() => undefined)
+      .finally(() => inFlight--)
+  }
   return {
     async make(request) {
       inFlight++
