@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { APP_DIST, launchBrowser, phonePage, startService } from '../app/e2e/support.ts'
 import { benchPages } from './bench-pages.ts'
@@ -60,17 +61,19 @@ for (const r of await benchPages(svc, HOME)) rows.push([r.name, r.value, r.targe
 }
 await svc.close()
 
-// The service's own benchmarks; one that fails is reported as such, and the others still run.
+// The service's own benchmarks, each in a process of its own (a heap Lighthouse has filled slows
+// record creation twofold); one that fails is reported as such, and the others still run.
 async function serviceBench(file: string, name: string, toRows: (r: any) => Row[]) {
-  const url = new URL(`../service/bench/${file}`, import.meta.url)
-  if (!existsSync(url)) return
-  try {
-    const mod = await import(url.href)
-    rows.push(...toRows(await mod[name]()))
-  } catch (e) {
+  if (!existsSync(new URL(`../service/bench/${file}`, import.meta.url))) return
+  const runner = fileURLToPath(new URL('../service/bench/run-one.ts', import.meta.url))
+  const run = spawnSync('npx', ['tsx', runner, file, name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] })
+  const line = run.stdout.split('\n').find((l) => l.startsWith('@@rows '))
+  if (run.status !== 0 || !line) {
     rows.push([`service/bench/${file}`, 'FAILED', '', false])
-    console.error(e)
+    console.error(run.stdout)
+    return
   }
+  rows.push(...toRows(JSON.parse(line.slice('@@rows '.length))))
 }
 // naming speed, and the names list's throughput beside a route that does nothing
 await serviceBench('naming.ts', 'benchNaming', (r: { name: string; value: string; target?: string; ok?: boolean }[]) =>
