@@ -3,6 +3,8 @@ import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { isPostgresUrl } from './db/postgres.ts'
+import { paymentSettings, type PaymentSettings } from './payments/settings.ts'
+import { aliyunSmsSettings, type AliyunSmsSettings } from './sms/settings.ts'
 
 /** The service's settings, read once from the environment at start. */
 export interface ServiceConfig {
@@ -20,8 +22,14 @@ export interface ServiceConfig {
   latestVersionCode: number
   updateContent: string
   updateUrl: string
-  /** "dev" writes codes to the service log; no other sender is shipped yet */
-  smsSender: 'dev' | 'none'
+  /** "dev" writes codes to the service log; "aliyun" sends them through Aliyun's SMS service */
+  smsSender: 'dev' | 'none' | 'aliyun'
+  /** the Aliyun SMS account, when SMS_SENDER=aliyun */
+  aliyunSms?: AliyunSmsSettings
+  /** the real payment providers whose settings are given */
+  payments: PaymentSettings
+  /** how often unpaid orders with a real provider's payment under way are asked after */
+  paymentCheckIntervalMs: number
   /** NODE_ENV=production */
   production: boolean
   /** settling orders through the development payment page; in production only when switched on by name */
@@ -78,6 +86,12 @@ function devPaymentsSetting(env: NodeJS.ProcessEnv, production: boolean): boolea
   return true
 }
 
+function smsSetting(env: NodeJS.ProcessEnv): Pick<ServiceConfig, 'smsSender' | 'aliyunSms'> {
+  const v = env.SMS_SENDER ?? ''
+  if (v === 'aliyun') return { smsSender: 'aliyun', aliyunSms: aliyunSmsSettings(env, (m) => new ConfigError(m)) }
+  return { smsSender: v === 'none' ? 'none' : 'dev' }
+}
+
 function baseUrlSetting(v: string | undefined, host: string, port: number): string {
   if (!v) return `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host}:${port}`
   let url: URL
@@ -132,7 +146,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
     updateUrl: env.UPDATE_URL || '',
-    smsSender: env.SMS_SENDER === 'none' ? 'none' : 'dev',
+    ...smsSetting(env),
+    payments: paymentSettings(env, (m) => new ConfigError(m)),
+    paymentCheckIntervalMs: num(env.PAYMENT_CHECK_INTERVAL_MS, 60_000),
     production,
     devPayments: devPaymentsSetting(env, production),
     publicBaseUrl: baseUrlSetting(env.PUBLIC_BASE_URL, host, port),

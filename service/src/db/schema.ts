@@ -4,6 +4,7 @@ import type { AnalysisNameTable, AnalysisRecordTable } from './schema-analysis.t
 import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './schema-naming.ts'
 import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
+import type { PaymentNotificationTable, RefundTable } from './schema-provider-payments.ts'
 
 export interface UserTable {
   id: Generated<number>
@@ -94,4 +95,6 @@ export interface Database {
   baby_files: BabyFileTable
   baby_file_matches: BabyFileMatchTable
   package_bindings: PackageBindingTable
+  payment_notifications: PaymentNotificationTable
+  refunds: RefundTable
 }

@@ -14,6 +14,7 @@ import * as m022 from './022_naming_requests.ts'
 import * as m023 from './023_creation_order.ts'
 import * as m040 from './040_baby_files.ts'
 import * as m041 from './041_package_prices.ts'
+import * as m070 from './070_provider_payments.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '023_creation_order': m023,
   '040_baby_files': m040,
   '041_package_prices': m041,
+  '070_provider_payments': m070,
 }
