@@ -39,7 +39,7 @@ export function refundsRepository(db: Db) {
  */
 export async function refundPayment(
   db: Db,
-  provider: PaymentProvider,
+  provider: Pick<PaymentProvider, 'name' | 'refund'>,
   order: OrderRow,
   r: { paidRef: string; amountFen: number; reason: string; requestedBy: string },
 ): Promise<RefundRow> {

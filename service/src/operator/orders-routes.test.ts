@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { serviceWithProviders } from '../../test/real-providers.ts'
+import { checkPayments } from '../payments/check.ts'
+
+const TOKEN = 'op-token-for-tests-0123456789abcdef'
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+let p: Awaited<ReturnType<typeof serviceWithProviders>>
+afterEach(async () => p?.close())
+
+async function operator() {
+  const login = await p.svc.app.inject({ method: 'POST', url: '/operator/login', headers: FORM, payload: `token=${TOKEN}` })
+  const cookie = String(login.headers['set-cookie']).split(';')[0]
+  const get = (url: string) => p.svc.app.inject({ method: 'GET', url, headers: { cookie } })
+  const csrf = /name="csrf" value="([^"]+)"/.exec((await get('/operator/orders')).body)![1]
+  const refund = (orderid: number, fields: Record<string, string>) =>
+    p.svc.app.inject({ method: 'POST', url: `/operator/orders/${orderid}/refund`, headers: { ...FORM, cookie }, payload: new URLSearchParams({ csrf, ...fields }).toString() })
+  return { get, refund }
+}
+
+/** an order paid through Alipay and notified */
+async function paidByAlipay() {
+  const o = await p.order(2)
+  const trade = p.alipay.pay(o.url)
+  expect(await p.alipayNotify(p.alipay.notification(trade))).toBe('success')
+  return { ...o, trade }
+}
+
+describe('the operator’s orders and refunds', () => {
+  it('finds an order by its number or the phone’s last four digits, with its payment and notification', async () => {
+    p = await serviceWithProviders({ operatorToken: TOKEN })
+    const o = await paidByAlipay()
+    const op = await operator()
+    const byNumber = (await op.get(`/operator/orders?q=${o.orderno}`)).body
+    expect(byNumber).toContain(o.orderno)
+    expect(byNumber).toContain(o.trade.trade_no)
+    expect(byNumber).toContain('notify: settled')
+    const phone = (await p.svc.app.db.selectFrom('users').select('phone').where('id', '=', o.c.userId).executeTakeFirstOrThrow()).phone
+    const byPhone = (await op.get(`/operator/orders?q=${phone.slice(-4)}`)).body
+    expect(byPhone).toContain(o.orderno)
+    expect(byPhone).not.toContain(phone)
+  })
+
+  it('refunds a paid order by hand through Alipay with the reason, once however often it is asked', async () => {
+    p = await serviceWithProviders({ operatorToken: TOKEN })
+    const o = await paidByAlipay()
+    const op = await operator()
+    const done = await op.refund(o.orderid, { reason: '家长误购，协商退款' })
+    expect(done.headers.location).toBe(`/operator/orders?q=${o.orderno}&notice=done`)
+    expect(p.alipay.refunds).toEqual([expect.objectContaining({ out_trade_no: o.orderno, refund_amount: '19.90', refund_reason: '家长误购，协商退款' })])
+    await op.refund(o.orderid, { reason: '再点一次' })
+    expect(p.alipay.refunds).toHaveLength(1)
+    const refunds = (await op.get('/operator/refunds')).body
+    expect(refunds).toContain('家长误购，协商退款')
+    expect(refunds).toContain(o.trade.trade_no)
+  })
+
+  it('keeps a WeChat Pay refund under way until the periodic check finds it done', async () => {
+    p = await serviceWithProviders({ operatorToken: TOKEN })
+    const o = await p.order(1)
+    expect(await p.wechatNotify(p.wechat.notification(p.wechat.pay(o.orderno)))).toBe(204)
+    p.wechat.refundsFinishLater()
+    const op = await operator()
+    expect((await op.refund(o.orderid, { reason: '重复购买' })).headers.location).toContain('notice=processing')
+    const row = () => p.svc.app.db.selectFrom('refunds').selectAll().executeTakeFirstOrThrow()
+    expect(await row()).toMatchObject({ state: 'processing', provider: 'wechatpay', amount_fen: 1990 })
+    p.wechat.refundsFinish()
+    await checkPayments(p.svc.app)
+    expect(await row()).toMatchObject({ state: 'done', provider_ref: expect.stringMatching(/^5030/) })
+  })
+
+  it.each([
+    ['without a reason', { reason: '  ' }, 'notice=reason'],
+    ['with a reason over 80 characters', { reason: '退'.repeat(81) }, 'notice=reason'],
+  ])('refunds nothing %s', async (_, fields, notice) => {
+    p = await serviceWithProviders({ operatorToken: TOKEN })
+    const o = await paidByAlipay()
+    expect((await (await operator()).refund(o.orderid, fields)).headers.location).toContain(notice)
+    expect(p.alipay.refunds).toEqual([])
+  })
+
+  it('refunds nothing of an unpaid order, nor without the form token', async () => {
+    p = await serviceWithProviders({ operatorToken: TOKEN })
+    const unpaid = await p.order(2)
+    const op = await operator()
+    expect((await op.refund(unpaid.orderid, { reason: '测试' })).headers.location).toContain('notice=stale')
+    const o = await paidByAlipay()
+    expect((await op.refund(o.orderid, { reason: '测试', csrf: 'forged' })).headers.location).toBe('/operator/?notice=form')
+    expect(p.alipay.refunds).toEqual([])
+  })
+})
