@@ -5,6 +5,7 @@ import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './
 import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
 import type { PaymentNotificationTable, RefundTable } from './schema-provider-payments.ts'
+import type { OperatorChangeTable } from './schema-operator.ts'
 
 export interface UserTable {
   id: Generated<number>
@@ -97,4 +98,5 @@ export interface Database {
   package_bindings: PackageBindingTable
   payment_notifications: PaymentNotificationTable
   refunds: RefundTable
+  operator_changes: OperatorChangeTable
 }

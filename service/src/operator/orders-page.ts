@@ -1,6 +1,6 @@
 import { toYuan } from '../pricing/money.ts'
 import type { OperatorOrder, OperatorRefund } from './orders-queries.ts'
-import { esc, layout } from './page.ts'
+import { esc, layout, OPERATOR_LINKS } from './page.ts'
 
 const time = (ms: number | string | null) => {
   if (ms === null) return ''
@@ -13,7 +13,7 @@ const PAYTYPE: Record<number, string> = { 1: '微信支付', 2: '支付宝' }
 const BY: Record<string, string> = { operator: '人工', service: '系统' }
 
 export const operatorNav = (csrf: string, here: string) =>
-  `<div class="bar"><h1>${esc(here)}</h1><span><a href="/operator/">大师预约</a> · <a href="/operator/orders">订单</a> · <a href="/operator/refunds">退款</a> <form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(csrf)}"><button type="submit">退出</button></form></span></div>`
+  `<div class="bar"><h1>${esc(here)}</h1><span>${OPERATOR_LINKS} <form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(csrf)}"><button type="submit">退出</button></form></span></div>`
 
 function refundForm(o: OperatorOrder, csrf: string): string {
   if (o.status !== 2 || o.refunds.some((r) => r.state !== 'failed')) return ''

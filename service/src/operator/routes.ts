@@ -5,6 +5,7 @@ import { paymentsRepository } from '../payments/payments-repository.ts'
 import { cookieOf, formToken, newSession, operatorEnabled, sameSecret, SESSION_COOKIE, validSession } from './auth.ts'
 import { bookingsPage, loginPage } from './page.ts'
 import { operatorOrderRoutes } from './orders-routes.ts'
+import { operatorConsoleRoutes } from './console-routes.ts'
 
 const PAGE_SIZE = 50
 /** what an action's redirect may say; only these fixed texts are ever shown */
@@ -89,7 +90,9 @@ export async function operatorRoutes(app: FastifyInstance) {
     return true
   }
 
-  await app.register(operatorOrderRoutes, { door: { session, guarded, html, csrf: (s: string) => formToken(token, s), loginPage: () => loginPage() } })
+  const door = { session, guarded, html, csrf: (s: string) => formToken(token, s), loginPage: () => loginPage() }
+  await app.register(operatorOrderRoutes, { door })
+  await app.register(operatorConsoleRoutes, { door })
 
   app.post('/operator/logout', async (req, reply) => {
     if (!guarded(req, reply)) return reply

@@ -15,6 +15,7 @@ import * as m023 from './023_creation_order.ts'
 import * as m040 from './040_baby_files.ts'
 import * as m041 from './041_package_prices.ts'
 import * as m070 from './070_provider_payments.ts'
+import * as m071 from './071_operator_changes.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '040_baby_files': m040,
   '041_package_prices': m041,
   '070_provider_payments': m070,
+  '071_operator_changes': m071,
 }
