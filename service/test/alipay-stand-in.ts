@@ -32,7 +32,11 @@ export async function alipayStandIn(merchantPublicKey: KeyObject, appId: string)
   let n = 0
 
   const verifyRequest = (p: Record<string, string>) =>
-    p.app_id === appId && p.sign_type === 'RSA2' && createVerify('RSA-SHA256').update(content(p, ['sign'], true), 'utf8').verify(merchantPublicKey, p.sign ?? '', 'base64')
+    p.app_id === appId &&
+    p.sign_type === 'RSA2' &&
+    createVerify('RSA-SHA256')
+      .update(content(p, ['sign'], true), 'utf8')
+      .verify(merchantPublicKey, p.sign ?? '', 'base64')
 
   function reply(method: string, body: object) {
     const key = `${method.replaceAll('.', '_')}_response`
@@ -48,9 +52,17 @@ export async function alipayStandIn(merchantPublicKey: KeyObject, appId: string)
       return { code: '10000', msg: 'Success', ...trade }
     }
     if (p.method === 'alipay.trade.refund') {
-      if (!trade || trade.trade_status !== 'TRADE_SUCCESS') return { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_STATUS_ERROR', sub_msg: '交易状态不合法' }
+      if (!trade || trade.trade_status !== 'TRADE_SUCCESS')
+        return { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_STATUS_ERROR', sub_msg: '交易状态不合法' }
       if (!refunds.some((r) => r.out_request_no === biz.out_request_no)) refunds.push(biz)
-      return { code: '10000', msg: 'Success', trade_no: trade.trade_no, out_trade_no: trade.out_trade_no, refund_fee: biz.refund_amount, fund_change: 'Y' }
+      return {
+        code: '10000',
+        msg: 'Success',
+        trade_no: trade.trade_no,
+        out_trade_no: trade.out_trade_no,
+        refund_fee: biz.refund_amount,
+        fund_change: 'Y',
+      }
     }
     return { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.INVALID_METHOD' }
   }
@@ -62,7 +74,8 @@ export async function alipayStandIn(merchantPublicKey: KeyObject, appId: string)
       const p = Object.fromEntries(new URLSearchParams(raw))
       requests.push(p)
       res.setHeader('content-type', 'application/json;charset=utf-8')
-      if (!verifyRequest(p)) return res.end(reply(p.method ?? 'error', { code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-signature' }))
+      if (!verifyRequest(p))
+        return res.end(reply(p.method ?? 'error', { code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-signature' }))
       res.end(reply(p.method, handle(p)))
     })
   })
@@ -83,7 +96,12 @@ export async function alipayStandIn(merchantPublicKey: KeyObject, appId: string)
     /** the parent pays at a hand-off address: the trade is recorded as Alipay would */
     pay(url: string) {
       const { biz } = this.handOff(url)
-      const trade = { out_trade_no: biz.out_trade_no, trade_no: `2026${String(++n).padStart(24, '0')}`, total_amount: biz.total_amount, trade_status: 'TRADE_SUCCESS' }
+      const trade = {
+        out_trade_no: biz.out_trade_no,
+        trade_no: `2026${String(++n).padStart(24, '0')}`,
+        total_amount: biz.total_amount,
+        trade_status: 'TRADE_SUCCESS',
+      }
       trades.set(biz.out_trade_no, trade)
       return trade
     },

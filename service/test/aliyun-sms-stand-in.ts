@@ -20,7 +20,9 @@ function signedBy(req: IncomingMessage, body: string, keyId: string, secret: str
   const payloadHash = sha256(body)
   if (req.headers['x-acs-content-sha256'] !== payloadHash) return false
   const canonical = [req.method, url.pathname, query, headers, m[2], payloadHash].join('\n')
-  const expected = createHmac('sha256', secret).update(`ACS3-HMAC-SHA256\n${sha256(canonical)}`).digest('hex')
+  const expected = createHmac('sha256', secret)
+    .update(`ACS3-HMAC-SHA256\n${sha256(canonical)}`)
+    .digest('hex')
   return expected === m[3]
 }
 
@@ -36,7 +38,9 @@ export async function aliyunSmsStandIn(keyId: string, secret: string) {
       const params = Object.fromEntries(new URL(req.url ?? '/', 'http://stand-in').searchParams)
       if (!signedBy(req, body, keyId, secret)) {
         res.statusCode = 400
-        return res.end(JSON.stringify({ Code: 'IncompleteSignature', Message: 'The request signature does not conform to Aliyun standards.', RequestId: 'r0' }))
+        return res.end(
+          JSON.stringify({ Code: 'IncompleteSignature', Message: 'The request signature does not conform to Aliyun standards.', RequestId: 'r0' }),
+        )
       }
       if (req.headers['x-acs-action'] !== 'SendSms' || req.headers['x-acs-version'] !== '2017-05-25') {
         res.statusCode = 404

@@ -45,7 +45,9 @@ export async function wechatPayStandIn(a: Account) {
     const f = Object.fromEntries([...m[1].matchAll(/(\w+)="([^"]*)"/g)].map((x) => [x[1], x[2]]))
     if (f.mchid !== a.mchId || f.serial_no !== a.mchSerial) return false
     const text = `${req.method}\n${req.url}\n${f.timestamp}\n${f.nonce_str}\n${body}\n`
-    return createVerify('RSA-SHA256').update(text, 'utf8').verify(a.merchantPublicKey, f.signature ?? '', 'base64')
+    return createVerify('RSA-SHA256')
+      .update(text, 'utf8')
+      .verify(a.merchantPublicKey, f.signature ?? '', 'base64')
   }
 
   /** headers of a signed message from WeChat Pay */
@@ -73,7 +75,12 @@ export async function wechatPayStandIn(a: Account) {
       const o = JSON.parse(body)
       if (o.mchid !== a.mchId || o.appid !== a.appId) return send(res, 400, { code: 'PARAM_ERROR', message: '商户号与应用不匹配' })
       const prepay = `wx${++n}`
-      prepaid.set(o.out_trade_no, { total: o.amount.total, notify_url: o.notify_url, scene_info: o.scene_info, serialHeader: req.headers['wechatpay-serial'] as string })
+      prepaid.set(o.out_trade_no, {
+        total: o.amount.total,
+        notify_url: o.notify_url,
+        scene_info: o.scene_info,
+        serialHeader: req.headers['wechatpay-serial'] as string,
+      })
       return send(res, 200, { h5_url: `https://wx.pay.example/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=${prepay}&package=${n}` })
     }
     const q = /^\/v3\/pay\/transactions\/out-trade-no\/([^/]+)$/.exec(url.pathname)
@@ -82,7 +89,13 @@ export async function wechatPayStandIn(a: Account) {
       if (t) return send(res, 200, t)
       const p = prepaid.get(decodeURIComponent(q[1]))
       if (!p) return send(res, 404, { code: 'ORDER_NOT_EXIST', message: '订单不存在' })
-      return send(res, 200, { mchid: a.mchId, appid: a.appId, out_trade_no: decodeURIComponent(q[1]), trade_state: 'NOTPAY', amount: { total: p.total } })
+      return send(res, 200, {
+        mchid: a.mchId,
+        appid: a.appId,
+        out_trade_no: decodeURIComponent(q[1]),
+        trade_state: 'NOTPAY',
+        amount: { total: p.total },
+      })
     }
     if (req.method === 'POST' && url.pathname === '/v3/refund/domestic/refunds') {
       const r = JSON.parse(body)

@@ -44,7 +44,11 @@ export async function operatorConsoleRoutes(app: FastifyInstance, { door }: { do
   }
   const notice = (req: FastifyRequest) => NOTICES[(req.query as Record<string, string | undefined>).notice ?? '']
   // the session is shared by whoever holds the token; its hash and the address tell sessions apart
-  const who = (req: FastifyRequest) => `会话 ${createHash('sha256').update(door.session(req) ?? '').digest('hex').slice(0, 8)} · ${req.ip}`
+  const who = (req: FastifyRequest) =>
+    `会话 ${createHash('sha256')
+      .update(door.session(req) ?? '')
+      .digest('hex')
+      .slice(0, 8)} · ${req.ip}`
   const idOf = (raw: string) => (/^\d{1,4}$/.test(raw) ? Number(raw) : NaN)
 
   app.get('/operator/prices', async (req, reply) => {
@@ -79,7 +83,8 @@ export async function operatorConsoleRoutes(app: FastifyInstance, { door }: { do
     if (fen === undefined) return to('price')
     if (!WXCODE.test(wxcode)) return to('wxcode')
     if (wximg.length > 300 || !imageOk(wximg)) return to('wximg')
-    if (!(await records.setMaster(idOf(req.params.id), { price_fen: fen, wxcode, wximg }, who(req)))) return door.html(reply, '<p>没有这位大师</p>', 404)
+    if (!(await records.setMaster(idOf(req.params.id), { price_fen: fen, wxcode, wximg }, who(req))))
+      return door.html(reply, '<p>没有这位大师</p>', 404)
     return to('saved')
   })
 

@@ -81,5 +81,12 @@ export function countsChart(days: DayFigures[]): string {
     const points = days.map((d, i) => `${n(M.left + band * (i + 0.5))},${n(y(d[k], max))}`).join(' ')
     return `<polyline points="${points}" fill="none" stroke="${colour}" stroke-width="2"><title>${esc(label)}</title></polyline>`
   }).join('')
-  return frame('每日数量', days, max, (v) => String(Number(v.toFixed(1))), SERIES.map(([, label, colour]) => [colour, label]), lines)
+  return frame(
+    '每日数量',
+    days,
+    max,
+    (v) => String(Number(v.toFixed(1))),
+    SERIES.map(([, label, colour]) => [colour, label]),
+    lines,
+  )
 }

@@ -8,7 +8,12 @@ export function operatorOrders(db: Db) {
     const ids = orders.map((o) => o.id)
     if (!ids.length) return []
     const [payments, notes, refunds] = await Promise.all([
-      db.selectFrom('payments').select(['order_id', 'provider', 'paytype', 'amount_fen', 'created_at', 'closed_at']).where('order_id', 'in', ids).orderBy('id').execute(),
+      db
+        .selectFrom('payments')
+        .select(['order_id', 'provider', 'paytype', 'amount_fen', 'created_at', 'closed_at'])
+        .where('order_id', 'in', ids)
+        .orderBy('id')
+        .execute(),
       db.selectFrom('payment_notifications').selectAll().where('order_id', 'in', ids).orderBy('id').execute(),
       db.selectFrom('refunds').selectAll().where('order_id', 'in', ids).orderBy('id').execute(),
     ])

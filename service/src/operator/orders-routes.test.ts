@@ -13,7 +13,12 @@ async function operator() {
   const get = (url: string) => p.svc.app.inject({ method: 'GET', url, headers: { cookie } })
   const csrf = /name="csrf" value="([^"]+)"/.exec((await get('/operator/orders')).body)![1]
   const refund = (orderid: number, fields: Record<string, string>) =>
-    p.svc.app.inject({ method: 'POST', url: `/operator/orders/${orderid}/refund`, headers: { ...FORM, cookie }, payload: new URLSearchParams({ csrf, ...fields }).toString() })
+    p.svc.app.inject({
+      method: 'POST',
+      url: `/operator/orders/${orderid}/refund`,
+      headers: { ...FORM, cookie },
+      payload: new URLSearchParams({ csrf, ...fields }).toString(),
+    })
   return { get, refund }
 }
 
@@ -46,7 +51,9 @@ describe('the operator’s orders and refunds', () => {
     const op = await operator()
     const done = await op.refund(o.orderid, { reason: '家长误购，协商退款' })
     expect(done.headers.location).toBe(`/operator/orders?q=${o.orderno}&notice=done`)
-    expect(p.alipay.refunds).toEqual([expect.objectContaining({ out_trade_no: o.orderno, refund_amount: '19.90', refund_reason: '家长误购，协商退款' })])
+    expect(p.alipay.refunds).toEqual([
+      expect.objectContaining({ out_trade_no: o.orderno, refund_amount: '19.90', refund_reason: '家长误购，协商退款' }),
+    ])
     await op.refund(o.orderid, { reason: '再点一次' })
     expect(p.alipay.refunds).toHaveLength(1)
     const refunds = (await op.get('/operator/refunds')).body

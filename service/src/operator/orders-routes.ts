@@ -54,14 +54,23 @@ export async function operatorOrderRoutes(app: FastifyInstance, { door }: { door
     const id = /^\d{1,16}$/.test(req.params.id) ? Number(req.params.id) : NaN
     const order = Number.isSafeInteger(id) ? await queries.byId(id) : undefined
     if (!order) return door.html(reply, '<p>没有这个订单</p>', 404)
-    const to = (notice: string) => reply.code(303).header('location', `/operator/orders?q=${encodeURIComponent(order.orderno)}&notice=${notice}`).send()
+    const to = (notice: string) =>
+      reply
+        .code(303)
+        .header('location', `/operator/orders?q=${encodeURIComponent(order.orderno)}&notice=${notice}`)
+        .send()
     const raw = (req.body as Record<string, unknown> | undefined)?.reason
     const reason = typeof raw === 'string' ? raw.trim() : ''
     if (!reason || reason.length > 80) return to('reason')
     if (order.status !== PAID || !order.provider_ref) return to('stale')
     const provider = order.provider === DEV_PROVIDER ? devRefunds : providerNamed(app.config, app.log, order.provider)
     if (!provider) return to('provider')
-    const r = await refundPayment(app.db, provider, order, { paidRef: order.provider_ref, amountFen: order.amount_fen, reason, requestedBy: 'operator' })
+    const r = await refundPayment(app.db, provider, order, {
+      paidRef: order.provider_ref,
+      amountFen: order.amount_fen,
+      reason,
+      requestedBy: 'operator',
+    })
     req.log.info({ order: order.id, refund: r.id, state: r.state }, 'operator refund')
     return to(r.state)
   })

@@ -30,7 +30,11 @@ export async function openProviderPayment(db: DbOrTx, provider: string, order: O
     expiresAt: now + PROVIDER_PAYMENT_TTL_MS,
     /** keeps the provider's address as the one the payment page may open, and gives it back */
     async handOff(url: string) {
-      await db.updateTable('payments').set({ handoff_hash: sha256(url) }).where('token_hash', '=', sha256(token)).execute()
+      await db
+        .updateTable('payments')
+        .set({ handoff_hash: sha256(url) })
+        .where('token_hash', '=', sha256(token))
+        .execute()
       return url
     },
   }

@@ -16,10 +16,22 @@ export type Received = { accepted: true } | { accepted: false; reason: string }
  * another payment settled (the parent paid with both providers) is taken, so the provider
  * stops asking, and given back.
  */
-export async function receivePayment(db: Db, provider: PaymentProvider, inspection: Inspection, log: FastifyBaseLogger, via = 'notify'): Promise<Received> {
+export async function receivePayment(
+  db: Db,
+  provider: PaymentProvider,
+  inspection: Inspection,
+  log: FastifyBaseLogger,
+  via = 'notify',
+): Promise<Received> {
   const records = providerRecords(db)
   const note = (n: { order_id?: number; provider_ref?: string; amount_fen?: number; outcome: string }) =>
-    records.notified({ provider: provider.name, order_id: n.order_id ?? null, provider_ref: n.provider_ref ?? null, amount_fen: n.amount_fen ?? null, outcome: `${via}: ${n.outcome}` })
+    records.notified({
+      provider: provider.name,
+      order_id: n.order_id ?? null,
+      provider_ref: n.provider_ref ?? null,
+      amount_fen: n.amount_fen ?? null,
+      outcome: `${via}: ${n.outcome}`,
+    })
   if ('refused' in inspection) {
     await note({ order_id: inspection.orderId, provider_ref: inspection.ref, amount_fen: inspection.amountFen, outcome: inspection.refused })
     log.warn({ provider: provider.name, order: inspection.orderId, reason: inspection.refused }, 'payment notification refused')
@@ -32,7 +44,12 @@ export async function receivePayment(db: Db, provider: PaymentProvider, inspecti
   await note({ order_id: paid.orderId, provider_ref: paid.ref, amount_fen: paid.amountFen, outcome: duplicate ? 'paid twice, refunded' : result })
   if (result === 'settled' || result === 'already') {
     if (duplicate && order) {
-      const r = await refundPayment(db, provider, order, { paidRef: paid.ref, amountFen: paid.amountFen, reason: '重复支付退款', requestedBy: 'service' })
+      const r = await refundPayment(db, provider, order, {
+        paidRef: paid.ref,
+        amountFen: paid.amountFen,
+        reason: '重复支付退款',
+        requestedBy: 'service',
+      })
       log.warn({ order: order.id, provider: provider.name, refund: r.state }, 'an order paid twice: the second payment is refunded')
     }
     return { accepted: true }

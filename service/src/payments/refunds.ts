@@ -24,7 +24,11 @@ export function refundsRepository(db: Db) {
     async outcome(id: number, o: RefundOutcome | { state: 'failed'; error: string }, now = Date.now()) {
       await db
         .updateTable('refunds')
-        .set(o.state === 'failed' ? { state: 'failed', error: o.error } : { state: o.state, provider_ref: o.ref, error: null, done_at: o.state === 'done' ? now : null })
+        .set(
+          o.state === 'failed'
+            ? { state: 'failed', error: o.error }
+            : { state: o.state, provider_ref: o.ref, error: null, done_at: o.state === 'done' ? now : null },
+        )
         .where('id', '=', id)
         .execute()
     },

@@ -49,11 +49,14 @@ describe('a real payment provider', () => {
     expect(() => loadConfig(env)).toThrow(new RegExp(`^${name} is not set`))
   })
 
-  it.each(['WECHATPAY_API_V3_KEY_FILE', 'WECHATPAY_PUBLIC_KEY_ID', 'WECHATPAY_MCH_SERIAL'])('stops the start naming %s when it alone is missing', (name) => {
-    const env: Record<string, string> = wechatEnv()
-    delete env[name]
-    expect(() => loadConfig(env)).toThrow(new RegExp(`^${name} is not set`))
-  })
+  it.each(['WECHATPAY_API_V3_KEY_FILE', 'WECHATPAY_PUBLIC_KEY_ID', 'WECHATPAY_MCH_SERIAL'])(
+    'stops the start naming %s when it alone is missing',
+    (name) => {
+      const env: Record<string, string> = wechatEnv()
+      delete env[name]
+      expect(() => loadConfig(env)).toThrow(new RegExp(`^${name} is not set`))
+    },
+  )
 
   it.each([
     ['with a final newline', `${'k'.repeat(32)}\n`],
@@ -70,8 +73,16 @@ describe('a real payment provider', () => {
   })
 
   it.each([
-    ['a private key given as the public key', (e: ReturnType<typeof alipayEnv>) => ({ ALIPAY_PUBLIC_KEY_FILE: e.ALIPAY_PRIVATE_KEY_FILE }), 'ALIPAY_PUBLIC_KEY_FILE'],
-    ['a public key given as the private key', (e: ReturnType<typeof alipayEnv>) => ({ ALIPAY_PRIVATE_KEY_FILE: e.ALIPAY_PUBLIC_KEY_FILE }), 'ALIPAY_PRIVATE_KEY_FILE'],
+    [
+      'a private key given as the public key',
+      (e: ReturnType<typeof alipayEnv>) => ({ ALIPAY_PUBLIC_KEY_FILE: e.ALIPAY_PRIVATE_KEY_FILE }),
+      'ALIPAY_PUBLIC_KEY_FILE',
+    ],
+    [
+      'a public key given as the private key',
+      (e: ReturnType<typeof alipayEnv>) => ({ ALIPAY_PRIVATE_KEY_FILE: e.ALIPAY_PUBLIC_KEY_FILE }),
+      'ALIPAY_PRIVATE_KEY_FILE',
+    ],
     ['a file that is not there', () => ({ ALIPAY_PRIVATE_KEY_FILE: '/nonexistent/app.pem' }), 'ALIPAY_PRIVATE_KEY_FILE'],
     ['a gateway that is not an address', () => ({ ALIPAY_GATEWAY: 'openapi.example' }), 'ALIPAY_GATEWAY'],
   ])('stops the start on %s', (_, change, name) => {

@@ -49,7 +49,12 @@ describe('the Aliyun SMS sender', () => {
     const { sms, send } = await service()
     expect(await send('13800001234')).toMatchObject({ code: 1, msg: '验证码已发送' })
     expect(sms.sent).toEqual([
-      { PhoneNumbers: '13800001234', SignName: '起名网', TemplateCode: 'SMS_154950909', TemplateParam: expect.stringMatching(/^\{"code":"\d{4,8}"\}$/) },
+      {
+        PhoneNumbers: '13800001234',
+        SignName: '起名网',
+        TemplateCode: 'SMS_154950909',
+        TemplateParam: expect.stringMatching(/^\{"code":"\d{4,8}"\}$/),
+      },
     ])
     const code = JSON.parse(sms.sent[0].TemplateParam).code as string
     const login = await app!.inject({

@@ -51,7 +51,6 @@ export async function webpayRoutes(app: FastifyInstance) {
     return order && { payment: p, order }
   }
 
-
   app.post('/webpay/api/order', { schema: tokenBody }, async (req) => {
     const { t } = req.body as { t: string }
     const found = await paymentOf(t)

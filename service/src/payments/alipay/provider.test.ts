@@ -42,8 +42,14 @@ async function handOff() {
 }
 
 const notify = async (fields: Record<string, string>) =>
-  (await svc.app.inject({ method: 'POST', url: '/pay/alipay/notify', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() }))
-    .body
+  (
+    await svc.app.inject({
+      method: 'POST',
+      url: '/pay/alipay/notify',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    })
+  ).body
 
 const returnToken = (url: string) => new URL(new URL(url).searchParams.get('return_url')!).searchParams.get('r')!
 

@@ -47,7 +47,8 @@ async function start() {
   return { pay, orderno: data.orderno as string, orderid: data.orderid as number, status }
 }
 
-const notify = (n: { headers: Record<string, string>; body: string }) => svc.app.inject({ method: 'POST', url: '/pay/wechat/notify', headers: n.headers, payload: n.body })
+const notify = (n: { headers: Record<string, string>; body: string }) =>
+  svc.app.inject({ method: 'POST', url: '/pay/wechat/notify', headers: n.headers, payload: n.body })
 
 describe('WeChat Pay H5', () => {
   it('orders through a signed request and hands off the h5_url with the way back to the payment page', async () => {

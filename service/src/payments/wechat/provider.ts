@@ -96,7 +96,11 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
   }
 
   const refundOutcome = (r: { status?: string; refund_id?: string }): RefundOutcome | 'failed' =>
-    r.status === 'SUCCESS' ? { state: 'done', ref: r.refund_id ?? '' } : r.status === 'PROCESSING' ? { state: 'processing', ref: r.refund_id ?? '' } : 'failed'
+    r.status === 'SUCCESS'
+      ? { state: 'done', ref: r.refund_id ?? '' }
+      : r.status === 'PROCESSING'
+        ? { state: 'processing', ref: r.refund_id ?? '' }
+        : 'failed'
 
   return {
     name: WECHATPAY,
@@ -134,7 +138,11 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
         return { refused: 'malformed' }
       }
       const plain = decryptResource(
-        { ciphertext: resource.ciphertext, nonce: resource.nonce, associated_data: typeof resource.associated_data === 'string' ? resource.associated_data : '' },
+        {
+          ciphertext: resource.ciphertext,
+          nonce: resource.nonce,
+          associated_data: typeof resource.associated_data === 'string' ? resource.associated_data : '',
+        },
         s.apiV3Key,
       )
       if (plain === undefined) return { refused: 'decrypt' }
@@ -176,7 +184,10 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
     },
 
     async refundStatus(_order, refundNo) {
-      const { status, data } = await call<{ status?: string; refund_id?: string }>('GET', `/v3/refund/domestic/refunds/${encodeURIComponent(refundNo)}`)
+      const { status, data } = await call<{ status?: string; refund_id?: string }>(
+        'GET',
+        `/v3/refund/domestic/refunds/${encodeURIComponent(refundNo)}`,
+      )
       return status === 200 ? refundOutcome(data) : 'failed'
     },
   }
