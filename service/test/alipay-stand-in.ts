@@ -1,7 +1,7 @@
 import { createSign, createVerify, type KeyObject } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { rsaPair } from './key-files.ts'
+import { keyPairFor, rsaPair } from './key-files.ts'
 
 const content = (p: Record<string, string>, skip: string[], dropEmpty: boolean) =>
   Object.keys(p)
@@ -24,7 +24,7 @@ interface Trade {
  * RSA2 by the merchant, replies and notifications signed by Alipay's key.
  */
 export async function alipayStandIn(merchantPublicKey: KeyObject, appId: string) {
-  const alipayKeys = rsaPair()
+  const alipayKeys = keyPairFor('alipay')
   const trades = new Map<string, Trade>()
   const refunds: Record<string, string>[] = []
   const requests: Record<string, string>[] = []

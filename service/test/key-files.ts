@@ -3,9 +3,20 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+type Pair = { privateKey: KeyObject; publicKey: KeyObject }
+
 /** A fresh RSA key pair, made for the test. */
-export function rsaPair(): { privateKey: KeyObject; publicKey: KeyObject } {
+export function rsaPair(): Pair {
   return generateKeyPairSync('rsa', { modulusLength: 2048 })
+}
+
+const made = new Map<string, Pair>()
+
+/** A key pair made at test time once per test file and role, as a 2048-bit key takes a while to make. */
+export function keyPairFor(role: string): Pair {
+  let pair = made.get(role)
+  if (!pair) made.set(role, (pair = rsaPair()))
+  return pair
 }
 
 export const pkcs1 = (k: KeyObject) => k.export({ type: 'pkcs1', format: 'pem' }).toString()

@@ -2,15 +2,15 @@ import type { ServiceConfig } from '../src/config.ts'
 import { paymentSettings } from '../src/payments/settings.ts'
 import { alipayStandIn } from './alipay-stand-in.ts'
 import { buildTestService, solarBirth, type TestService } from './helpers.ts'
-import { keyFolder, pkcs1, pkcs8, rsaPair, spki } from './key-files.ts'
+import { keyFolder, keyPairFor, pkcs1, pkcs8, spki } from './key-files.ts'
 import { PUBLIC_KEY_ID, wechatPayStandIn } from './wechatpay-stand-in.ts'
 
 const V3_KEY = 'a7cde1ZsL7dbq0Pd8sGw2hWn4Yv9Tt3x'
 
 /** The service with both real providers on, each talking to its stand-in, keys made for the test. */
 export async function serviceWithProviders(over: Partial<ServiceConfig> = {}) {
-  const alipayMerchant = rsaPair()
-  const wechatMerchant = rsaPair()
+  const alipayMerchant = keyPairFor('alipay-merchant')
+  const wechatMerchant = keyPairFor('wechatpay-merchant')
   const alipay = await alipayStandIn(alipayMerchant.publicKey, '2021000000000001')
   const wechat = await wechatPayStandIn({
     mchId: '1900000109',

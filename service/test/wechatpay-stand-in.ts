@@ -1,7 +1,7 @@
 import { createCipheriv, createSign, createVerify, randomBytes, type KeyObject } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { rsaPair } from './key-files.ts'
+import { keyPairFor, rsaPair } from './key-files.ts'
 
 export const PUBLIC_KEY_ID = 'PUB_KEY_ID_0114232134912410000000000000'
 
@@ -30,7 +30,7 @@ const signWith = (key: KeyObject, text: string) => createSign('RSA-SHA256').upda
  * WeChat Pay's public-key pair, notification resources sealed AEAD_AES_256_GCM.
  */
 export async function wechatPayStandIn(a: Account) {
-  const platform = rsaPair()
+  const platform = keyPairFor('wechatpay-platform')
   let replyKey = platform.privateKey
   const prepaid = new Map<string, { total: number; notify_url: string; scene_info: unknown; serialHeader: string | undefined }>()
   const transactions = new Map<string, Transaction>()

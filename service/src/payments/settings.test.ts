@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { keyFolder, pkcs1, pkcs8, rsaPair, spki } from '../../test/key-files.ts'
+import { keyFolder, keyPairFor, pkcs1, pkcs8, rsaPair, spki } from '../../test/key-files.ts'
 import { ConfigError, loadConfig } from '../config.ts'
 
 let keys: ReturnType<typeof keyFolder>
@@ -7,11 +7,10 @@ afterEach(() => keys?.remove())
 
 function alipayEnv(privatePem: (k: ReturnType<typeof rsaPair>['privateKey']) => string = pkcs1) {
   keys = keyFolder()
-  const merchant = rsaPair()
   return {
     ALIPAY_APP_ID: '2021000000000001',
-    ALIPAY_PRIVATE_KEY_FILE: keys.write('app.pem', privatePem(merchant.privateKey)),
-    ALIPAY_PUBLIC_KEY_FILE: keys.write('alipay.pem', spki(rsaPair().publicKey)),
+    ALIPAY_PRIVATE_KEY_FILE: keys.write('app.pem', privatePem(keyPairFor('merchant').privateKey)),
+    ALIPAY_PUBLIC_KEY_FILE: keys.write('alipay.pem', spki(keyPairFor('alipay').publicKey)),
   }
 }
 
@@ -21,10 +20,10 @@ function wechatEnv(v3Key = 'k'.repeat(32)) {
     WECHATPAY_MCH_ID: '1900000109',
     WECHATPAY_APP_ID: 'wxd678efh567hg6787',
     WECHATPAY_MCH_SERIAL: '5157F09EFDC096DE15EBE81A47057A7232F1B8E1',
-    WECHATPAY_MCH_PRIVATE_KEY_FILE: keys.write('key.pem', pkcs8(rsaPair().privateKey)),
+    WECHATPAY_MCH_PRIVATE_KEY_FILE: keys.write('key.pem', pkcs8(keyPairFor('merchant').privateKey)),
     WECHATPAY_API_V3_KEY_FILE: keys.write('v3', v3Key),
     WECHATPAY_PUBLIC_KEY_ID: 'PUB_KEY_ID_0114232134912410000000000000',
-    WECHATPAY_PUBLIC_KEY_FILE: keys.write('pub.pem', spki(rsaPair().publicKey)),
+    WECHATPAY_PUBLIC_KEY_FILE: keys.write('pub.pem', spki(keyPairFor('wechatpay').publicKey)),
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { alipayStandIn } from '../../../test/alipay-stand-in.ts'
 import { buildTestService, solarBirth, type TestService } from '../../../test/helpers.ts'
-import { keyFolder, pkcs1, rsaPair, spki } from '../../../test/key-files.ts'
+import { keyFolder, keyPairFor, pkcs1, rsaPair, spki } from '../../../test/key-files.ts'
 import { checkPayments } from '../check.ts'
 import { paymentSettings } from '../settings.ts'
 
@@ -17,7 +17,7 @@ afterEach(async () => {
 })
 
 async function service() {
-  const merchant = rsaPair()
+  const merchant = keyPairFor('alipay-merchant')
   alipay = await alipayStandIn(merchant.publicKey, APP_ID)
   keys = keyFolder()
   const env = {

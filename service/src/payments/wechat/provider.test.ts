@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, solarBirth, type TestService } from '../../../test/helpers.ts'
-import { keyFolder, pkcs8, rsaPair, spki } from '../../../test/key-files.ts'
+import { keyFolder, keyPairFor, pkcs8, rsaPair, spki } from '../../../test/key-files.ts'
 import { PUBLIC_KEY_ID, wechatPayStandIn } from '../../../test/wechatpay-stand-in.ts'
 import { checkPayments } from '../check.ts'
 import { paymentSettings } from '../settings.ts'
@@ -20,7 +20,7 @@ afterEach(async () => {
 })
 
 async function service() {
-  const merchant = rsaPair()
+  const merchant = keyPairFor('wechatpay-merchant')
   wx = await wechatPayStandIn({ mchId: MCH, appId: APP, mchSerial: SERIAL, merchantPublicKey: merchant.publicKey, apiV3Key: V3_KEY })
   keys = keyFolder()
   const env = {

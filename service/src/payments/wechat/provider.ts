@@ -40,7 +40,8 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
   /** one signed call; the reply is believed only once its signature checks out */
   async function call<T>(method: 'GET' | 'POST', path: string, payload?: object): Promise<{ status: number; data: T }> {
     const body = payload ? JSON.stringify(payload) : ''
-    const url = new URL(path, `${s.gateway}/`)
+    // relative to the host's address, so that a gateway with a path of its own keeps it
+    const url = new URL(path.slice(1), `${s.gateway}/`)
     let res: Response
     let text: string
     try {
