@@ -4,8 +4,8 @@ import { serviceWithProviders } from '../../test/real-providers.ts'
 let p: Awaited<ReturnType<typeof serviceWithProviders>>
 afterEach(async () => p?.close())
 
-describe('a payment of an order another payment settled', () => {
-  it('is taken, so the provider stops sending it, and given back through its provider', async () => {
+describe('a payment that cannot settle its order', () => {
+  it('is taken when another payment settled the order, so the provider stops sending it, and given back through its provider', async () => {
     p = await serviceWithProviders()
     const o = await p.order(1)
     // the parent also starts Alipay for the same order, then pays both
@@ -20,5 +20,16 @@ describe('a payment of an order another payment settled', () => {
     // Alipay sending it once more refunds nothing more
     expect(await p.alipayNotify(p.alipay.notification(trade))).toBe('success')
     expect(p.alipay.refunds).toHaveLength(1)
+  })
+
+  it('is given back when the order was cancelled before the money came', async () => {
+    p = await serviceWithProviders()
+    const o = await p.order(2)
+    await p.svc.app.db.updateTable('orders').set({ status: 3 }).where('id', '=', o.orderid).execute()
+    expect(await p.alipayNotify(p.alipay.notification(p.alipay.pay(o.url)))).toBe('success')
+    expect(await o.status()).toBe(3)
+    expect(p.alipay.refunds).toEqual([
+      expect.objectContaining({ out_trade_no: o.orderno, refund_amount: '19.90', refund_reason: '订单已取消，原路退款' }),
+    ])
   })
 })

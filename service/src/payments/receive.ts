@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../db/database.ts'
-import { ordersRepository } from '../repositories/orders.ts'
+import { CANCELLED, ordersRepository } from '../repositories/orders.ts'
 import type { Inspection } from './inspection.ts'
 import { providerRecords } from './provider-records.ts'
 import type { PaymentProvider } from './provider.ts'
@@ -12,9 +12,9 @@ export type Received = { accepted: true } | { accepted: false; reason: string }
 
 /**
  * What a real provider said about a payment (its notification, or our query), settled once
- * through the one settling step and kept with its outcome. A second payment of an order that
- * another payment settled (the parent paid with both providers) is taken, so the provider
- * stops asking, and given back.
+ * through the one settling step and kept with its outcome. A payment that cannot settle its
+ * order, a second one (the parent paid with both providers) or one for a cancelled order, is
+ * taken, so the provider stops sending it, and given back.
  */
 export async function receivePayment(
   db: Db,
@@ -41,19 +41,17 @@ export async function receivePayment(
   const result = await settleOrder(db, { ...paid, provider: provider.name })
   const order = await ordersRepository(db).byId(paid.orderId)
   const duplicate = result === 'already' && order && (order.provider !== provider.name || order.provider_ref !== paid.ref)
-  await note({ order_id: paid.orderId, provider_ref: paid.ref, amount_fen: paid.amountFen, outcome: duplicate ? 'paid twice, refunded' : result })
-  if (result === 'settled' || result === 'already') {
-    if (duplicate && order) {
-      const r = await refundPayment(db, provider, order, {
-        paidRef: paid.ref,
-        amountFen: paid.amountFen,
-        reason: '重复支付退款',
-        requestedBy: 'service',
-      })
-      log.warn({ order: order.id, provider: provider.name, refund: r.state }, 'an order paid twice: the second payment is refunded')
-    }
+  // a cancelled order (a booking the naming house turned down) can never be settled: its money goes back
+  const cancelled = result === 'mismatch' && order?.status === CANCELLED
+  const outcome = duplicate ? 'paid twice, refunded' : cancelled ? 'paid after cancelling, refunded' : result
+  await note({ order_id: paid.orderId, provider_ref: paid.ref, amount_fen: paid.amountFen, outcome })
+  if ((duplicate || cancelled) && order) {
+    const reason = duplicate ? '重复支付退款' : '订单已取消，原路退款'
+    const r = await refundPayment(db, provider, order, { paidRef: paid.ref, amountFen: paid.amountFen, reason, requestedBy: 'service' })
+    log.warn({ order: order.id, provider: provider.name, refund: r.state, outcome }, 'a payment that cannot settle its order is refunded')
     return { accepted: true }
   }
+  if (result === 'settled' || result === 'already') return { accepted: true }
   log.warn({ provider: provider.name, order: paid.orderId, result }, 'payment not settled')
   return { accepted: false, reason: result }
 }
