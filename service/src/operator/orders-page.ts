@@ -1,5 +1,6 @@
 import { toYuan } from '../pricing/money.ts'
 import type { OperatorOrder, OperatorRefund } from './orders-queries.ts'
+import { outcomeLabel, providerLabel } from '../payments/outcome-labels.ts'
 import { esc, layout, OPERATOR_LINKS } from './page.ts'
 
 const time = (ms: number | string | null) => {
@@ -29,7 +30,7 @@ export function ordersPage(rows: OperatorOrder[] | null, opts: { csrf: string; q
   const body = (rows ?? [])
     .map(
       (o) =>
-        `<tr><td>${esc(o.orderno)}<br><span class="muted">${esc(time(o.created_at))}</span></td><td>${esc(o.title)}${o.with_pack ? '+美名包' : ''}<br><span class="muted">等级 ${esc(o.level)}</span></td><td>¥${esc(toYuan(o.amount_fen))}</td><td>${esc(STATUS[o.status] ?? o.status)}${o.paid_at ? `<br><span class="muted">${esc(o.provider ?? '')} ${esc(o.provider_ref ?? '')}<br>${esc(time(o.paid_at))}</span>` : ''}</td><td class="muted">${list(o.payments, (p) => `${time(p.created_at)} ${p.provider} ${PAYTYPE[p.paytype] ?? ''} ¥${toYuan(p.amount_fen)}${p.closed_at ? ' 已关闭' : ''}`)}</td><td class="muted">${list(o.notifications, (n) => `${time(n.received_at)} ${n.provider} ${n.outcome}${n.amount_fen !== null ? ` ¥${toYuan(n.amount_fen)}` : ''}`)}</td><td>${list(o.refunds, (r) => `${time(r.created_at)} ${REFUND_STATE[r.state] ?? r.state} ¥${toYuan(r.amount_fen)} ${BY[r.requested_by] ?? r.requested_by}：${r.reason}${r.provider_ref ? ` (${r.provider_ref})` : ''}${r.error ? ` ${r.error}` : ''}`)}${refundForm(o, opts.csrf)}</td></tr>`,
+        `<tr><td>${esc(o.orderno)}<br><span class="muted">${esc(time(o.created_at))}</span></td><td>${esc(o.title)}${o.with_pack ? '+美名包' : ''}<br><span class="muted">等级 ${esc(o.level)}</span></td><td>¥${esc(toYuan(o.amount_fen))}</td><td>${esc(STATUS[o.status] ?? o.status)}${o.paid_at ? `<br><span class="muted">${esc(providerLabel(o.provider))} ${esc(o.provider_ref ?? '')}<br>${esc(time(o.paid_at))}</span>` : ''}</td><td class="muted">${list(o.payments, (p) => `${time(p.created_at)} ${providerLabel(p.provider)} ${PAYTYPE[p.paytype] ?? ''} ¥${toYuan(p.amount_fen)}${p.closed_at ? ' 已关闭' : ''}`)}</td><td class="muted">${list(o.notifications, (n) => `${time(n.received_at)} ${providerLabel(n.provider)} ${outcomeLabel(n.outcome)}${n.amount_fen !== null ? ` ¥${toYuan(n.amount_fen)}` : ''}`)}</td><td>${list(o.refunds, (r) => `${time(r.created_at)} ${REFUND_STATE[r.state] ?? r.state} ¥${toYuan(r.amount_fen)} ${BY[r.requested_by] ?? r.requested_by}：${r.reason}${r.provider_ref ? ` (${r.provider_ref})` : ''}${r.error ? ` ${r.error}` : ''}`)}${refundForm(o, opts.csrf)}</td></tr>`,
     )
     .join('')
   const table =
@@ -48,7 +49,7 @@ export function refundsPage(rows: OperatorRefund[], opts: { csrf: string }): str
       list
         .map(
           (r) =>
-            `<tr><td><a href="/operator/orders?q=${encodeURIComponent(r.orderno)}">${esc(r.orderno)}</a><br><span class="muted">${esc(r.title)}</span></td><td>¥${esc(toYuan(r.amount_fen))}</td><td>${esc(REFUND_STATE[r.state] ?? r.state)}${r.error ? `<br><span class="error">${esc(r.error)}</span>` : ''}</td><td>${esc(r.reason)}</td><td>${esc(BY[r.requested_by] ?? r.requested_by)}</td><td class="muted">${esc(r.provider)} ${esc(r.provider_ref ?? '')}</td><td class="muted">${esc(time(r.created_at))}${r.done_at ? `<br>完成 ${esc(time(r.done_at))}` : ''}</td></tr>`,
+            `<tr><td><a href="/operator/orders?q=${encodeURIComponent(r.orderno)}">${esc(r.orderno)}</a><br><span class="muted">${esc(r.title)}</span></td><td>¥${esc(toYuan(r.amount_fen))}</td><td>${esc(REFUND_STATE[r.state] ?? r.state)}${r.error ? `<br><span class="error">${esc(r.error)}</span>` : ''}</td><td>${esc(r.reason)}</td><td>${esc(BY[r.requested_by] ?? r.requested_by)}</td><td class="muted">${esc(providerLabel(r.provider))} ${esc(r.provider_ref ?? '')}</td><td class="muted">${esc(time(r.created_at))}${r.done_at ? `<br>完成 ${esc(time(r.done_at))}` : ''}</td></tr>`,
         )
         .join('') || '<tr><td colspan="7" class="muted">无</td></tr>'
     }</tbody></table>`

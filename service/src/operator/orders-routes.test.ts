@@ -38,7 +38,7 @@ describe('the operator’s orders and refunds', () => {
     const byNumber = (await op.get(`/operator/orders?q=${o.orderno}`)).body
     expect(byNumber).toContain(o.orderno)
     expect(byNumber).toContain(o.trade.trade_no)
-    expect(byNumber).toContain('notify: settled')
+    expect(byNumber).toContain('支付宝 通知：已入账')
     const phone = (await p.svc.app.db.selectFrom('users').select('phone').where('id', '=', o.c.userId).executeTakeFirstOrThrow()).phone
     const byPhone = (await op.get(`/operator/orders?q=${phone.slice(-4)}`)).body
     expect(byPhone).toContain(o.orderno)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { realProviders } from './index.ts'
+import { outcomeLabel } from './outcome-labels.ts'
 import { receivePayment } from './receive.ts'
 
 /**
@@ -41,7 +42,9 @@ export async function notifyRoutes(app: FastifyInstance) {
         }
         if (got.accepted) return reply.code(204).send()
         const unsigned = /signature|serial|timestamp/.test(got.reason)
-        return reply.code(unsigned ? 401 : 400).send({ code: 'FAIL', message: unsigned ? '签名验证失败' : `通知未被接受：${got.reason}` })
+        return reply
+          .code(unsigned ? 401 : 400)
+          .send({ code: 'FAIL', message: unsigned ? '签名验证失败' : `通知未被接受：${outcomeLabel(got.reason)}` })
       })
     })
   }
