@@ -25,6 +25,8 @@ export default tseslint.config(
       sourceType: 'module',
     },
     rules: {
+      // typescript-eslint leaves this to the type checker, which never sees a file it is not given
+      'no-dupe-keys': 'error',
       // `_name` marks what is left out on purpose (a destructured token, an unused argument)
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // the reply bodies of the service are typed at the edge; `any` stays where the wire is untyped

@@ -26,6 +26,8 @@ export default defineConfig({
       },
       {
         test: { name: 'native', root: './app', environment: 'node', include: ['native-projects.test.ts'] },
+      },
+      {
         test: { name: 'scripts', root: './scripts', environment: 'node', include: ['**/*.test.ts'], testTimeout: 120_000, fileParallelism: false },
       },
       {

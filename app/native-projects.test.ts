@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { readNativeProjects, stampNativeProjects } from '../scripts/native-projects.mjs'
 import config from './capacitor.config.ts'
 import { buildConfig } from './src/platform/config.ts'
+import { TOKEN_PLUGIN_NAME } from './src/platform/credentials/native.ts'
 import { PAYMENT_PLUGIN_NAME } from './src/platform/payment-ios/definitions.ts'
 import { CHANNEL_PLUGIN_NAME } from './src/platform/runtime/native.ts'
 
@@ -53,13 +54,55 @@ describe('the phone projects', () => {
     const controller = text('ios/App/App/Shell/MainViewController.swift')
     expect(controller).toContain('registerPluginInstance(VorrelBayPlugin())')
     expect(controller).toContain('registerPluginInstance(NomivaleChannelPlugin())')
+    expect(controller).toContain('registerPluginInstance(NomivaleTokenPlugin())')
     expect(text('ios/App/App/Shell/VorrelBayPlugin.swift')).toContain(`jsName = "${PAYMENT_PLUGIN_NAME}"`)
     expect(text('ios/App/App/Shell/NomivaleChannelPlugin.swift')).toContain(`jsName = "${CHANNEL_PLUGIN_NAME}"`)
+    const token = text('ios/App/App/Shell/NomivaleTokenPlugin.swift')
+    expect(token).toContain(`jsName = "${TOKEN_PLUGIN_NAME}"`)
+    // a device-only item: left out of backups and of a move to another phone
+    expect(token).toContain('kSecAttrAccessible as String] = kSecAttrAccessibleAfterFirstUnlockThisDeviceOnly')
     expect(text('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = MainViewController()')
     const compiled = text('ios/App/App.xcodeproj/project.pbxproj').match(/\/\* \w+\.swift in Sources \*\/,/g) ?? []
     expect(compiled.sort()).toEqual(
-      ['AppDelegate', 'MainViewController', 'NomivaleChannelPlugin', 'SceneDelegate', 'VorrelBayPlugin'].map((n) => `/* ${n}.swift in Sources */,`),
+      ['AppDelegate', 'MainViewController', 'NomivaleChannelPlugin', 'NomivaleTokenPlugin', 'SceneDelegate', 'VorrelBayPlugin'].map(
+        (n) => `/* ${n}.swift in Sources */,`,
+      ),
     )
+  })
+
+  it('ask for no storage permission, keep the login token off backups and stand upright', () => {
+    const manifest = text('android/app/src/main/AndroidManifest.xml')
+    const asked = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"(?! tools:node="remove")/g)].map((m) => m[1])
+    expect(asked.sort()).toEqual(['INTERNET', 'REQUEST_INSTALL_PACKAGES'])
+    // the in-app browser's own manifest asks for the camera; nothing of ours needs it
+    expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />')
+    expect(manifest).not.toContain('<provider')
+    expect(manifest).toContain('android:allowBackup="false"')
+    expect(manifest).toContain('android:screenOrientation="portrait"')
+    const rules = manifest.match(/android:dataExtractionRules="@xml\/(\w+)"/)?.[1]
+    const extraction = text(`android/app/src/main/res/xml/${rules}.xml`)
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(extraction).toMatch(new RegExp(`<${part}>\\s*<exclude domain="sharedpref" path="cap_sec.xml" />`))
+    }
+    expect(existsSync(join(appDir, 'android/app/src/androidTest'))).toBe(false)
+
+    const plist = text('ios/App/App/Info.plist')
+    expect(plist).toContain('<key>NSPhotoLibraryAddUsageDescription</key>')
+    expect(plist).not.toContain('<key>NSPhotoLibraryUsageDescription</key>')
+    const orientations = (key: string) =>
+      plist.match(new RegExp(`<key>${key}</key>\\s*<array>([^]*?)</array>`))?.[1].match(/UIInterfaceOrientation\w+/g)
+    expect(orientations('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait'])
+    expect(orientations('UISupportedInterfaceOrientations~ipad')).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ])
+  })
+
+  it('keep the distribution channel to the same characters on both systems', () => {
+    expect(text('android/app/build.gradle')).toContain(".replaceAll('[^A-Za-z0-9_.-]', '')")
+    const allowed = text('ios/App/App/Shell/NomivaleChannelPlugin.swift').match(/CharacterSet\(charactersIn: "([^"]+)"\)/)?.[1]
+    const ascii = Array.from({ length: 128 }, (_, i) => String.fromCharCode(i)).join('')
+    expect([...(allowed ?? '')].sort().join('')).toBe(ascii.replace(/[^A-Za-z0-9_.-]/g, ''))
   })
 
   it('take another bundle identifier from the cap script, in every place it is written', () => {

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { serviceAddressWarning } from './cap-settings.mjs'
 import { stampNativeProjects, syncedSettings } from './native-projects.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -14,13 +15,12 @@ const cliBin = join(dirname(cliPkg), require(cliPkg).bin.cap)
 const NODE = 'node@22'
 
 const args = process.argv.slice(2)
+/** @type {(cmd: string, cmdArgs: string[], cwd: string) => number} */
 const run = (cmd, cmdArgs, cwd) => spawnSync(cmd, cmdArgs, { cwd, stdio: 'inherit', env: process.env }).status ?? 1
 
-// the phone loads the app from its own files, so the service's address must be built in
 if (['sync', 'copy', 'run'].includes(args[0])) {
-  if (!process.env.VITE_SERVICE_BASE_URL) {
-    console.warn('VITE_SERVICE_BASE_URL is not set: the phone build will not find the naming service.')
-  }
+  const warning = serviceAddressWarning(process.env.VITE_SERVICE_BASE_URL)
+  if (warning) console.warn(warning)
   const built = run('npm', ['run', 'build', '-w', 'app'], root)
   if (built !== 0) process.exit(built)
 }

@@ -12,11 +12,16 @@ const IOS_PACKAGE = 'ios/App/CapApp-SPM/Package.swift'
 /** what the CLI writes on each sync; absent in a fresh clone */
 export const SYNCED_CONFIG = 'android/app/src/main/assets/capacitor.config.json'
 
+/** @type {(appDir: string, file: string) => string} */
 const read = (appDir, file) => readFileSync(join(appDir, file), 'utf8')
+/** @type {(text: string, re: RegExp) => string[]} */
 const all = (text, re) => [...text.matchAll(re)].map((m) => m[1])
+/** @type {(text: string, re: RegExp) => string | undefined} */
 const one = (text, re) => text.match(re)?.[1]
+/** @type {(xml: string, name: string) => string | undefined} */
 const xmlString = (xml, name) => one(xml, new RegExp(`<string name="${name}">([^<]*)</string>`))
 
+/** @param {string} appDir */
 export function readNativeProjects(appDir) {
   const gradle = read(appDir, ANDROID_GRADLE)
   const strings = read(appDir, ANDROID_STRINGS)
@@ -47,16 +52,22 @@ export function readNativeProjects(appDir) {
   }
 }
 
-/** Writes the app's id and name into both projects; the CLI sets them only when it first makes a project. */
+/**
+ * Writes the app's id and name into both projects; the CLI sets them only when it first makes a project.
+ * @param {string} appDir
+ * @param {{ appId: string, appName: string }} settings
+ */
 export function stampNativeProjects(appDir, { appId, appName }) {
   if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(appId)) throw new Error(`not a bundle identifier: ${appId}`)
   if (!/^[^<>&"]+$/.test(appName)) throw new Error(`not a plain app name: ${appName}`)
+  /** @type {(file: string, fn: (text: string) => string) => void} */
   const edit = (file, fn) => {
     const path = join(appDir, file)
     const before = readFileSync(path, 'utf8')
     const after = fn(before)
     if (after !== before) writeFileSync(path, after)
   }
+  /** @type {(xml: string, name: string, value: string) => string} */
   const setString = (xml, name, value) => xml.replace(new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${value}$2`)
   edit(ANDROID_GRADLE, (s) => s.replace(/applicationId "[^"]+"/, `applicationId "${appId}"`))
   edit(ANDROID_STRINGS, (s) =>
@@ -69,7 +80,11 @@ export function stampNativeProjects(appDir, { appId, appName }) {
   edit(IOS_PLIST, (s) => s.replace(/(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${appName}$2`))
 }
 
-/** The id and name the CLI last resolved from the config, or undefined before the first sync. */
+/**
+ * The id and name the CLI last resolved from the config, or undefined before the first sync.
+ * @param {string} appDir
+ * @returns {{ appId: string, appName: string } | undefined}
+ */
 export function syncedSettings(appDir) {
   const file = join(appDir, SYNCED_CONFIG)
   if (!existsSync(file)) return undefined

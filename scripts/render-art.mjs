@@ -15,6 +15,7 @@ const fontFiles = ['NotoSerifCJK-Bold.ttc', 'NotoSerifCJK-Regular.ttc', 'NotoSan
   .map((f) => join(fontDir, f))
   .filter((f) => existsSync(f))
 
+/** @type {(dir: string) => string[]} */
 const walk = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : [],
@@ -24,6 +25,7 @@ const filters = process.argv.slice(2)
 const sources = walk(artDir).filter((f) => filters.length === 0 || filters.some((p) => f.includes(p)))
 
 // Text in a picture without its font would silently fall back to boxes.
+/** @type {(svg: string) => boolean} */
 const needsFont = (svg) => /<text\b/.test(svg)
 if (fontFiles.length === 0 && sources.some((f) => needsFont(readFileSync(f, 'utf8')))) {
   console.error(`no CJK font under ${fontDir}; pictures with text cannot be rendered`)

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const app = fileURLToPath(new URL('../app', import.meta.url))
+/** @type {(name: string) => string} */
 const art = (name) => readFileSync(join(app, 'native-art', name), 'utf8')
 const res = join(app, 'android/app/src/main/res')
 const xcassets = join(app, 'ios/App/App/Assets.xcassets')
@@ -17,6 +18,7 @@ if (!fontFiles.every(existsSync)) {
   process.exit(1)
 }
 
+/** @type {(svg: string, width: number, out: string) => void} */
 function render(svg, width, out) {
   const png = new Resvg(svg, {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
@@ -25,7 +27,10 @@ function render(svg, width, out) {
   writeFileSync(out, png.asPng())
 }
 
-/** the mark on the start screen's colour, centred; its square is about a quarter of the shorter side */
+/**
+ * the mark on the start screen's colour, centred; its square is about a quarter of the shorter side
+ * @type {(width: number, height: number) => string}
+ */
 function splash(width, height) {
   const side = Math.min(width, height)
   const mark = art('splash-mark.svg')

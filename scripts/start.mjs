@@ -3,6 +3,7 @@ import { spawnSync, spawn } from 'node:child_process'
 import { resolve } from 'node:path'
 import { installMissing, root } from './install-missing.mjs'
 
+/** @type {(cmd: string, args: string[]) => void} */
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
   if (r.status !== 0) process.exit(r.status ?? 1)
@@ -17,7 +18,7 @@ else if (appDir !== '') run('npm', ['run', 'build', '-w', 'app', '--', '--outDir
 // in a process group of its own, so a Ctrl-C reaches it once, through here, and it can close its database.
 const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], { cwd: root, stdio: 'inherit', detached: true })
 let stopping = false
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+for (const sig of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(sig, () => {
     if (stopping) return
     stopping = true

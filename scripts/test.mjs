@@ -5,11 +5,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { installMissing, root } from './install-missing.mjs'
 import { postgresBin } from './postgres-cluster.mjs'
+import { projectsMissing } from './test-projects.mjs'
 
 installMissing()
-const step = (name, cmd, args) => {
+/** @type {(name: string, cmd: string, args: string[], env?: Record<string, string>) => boolean} */
+const step = (name, cmd, args, env = {}) => {
   console.log(`\n== ${name}`)
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' })
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   return r.status === 0
 }
 
@@ -20,8 +22,10 @@ if (!step('type check', 'npm', ['run', 'typecheck'])) failedSteps++
 if (!step('build the app', 'npm', ['run', 'build'])) failedSteps++
 
 const out = join(mkdtempSync(join(tmpdir(), 'nomivale-test-')), 'results.json')
+const counts = out.replace(/results\.json$/, 'projects.json')
 const extra = process.argv.slice(2)
-step('tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra])
+const reporters = ['--reporter=default', '--reporter=json', '--reporter=./scripts/project-counts-reporter.mjs']
+step('tests', 'npx', ['vitest', 'run', ...reporters, `--outputFile.json=${out}`, ...extra], { PROJECT_COUNTS_FILE: counts })
 
 // the service's suite once more on a throwaway PostgreSQL, when its server programs are installed
 const pgOut = out.replace(/results\.json$/, 'results-postgres.json')
@@ -45,6 +49,7 @@ let passed = 0
 let failed = failedSteps
 for (const file of onPostgres ? [out, pgOut] : [out]) {
   try {
+    /** @type {{ numPassedTests: number, numFailedTests: number, testResults: { status: string, assertionResults: unknown[] }[] }} */
     const res = JSON.parse(readFileSync(file, 'utf8'))
     passed += res.numPassedTests
     failed += res.numFailedTests
@@ -53,6 +58,23 @@ for (const file of onPostgres ? [out, pgOut] : [out]) {
   } catch {
     failed++
   }
+}
+
+/** @type {Record<string, number>} */
+let passedByProject = {}
+try {
+  passedByProject = JSON.parse(readFileSync(counts, 'utf8'))
+} catch {
+  // no counts: every project counts as missing below
+}
+console.log(
+  `\npassed by project: ${Object.entries(passedByProject)
+    .map(([p, n]) => `${p} ${n}`)
+    .join(', ')}`,
+)
+for (const p of projectsMissing(passedByProject, extra)) {
+  console.log(`project "${p}" ran no tests: is it still in vitest.config.ts?`)
+  failed++
 }
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 && passed > 0 ? 0 : 1)

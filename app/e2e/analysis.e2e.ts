@@ -103,6 +103,7 @@ it('analyses a name with the free analysis, collects the report and finds it aga
   const row = visible(phone.page).locator('.cm-records__row')
   await expect.poll(() => row.count(), { timeout: 5000 }).toBe(1)
   expect((await row.locator('.cm-records__name').innerText()).replace(/\s/g, '')).toBe('李明轩女')
+  expect(await row.locator('.cm-records__birth').innerText()).toMatch(/^公历：\d{4}年\d{1,2}月\d{1,2}日 {2}\d{1,2}时$/)
   await shoot('4-records')
   await row.getByText('查看详情').click()
   await readReport('李明轩')

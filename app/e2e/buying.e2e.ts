@@ -183,7 +183,7 @@ describe('buying a locked set on iOS: through the payment component, settled aft
     expect(await sheet.innerText()).toMatch(/订单编号\s*NV\d+/)
     await shoot(page, 'i2-sheet')
     await sheet.getByRole('button', { name: '待确认' }).click()
-    await page.locator('.van-toast:visible').getByText('支付失败，请联系客服', { exact: true }).waitFor()
+    await page.locator('.van-toast:visible').getByText('支付处理中，请稍候', { exact: true }).waitFor()
 
     // the polling sees the order unpaid, then paid, and opens the orders list
     const order = visible(page).locator('.record-item')

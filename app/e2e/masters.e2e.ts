@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confirmBirth, confirmDevPayment, devPayPage, logInThroughUi, usePhone, visible } from './support.ts'
+import { confirmBirth, confirmDevPayment, controlsCoveredBy, devPayPage, logInThroughUi, usePhone, visible } from './support.ts'
 
 const OPERATOR_TOKEN = 'e2e-operator-token-0123456789abcdef'
 
@@ -30,6 +30,10 @@ describe('booking a master', () => {
     // the masters tab shows the three cards once the service answers
     await visible(phone.page).getByText('大师', { exact: true }).click()
     await expect.poll(() => visible(phone.page).locator('.master-card').count(), { timeout: 5000 }).toBe(3)
+    // the floating contact button never lies over a card, wherever the page is scrolled
+    expect(await controlsCoveredBy(phone.page, visible(phone.page).locator('.float-button'))).toEqual([])
+    await shoot('a0-masters-bottom', { fullPage: false })
+    await phone.page.evaluate(() => window.scrollTo(0, 0))
     await visible(phone.page).locator('.master-card').nth(1).click()
 
     // the profile: the service's price, then the form
@@ -42,11 +46,18 @@ describe('booking a master', () => {
     await visible(phone.page)
       .getByPlaceholder('请输入验证码')
       .fill(String(a + b))
+    await phone.page.locator('.calendar-popup').waitFor({ state: 'hidden' })
+    expect(await controlsCoveredBy(phone.page, visible(phone.page).locator('.float-button'))).toEqual([])
+    await shoot('a1-form-fields', { fullPage: false })
     await shoot('a-form')
     await visible(phone.page).getByText('立即预约', { exact: true }).last().click()
     await visible(phone.page).getByText('恭喜您预约成功！').waitFor({ timeout: 5000 })
     await shoot('b-booked')
     await visible(phone.page).locator('.contact-pop__close').click()
+    // a second tap on the unchanged form books nothing more
+    await visible(phone.page).getByText('立即预约', { exact: true }).last().click()
+    await phone.page.locator('.van-toast:visible').getByText('您已提交预约，请勿重复提交', { exact: true }).waitFor({ timeout: 5000 })
+    await shoot('b-not-twice')
 
     // the booking waits for the naming house: the orders list offers only to contact the master
     await visible(phone.page).locator('.profile__back').click()

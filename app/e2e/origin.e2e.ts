@@ -32,3 +32,24 @@ it('finds a surname from the naming tab and reads its origin, without logging in
   await detail.getByText('立即国学起名').click()
   await visible(phone.page).getByText('开始取名').waitFor({ timeout: 5000 })
 })
+
+it.each([
+  ['肖', ['肖', '萧'], '萧姓'],
+  ['覃', ['覃'], '古谭国之后'],
+])('finds %s among the common surnames of today and reads its full origin', async (typed, found, ancestor) => {
+  // a fresh load: a change of the hash alone would keep the page that is open
+  await phone.page.goto('about:blank')
+  await phone.page.goto(`${phone.svc.url}/#/pages/origin/origin`)
+  const list = visible(phone.page).locator('.origin__cell')
+  await expect.poll(() => list.count(), { timeout: 5000 }).toBe(50)
+  await visible(phone.page).getByPlaceholder('搜索').fill(typed)
+  await expect.poll(() => list.allTextContents(), { timeout: 5000 }).toEqual(found)
+  await phone.shoot(`surnames-${typed}`)
+
+  await list.first().click()
+  const detail = visible(phone.page)
+  await detail.locator('.surname__name').getByText(typed).waitFor({ timeout: 5000 })
+  expect(await detail.locator('.surname__item').nth(1).innerText()).toContain(ancestor)
+  expect(await detail.locator('.surname__paragraph').count()).toBeGreaterThanOrEqual(3)
+  await phone.shoot(`surname-${typed}`)
+})

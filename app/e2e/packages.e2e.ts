@@ -39,6 +39,17 @@ describe('the name packages', () => {
     await phone.page.locator('.element-pop__cancel:visible').click()
     await phone.page.locator('.element-pop__box').waitFor({ state: 'hidden' })
 
+    // "确定" opens the chosen element's names, and the popup is gone on the way back
+    await visible(phone.page).getByRole('button', { name: '五行吉名' }).click()
+    await phone.page.locator('.element-pop__choice:visible', { hasText: '水' }).click()
+    await phone.page.locator('.element-pop__confirm:visible').click()
+    await expect.poll(() => visible(phone.page).locator('.package-rows__row').count(), { timeout: 5000 }).toBe(30)
+    await phone.back()
+    await visible(phone.page).getByText('大师精选姓名包').waitFor()
+    await phone.page.waitForTimeout(400)
+    expect(await phone.page.locator('.element-pop__box:visible').count()).toBe(0)
+    await shoot('b3-back-from-element')
+
     await visible(phone.page).getByRole('button', { name: '女孩名' }).click()
     const rows = visible(phone.page).locator('.package-rows__row')
     await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(30)
@@ -47,10 +58,21 @@ describe('the name packages', () => {
 
     // no file yet: the matching button opens the new-file popup
     await visible(phone.page).getByText('匹配宝宝信息，解锁姓名打分').click()
-    await visible(phone.page).getByPlaceholder('请输入姓氏').fill('林')
+    // 吕's ǚ comes from a fallback font: the report's head must still line its boxes up
+    await visible(phone.page).getByPlaceholder('请输入姓氏').fill('吕')
     await visible(phone.page).locator('.recode-pop').getByText('女', { exact: true }).click()
     await confirmBirth(phone.page, visible(phone.page).locator('.recode-pop'))
     await shoot('d-new-file')
+    await visible(phone.page).getByText('立即解锁').click()
+    // back from the cashier: neither popup waits on the list; the file is in the chooser now
+    await visible(phone.page).getByText('微信支付').waitFor()
+    await phone.back()
+    await visible(phone.page).getByText('匹配宝宝信息，解锁姓名打分').waitFor()
+    await phone.page.waitForTimeout(400)
+    expect(await phone.page.locator('.recode-pop:visible, .choose-pop:visible').count()).toBe(0)
+    await shoot('d2-back-from-cashier')
+    // the popup kept what was typed
+    await visible(phone.page).getByText('匹配宝宝信息，解锁姓名打分').click()
     await visible(phone.page).getByText('立即解锁').click()
     await payInCashier(phone.page)
 
@@ -65,9 +87,9 @@ describe('the name packages', () => {
     expect(scores).toEqual([...scores].sort((a, b) => b - a))
     await shoot('e-matched-list')
 
-    // "切换档案" lists the baby's file in the chooser
+    // "切换档案" lists the baby's files in the chooser: the one left at the cashier and the one paid for
     await visible(phone.page).getByText('切换档案').click()
-    await expect.poll(() => phone.page.locator('.choose-pop:visible .name-recode').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => phone.page.locator('.choose-pop:visible .name-recode').count(), { timeout: 5000 }).toBe(2)
     await phone.page.waitForTimeout(400)
     await shoot('e2-chooser')
     await phone.page.locator('.choose-pop:visible .choose-pop__close').click()
@@ -80,6 +102,10 @@ describe('the name packages', () => {
     await visible(phone.page).getByText('名字详情').waitFor({ timeout: 5000 })
     expect(await visible(phone.page).locator('.info-head__score').innerText()).toContain(String(scores[0]))
     expect((await visible(phone.page).locator('.info-head__char').allInnerTexts()).join('')).toContain(name[1])
+    const boxTops = await visible(phone.page)
+      .locator('.info-head__hanzi')
+      .evaluateAll((boxes) => boxes.map((b) => Math.round(b.getBoundingClientRect().top)))
+    expect(new Set(boxTops).size).toBe(1)
     await shoot('f-report')
     await visible(phone.page).locator('.tab-strip__tab').nth(4).click()
     await visible(phone.page).locator('[data-tab="4"]').getByText('大象').first().waitFor({ timeout: 5000 })

@@ -119,9 +119,11 @@ export async function confirmDevPayment(page: Page) {
  * A new user's road into the app: consent, the me tab (which leads a visitor to the login page),
  * a code the service sent, and the login; ends on the naming tab.
  */
-export async function logInThroughUi(page: Page, svc: RunningService, phone: string) {
-  await page.goto(svc.url)
-  await visible(page).getByText('同意', { exact: true }).click()
+export async function logInThroughUi(page: Page, svc: RunningService, phone: string, { consented = false } = {}) {
+  if (!consented) {
+    await page.goto(svc.url)
+    await visible(page).getByText('同意', { exact: true }).click()
+  }
   await visible(page).getByText('我的', { exact: true }).click()
   await visible(page).getByPlaceholder('请输入手机号').fill(phone)
   await visible(page).getByText('获取验证码').click()
@@ -216,4 +218,37 @@ export function usePhone({
     shoot: (name, { on, ...options } = {}) => screenshot(on ?? phone.page, `${shots}-${name}`, { ...shotOptions, ...options }),
   }
   return phone
+}
+
+/**
+ * The controls a floating element covers, at every scroll offset of the page from top to bottom
+ * (steps of a quarter screen): each as the offset and the control's text. Empty when it covers none.
+ */
+export async function controlsCoveredBy(page: Page, floating: Locator): Promise<string[]> {
+  const covered = new Set<string>()
+  await page.evaluate(() => window.scrollTo(0, 0))
+  for (;;) {
+    const found = await floating.evaluate((float) => {
+      const box = float.getBoundingClientRect()
+      const controls = document.querySelectorAll('button, a, input, textarea, select, [role="button"]')
+      const hits: string[] = []
+      for (const c of controls) {
+        if (c === float || float.contains(c) || c.contains(float) || !c.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+        const r = c.getBoundingClientRect()
+        const overlap = Math.min(box.right, r.right) - Math.max(box.left, r.left) > 1 && Math.min(box.bottom, r.bottom) - Math.max(box.top, r.top) > 1
+        if (overlap) hits.push(`${Math.round(window.scrollY)}: ${(c as HTMLElement).innerText?.trim() || c.getAttribute('placeholder') || c.tagName}`)
+      }
+      return hits
+    })
+    found.forEach((f) => covered.add(f))
+    const { y, max, step } = await page.evaluate(() => ({
+      y: window.scrollY,
+      max: document.documentElement.scrollHeight - window.innerHeight,
+      step: window.innerHeight / 4,
+    }))
+    if (y >= max - 1) break
+    await page.evaluate((to) => window.scrollTo(0, to), Math.min(max, y + step))
+    await page.waitForTimeout(50)
+  }
+  return [...covered]
 }

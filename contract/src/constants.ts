@@ -25,8 +25,12 @@ export const CASHIER_LEVEL = {
 } as const
 export type CashierLevel = (typeof CASHIER_LEVEL)[keyof typeof CASHIER_LEVEL]
 
-/** The state of an order of levels below 10. */
-export const ORDER_STATUS = { unpaid: 1, paid: 2, cancelled: 3 } as const
+/**
+ * The state of an order. A payment that arrives when its order may no longer be paid (what it
+ * buys was bought meanwhile, its booking was cancelled) has taken money all the same: the order
+ * is then due for refund, and refunded once the money is back.
+ */
+export const ORDER_STATUS = { unpaid: 1, paid: 2, cancelled: 3, refundDue: 4, refunded: 5 } as const
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
 
 /** The state of a master order. */
@@ -87,4 +91,16 @@ export function lunarDayName(day: number): string {
   if (day === 20) return '二十'
   if (day < 30) return '廿' + DAY_DIGITS[day - 21]
   return '三十'
+}
+
+/**
+ * A birth as the birth picker writes it and the service keeps it: "2024/8/5 14时" for a solar
+ * date; a lunar one names its month and day as the calendar does ("2023/闰二月/初五 14时"),
+ * so a leap month stays visible to the parent. `month` is 1 to 12, a leap month flagged by `isyunyue`.
+ */
+export function birthTimeText(b: { datetype: number; year: number; month: number; day: number; hour: number; isyunyue: number }): string {
+  const solar = b.datetype === DATE_TYPE.solar
+  const month = solar ? String(b.month) : lunarMonthName(b.isyunyue ? -b.month : b.month)
+  const day = solar ? String(b.day) : lunarDayName(b.day)
+  return `${b.year}/${month}/${day} ${b.hour}时`
 }

@@ -57,6 +57,8 @@ export interface MatchedPackageName {
   iscollect: number
   /** how many users collected it, in ten thousands */
   savenum: number
+  /** how many users collected it, counted one by one */
+  savecount: number
 }
 
 export interface PackageDetailRequest extends PageRequest {

@@ -216,6 +216,8 @@ export interface AnalysisRecordItem {
   month: number
   day: number
   hour: number
+  /** 1 when a lunar month is the leap month */
+  isyunyue: number
   /** 1 when the report is unlocked */
   ispay: number
 }

@@ -107,6 +107,23 @@ export function readLeadOnly(): Set<string> {
   return new Set(curationLines('lead-only.txt').flatMap(({ fields }) => [...fields.join('')]))
 }
 
+/** How characters stand alone as a one-character name (single-names.txt): 1 well, -1 never; and the sex one reads as alone. */
+export function readSingleNames(): { alone: Map<string, 1 | -1>; sex: Map<string, 'm' | 'f'> } {
+  const alone = new Map<string, 1 | -1>()
+  const sex = new Map<string, 'm' | 'f'>()
+  for (const { no, fields } of curationLines('single-names.txt')) {
+    const [kind, ...chars] = fields
+    if (!/^[好否男女]$/.test(kind) || !chars.length) throw new Error(`single-names.txt:${no}: expected "好|否|男|女 字 字 ..."`)
+    const into = kind === '男' || kind === '女' ? sex : alone
+    for (const c of chars) {
+      if (into.has(c)) throw new Error(`single-names.txt:${no}: ${c} is listed twice`)
+      if (into === sex) sex.set(c, kind === '男' ? 'm' : 'f')
+      else alone.set(c, kind === '好' ? 1 : -1)
+    }
+  }
+  return { alone, sex }
+}
+
 /** 佳 (loved in names) or 弱 (reads weakly) for the characters that have a grade. */
 export function readGrades(): Map<string, '佳' | '弱'> {
   const grades = new Map<string, '佳' | '弱'>()

@@ -1,12 +1,21 @@
 // Builds data-src/characters.json, the engine's character data, from the curation
-// files: naming characters with reading, Kangxi strokes, element, sex, meaning and
-// whether they only lead a double name; the surnames with their readings and
-// strokes; the unlucky two-character words. Strokes, traditional forms and radicals
+// files: naming characters with reading, Kangxi strokes, element, sex, meaning,
+// whether they only lead a double name and how they stand alone; the surnames with
+// their readings and strokes; the unlucky two-character words. Strokes, traditional forms and radicals
 // come from data-src/kangxi.json, where the team's table wins over Unihan.
 // Run after make-kangxi.ts: npx tsx service/scripts/make-characters.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { pinyin } from 'pinyin-pro'
-import { DATA_DIR, readDenyList, readGrades, readNamingChars, readLeadOnly, readSurnames, readUnluckyWords } from './curation-files.ts'
+import {
+  DATA_DIR,
+  readDenyList,
+  readGrades,
+  readNamingChars,
+  readLeadOnly,
+  readSingleNames,
+  readSurnames,
+  readUnluckyWords,
+} from './curation-files.ts'
 
 const MIN_NAMING_CHARS = 800
 const problems: string[] = []
@@ -26,6 +35,7 @@ function strokeRow(ch: string): { strokes: number; traditional: string; radical:
 const deny = readDenyList()
 const grades = readGrades()
 const leadOnly = readLeadOnly()
+const single = readSingleNames()
 /** 1 for a character loved in names, 0 for one that reads weakly, 0.5 otherwise. */
 const GRADE_VALUE = { 佳: 1, 弱: 0 } as const
 
@@ -46,6 +56,8 @@ const chars = readNamingChars().map((c) => {
     meaning: c.meaning,
     grade: GRADE_VALUE[grades.get(c.char) as '佳' | '弱'] ?? 0.5,
     leadOnly: leadOnly.has(c.char),
+    alone: single.alone.get(c.char) ?? 0,
+    aloneSex: single.sex.get(c.char) ?? sexCode[c.sex],
     traditional: row?.traditional ?? c.char,
     radical: row?.radical ?? '',
   }
@@ -53,6 +65,9 @@ const chars = readNamingChars().map((c) => {
 const named = new Set(chars.map((c) => c.char))
 for (const c of grades.keys()) if (!named.has(c)) problems.push(`char-grades.txt: ${c} is not a naming character`)
 for (const c of leadOnly) if (!named.has(c)) problems.push(`lead-only.txt: ${c} is not a naming character`)
+for (const c of [...single.alone.keys(), ...single.sex.keys()]) if (!named.has(c)) problems.push(`single-names.txt: ${c} is not a naming character`)
+for (const c of single.sex.keys())
+  if (chars.find((x) => x.char === c)?.sex !== 'u') problems.push(`single-names.txt: ${c} leans one way alone but is not an either-sex character`)
 if (chars.length < MIN_NAMING_CHARS) problems.push(`only ${chars.length} naming characters, want ${MIN_NAMING_CHARS}`)
 const dup = chars.map((c) => c.char).filter((c, i, all) => all.indexOf(c) !== i)
 if (dup.length) problems.push(`listed twice: ${dup.join('')}`)

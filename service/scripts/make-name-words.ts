@@ -12,7 +12,7 @@
 // frequencies, with curation/name-words.txt for what they cannot know.
 // Run after make-characters.ts: npx tsx service/scripts/make-name-words.ts
 import { readFileSync, writeFileSync } from 'node:fs'
-import { curationLines, DATA_DIR } from './curation-files.ts'
+import { curationLines, DATA_DIR, singleSurnames } from './curation-files.ts'
 import { glossCore, glossedWords, isReference, segmenterWords, type GlossedWord } from './dictionaries.ts'
 
 /** Above this segmenter frequency a word is an everyday one of modern text. */
@@ -27,7 +27,8 @@ const characters = JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')
   surnames: { surname: string }[]
 }
 const naming = new Set(characters.chars.map((c) => c.char))
-const surnames = characters.surnames.map((s) => s.surname).sort((a, b) => b.length - a.length)
+// the naming table's surnames and every one-character surname of the surname list (屈 of 屈原 too)
+const surnames = [...new Set([...characters.surnames.map((s) => s.surname), ...singleSurnames()])].sort((a, b) => b.length - a.length)
 const segmenter = segmenterWords()
 const freq = (word: string) => segmenter.get(word)?.freq ?? 0
 
@@ -46,8 +47,8 @@ for (const { no, fields } of curationLines('name-words.txt')) {
     handFamous.push(...words)
     continue
   }
-  if (!/^[物非]$/.test(kind) || !words.every((w) => /^\p{Script=Han}{2}$/u.test(w)))
-    throw new Error(`name-words.txt:${no}: expected "物|非|名 词 词 ..."`)
+  if (!/^[物非地人称教朝]$/.test(kind) || !words.every((w) => /^\p{Script=Han}{2}$/u.test(w)))
+    throw new Error(`name-words.txt:${no}: expected "物|非|地|人|称|教|朝|名 词 词 ..."`)
   for (const w of words) handKinds.set(w, kind)
 }
 
@@ -155,7 +156,8 @@ for (const [word, list] of byWord) {
   if (kind) kinds[word] = kind
   else if (common.some(nameLike)) literary.push(word)
 }
-for (const [word, kind] of handKinds) if (kind === '物') kinds[word] = kind
+// the hand list also knows words the glossed dictionary lacks
+for (const [word, kind] of handKinds) if (kind !== '非') kinds[word] = kind
 
 const famous: Record<string, string[]> = {}
 const addFamous = (word: string) => {

@@ -7,11 +7,14 @@
 // kept when both its characters are naming characters (a name may also be taken from
 // two characters apart in a line, so any such pair may be offered); and every word of
 // the dictionary two naming characters spell, which no given name may be unless it is
-// kept as a good pair.
+// kept as a good pair; and, per surname, the characters that spell a word with it
+// in either dictionary, or are heard as a common word with it.
 // Run after make-poetry.ts: npx tsx service/scripts/make-naturalness.ts
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { CURATION_DIR, DATA_DIR, curationLines, singleSurnames } from './curation-files.ts'
+import { pinyin } from 'pinyin-pro'
+import { glossedWords } from './dictionaries.ts'
 
 const require = createRequire(import.meta.url)
 const dictText = readFileSync(require.resolve('@node-rs/jieba/dict.txt'), 'utf8')
@@ -55,10 +58,25 @@ for (const row of dictText.split('\n')) {
 // A single given name that spells a word with the surname reads as that word (谢恩, 史书, 高山).
 const surnames = singleSurnames()
 const withSurname: Record<string, string> = {}
+// both dictionaries: the glossed one knows sayings the segmenter's lacks (谢天 of 谢天谢地)
+const twoCharWords = [...dictText.split('\n').map((row) => row.split(' ')[0] ?? ''), ...glossedWords().map((e) => e.word)]
+for (const word of twoCharWords) {
+  const [xing, given, more] = [...word]
+  if (more === undefined && given !== undefined && surnames.has(xing) && namingSet.has(given) && !(withSurname[xing] ?? '').includes(given))
+    withSurname[xing] = (withSurname[xing] ?? '') + given
+}
+// …or is heard as a common one, tones and all (郑植 as 正直, 郑舒 as 证书, 屈从 of 屈聪 only without)
+const HEARD_WORD = 1000
+const heardWords = new Set<string>()
 for (const row of dictText.split('\n')) {
-  const [word] = row.split(' ')
-  const [xing, given, more] = [...(word ?? '')]
-  if (more === undefined && given !== undefined && surnames.has(xing) && namingSet.has(given)) withSurname[xing] = (withSurname[xing] ?? '') + given
+  const [word, freq] = row.split(' ')
+  if (word && [...word].length === 2 && Number(freq) >= HEARD_WORD) heardWords.add(pinyin(word, { type: 'array' }).join(' '))
+}
+const namingReadings = (JSON.parse(readFileSync(DATA_DIR + 'characters.json', 'utf8')) as { chars: { char: string; pinyin: string }[] }).chars
+for (const xing of surnames) {
+  const reading = pinyin(xing, { surname: 'all' })
+  for (const { char, pinyin: given } of namingReadings)
+    if (heardWords.has(`${reading} ${given}`) && !(withSurname[xing] ?? '').includes(char)) withSurname[xing] = (withSurname[xing] ?? '') + char
 }
 // The sex a written name is for, by the group of name-pairs.txt it stands in (# girls …, # boys …).
 const sexOf: Record<string, 'm' | 'f'> = {}

@@ -33,6 +33,8 @@ import { aliyunSmsSender } from './sms/aliyun.ts'
 /** Parts that tests or a deployment may swap. */
 export interface ServiceDeps {
   sms?: SmsSender
+  /** where the log lines go instead of standard output */
+  logStream?: { write(line: string): void }
 }
 
 function smsSenderFor(config: ServiceConfig, app: FastifyInstance): SmsSender {
@@ -43,7 +45,10 @@ function smsSenderFor(config: ServiceConfig, app: FastifyInstance): SmsSender {
 /** Wires the whole service; server.ts only listens. */
 export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: ['req.body.ucode', 'req.headers.authorization'] },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: ['req.body.ucode', 'req.headers.authorization'], ...(deps.logStream && { stream: deps.logStream }) },
     bodyLimit: 64 * 1024,
     // behind a reverse proxy the caller's address comes from the proxies named in TRUST_PROXY alone
     trustProxy: config.trustProxy.length ? config.trustProxy : false,
@@ -54,6 +59,9 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   app.decorate('config', config)
   app.decorate('serverSecret', loadServerSecret(config.secretFile))
   app.decorate('sms', deps.sms ?? smsSenderFor(config, app))
+  if (config.production && config.smsSender === 'dev') {
+    app.log.warn('[DEV SMS] SMS_SENDER=dev in production: no SMS is sent, and every login code and phone number is written to this log')
+  }
   app.decorate('auth', {
     async userOf(token: string | undefined) {
       if (!token) return null

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { ConfigError, loadConfig } from './config.ts'
 
+// production as a deployment gives it, each development part named on or off
+const production = { NODE_ENV: 'production', DEV_PAYMENTS: 'off', SMS_SENDER: 'none' }
+
 describe('the development payment provider', () => {
   it('refuses to start in production unless it is switched on or off by name', () => {
-    expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(ConfigError)
-    expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(/DEV_PAYMENTS=off/)
+    expect(() => loadConfig({ ...production, DEV_PAYMENTS: undefined })).toThrow(ConfigError)
+    expect(() => loadConfig({ ...production, DEV_PAYMENTS: undefined })).toThrow(/DEV_PAYMENTS=off/)
   })
 
   it.each([
-    [{ NODE_ENV: 'production', DEV_PAYMENTS: 'on' }, true],
-    [{ NODE_ENV: 'production', DEV_PAYMENTS: 'off' }, false],
+    [{ ...production, DEV_PAYMENTS: 'on' }, true],
+    [production, false],
     [{}, true],
     [{ DEV_PAYMENTS: 'off' }, false],
   ])('with %o is %s', (env, on) => {
@@ -18,6 +21,26 @@ describe('the development payment provider', () => {
 
   it('takes no value but on and off', () => {
     expect(() => loadConfig({ DEV_PAYMENTS: 'yes' })).toThrow(ConfigError)
+  })
+})
+
+describe('the SMS sender', () => {
+  it('must be named in production, where the development one would write every code and phone to the log', () => {
+    expect(() => loadConfig({ ...production, SMS_SENDER: undefined })).toThrow(ConfigError)
+    expect(() => loadConfig({ ...production, SMS_SENDER: undefined })).toThrow(/SMS_SENDER/)
+  })
+
+  it.each([
+    [{}, 'dev'],
+    [{ SMS_SENDER: 'none' }, 'none'],
+    [{ ...production, SMS_SENDER: 'dev' }, 'dev'],
+    [production, 'none'],
+  ])('with %o is %s', (env, sender) => {
+    expect(loadConfig(env).smsSender).toBe(sender)
+  })
+
+  it('takes no value but dev and none', () => {
+    expect(() => loadConfig({ SMS_SENDER: 'aliyun' })).toThrow(ConfigError)
   })
 })
 
@@ -43,7 +66,7 @@ describe('the store', () => {
   })
 
   it('asks production copies on a server for one shared secret file', () => {
-    const env = { NODE_ENV: 'production', DEV_PAYMENTS: 'off', DATABASE_URL: 'postgres://db/nomivale' }
+    const env = { ...production, DATABASE_URL: 'postgres://db/nomivale' }
     expect(() => loadConfig(env)).toThrow(/SECRET_FILE/)
     expect(loadConfig({ ...env, SECRET_FILE: '/run/secrets/server_secret' }).secretFile).toBe('/run/secrets/server_secret')
   })

@@ -22,7 +22,7 @@ export interface ServiceConfig {
   latestVersionCode: number
   updateContent: string
   updateUrl: string
-  /** "dev" writes codes to the service log; "aliyun" sends them through Aliyun's SMS service */
+  /** "dev" writes codes to the service log, "none" sends nothing, "aliyun" sends them through Aliyun's SMS service. Named by hand in production. */
   smsSender: 'dev' | 'none' | 'aliyun'
   /** the Aliyun SMS account, when SMS_SENDER=aliyun */
   aliyunSms?: AliyunSmsSettings
@@ -44,6 +44,11 @@ export interface ServiceConfig {
   /** naming records a user, and an address, may create per hour */
   namingPerUserPerHour: number
   namingPerIpPerHour: number
+  /** analysis records a user, and an address, may create per hour */
+  analysisPerUserPerHour: number
+  analysisPerIpPerHour: number
+  /** baby files a user may add per hour */
+  babyFilesPerUserPerHour: number
   /** worker threads that generate names; 0 generates on the request thread (tests) */
   namingWorkers: number
   /** how long a development payment left "pending" takes to settle */
@@ -86,10 +91,18 @@ function devPaymentsSetting(env: NodeJS.ProcessEnv, production: boolean): boolea
   return true
 }
 
-function smsSetting(env: NodeJS.ProcessEnv): Pick<ServiceConfig, 'smsSender' | 'aliyunSms'> {
+function smsSetting(env: NodeJS.ProcessEnv, production: boolean): Pick<ServiceConfig, 'smsSender' | 'aliyunSms'> {
   const v = env.SMS_SENDER ?? ''
   if (v === 'aliyun') return { smsSender: 'aliyun', aliyunSms: aliyunSmsSettings(env, (m) => new ConfigError(m)) }
-  return { smsSender: v === 'none' ? 'none' : 'dev' }
+  if (v === 'dev' || v === 'none') return { smsSender: v }
+  if (v !== '') throw new ConfigError(`SMS_SENDER must be "dev", "none" or "aliyun", not "${v}"`)
+  if (production) {
+    throw new ConfigError(
+      'NODE_ENV=production and SMS_SENDER is not set: the development sender would write every login code and phone number to the log. ' +
+        'Set SMS_SENDER=aliyun with its settings, SMS_SENDER=none to send no codes, or SMS_SENDER=dev for a demo.',
+    )
+  }
+  return { smsSender: 'dev' }
 }
 
 function baseUrlSetting(v: string | undefined, host: string, port: number): string {
@@ -146,7 +159,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
     updateUrl: env.UPDATE_URL || '',
-    ...smsSetting(env),
+    ...smsSetting(env, production),
     payments: paymentSettings(env, (m) => new ConfigError(m)),
     paymentCheckIntervalMs: num(env.PAYMENT_CHECK_INTERVAL_MS, 60_000),
     production,
@@ -157,6 +170,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     smsWrongPerPhonePerDay: num(env.SMS_WRONG_PER_PHONE_PER_DAY, 10),
     namingPerUserPerHour: num(env.NAMING_PER_USER_PER_HOUR, 30),
     namingPerIpPerHour: num(env.NAMING_PER_IP_PER_HOUR, 120),
+    analysisPerUserPerHour: num(env.ANALYSIS_PER_USER_PER_HOUR, 30),
+    analysisPerIpPerHour: num(env.ANALYSIS_PER_IP_PER_HOUR, 120),
+    babyFilesPerUserPerHour: num(env.BABY_FILES_PER_USER_PER_HOUR, 20),
     // half the cores: the request thread keeps its own, with room for the store and the log
     namingWorkers: num(env.NAMING_WORKERS, Math.max(1, Math.floor(availableParallelism() / 2))),
     devPaymentDelayMs: num(env.DEV_PAYMENT_DELAY_MS, 3000),

@@ -1,4 +1,4 @@
-import type { ServiceReply } from '@nomivale/contract'
+import { birthTimeText, type ServiceReply } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app.ts'
 import { testConfig, type ServiceConfig } from '../src/config.ts'
@@ -27,19 +27,30 @@ export function solarBirth(year: number, month: number, day: number, hour: numbe
   return { datetype: 1, isyunyue: 0, year, month, day, hour, birth_time: `${year}/${month}/${day} ${hour}时` }
 }
 
+/** A form with `over` changed; its birth text follows a changed birth, as the picker's would, unless `over` gives one. */
+function formWith(base: Fields, over: Fields): Fields {
+  const f = { ...base, ...over }
+  if ('birth_time' in over) return f
+  const n = (k: string) => Number(f[k])
+  return {
+    ...f,
+    birth_time: birthTimeText({
+      datetype: n('datetype'),
+      year: n('year'),
+      month: n('month'),
+      day: n('day'),
+      hour: n('hour'),
+      isyunyue: n('isyunyue'),
+    }),
+  }
+}
+
 /** The naming form: a girl surnamed 王 born 2024/8/5 14时, no wished or avoided characters, two-character names. */
-export const namingForm = (over: Fields = {}): Fields => ({
-  xing: '王',
-  sex: 2,
-  ...solarBirth(2024, 8, 5, 14),
-  like: '',
-  unlike: '',
-  num: 2,
-  ...over,
-})
+export const namingForm = (over: Fields = {}): Fields =>
+  formWith({ xing: '王', sex: 2, ...solarBirth(2024, 8, 5, 14), like: '', unlike: '', num: 2 }, over)
 
 /** The analysis form: the boy 欧阳修远 born 2024/2/4 17时. */
-export const analysisForm = (over: Fields = {}): Fields => ({ xing: '欧阳', mingzi: '修远', sex: 1, ...solarBirth(2024, 2, 4, 17), ...over })
+export const analysisForm = (over: Fields = {}): Fields => formWith({ xing: '欧阳', mingzi: '修远', sex: 1, ...solarBirth(2024, 2, 4, 17) }, over)
 
 /** A logged-in user: the token, the user's id, and calls that carry the token. */
 export interface Customer {

@@ -108,6 +108,28 @@ describe.each(stores)('two copies of the service on %s', (_, open) => {
     expect(replies.map((r) => r.data.isfirst).sort()).toEqual([0, 0, 0, 0, 0, 1])
   })
 
+  it('make no more analysis records for a user than the hourly number when asked by both at once', async () => {
+    const [a, b] = await twoCopies(open, { analysisPerUserPerHour: 3 })
+    const ucode = await a.login()
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => (i % 2 ? a : b).post('/rest/qiming_v2_analysis', { ...analysisForm(), ucode })),
+    )
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(3)
+    expect(new Set(replies.filter((r) => r.code !== 1).map((r) => r.msg))).toEqual(new Set(['解名次数过多，请一小时后再试']))
+  })
+
+  it('end an operator session on both at its logout on one', async () => {
+    const [a, b] = await twoCopies(open, { operatorToken: 'op-token-for-tests-0123456789abcdef' })
+    const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+    const login = await a.app.inject({ method: 'POST', url: '/operator/login', headers: FORM, payload: 'token=op-token-for-tests-0123456789abcdef' })
+    const cookie = String(login.headers['set-cookie']).split(';')[0]
+    const page = (s: TestService) => s.app.inject({ method: 'GET', url: '/operator/', headers: { cookie } })
+    const csrf = /name="csrf" value="([^"]+)"/.exec((await page(b)).body)?.[1] ?? ''
+    expect(csrf).not.toBe('')
+    await b.app.inject({ method: 'POST', url: '/operator/logout', headers: { ...FORM, cookie }, payload: `csrf=${csrf}` })
+    expect((await page(a)).body).toContain('name="token"')
+  })
+
   it('settle a payment once when 50 confirmations arrive at both at the same moment', async () => {
     const [a, b] = await twoCopies(open)
     const ucode = await a.login()

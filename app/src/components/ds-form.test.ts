@@ -137,12 +137,35 @@ describe('the master booking form', () => {
     const pop = f.wrapper.findComponent(DsPop)
     expect(pop.props()).toMatchObject({ title: '恭喜您预约成功！', dsData: master })
     expect(pop.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
-    // the values and the question stay, so a second tap books again
-    await f.book()
-    expect(fakeHttp.callsTo(ORDER)).toHaveLength(2)
-    expect(f.question()).toBe('3+8=')
     await f.wrapper.find('.float-button').trigger('click')
     expect(pop.props('title')).toBe('提示')
+  })
+
+  it('books a filled form once: a second tap, while waiting or after success, sends nothing until a field changes', async () => {
+    fakeHttp.reply(ORDER, { code: 1, msg: '预约成功', data: null })
+    fakeHttp.hold(ORDER)
+    const f = await filledForm()
+    await f.book()
+    await f.book()
+    expect(fakeHttp.callsTo(ORDER)).toHaveLength(1)
+    fakeHttp.release(ORDER)
+    await flushPromises()
+    await f.book()
+    expect(fakeHttp.callsTo(ORDER)).toHaveLength(1)
+    expect(fakeFeedback.lastToast()).toBe('您已提交预约，请勿重复提交')
+    expect(f.wrapper.find('.ds-form__submit').classes()).toContain('ds-form__submit--done')
+    await f.fill({ link: 'wx_parents02' })
+    expect(f.wrapper.find('.ds-form__submit').classes()).not.toContain('ds-form__submit--done')
+    await f.book()
+    expect(fakeHttp.callsTo(ORDER).map((c) => c.body.link)).toEqual(['wx_parents01', 'wx_parents02'])
+  })
+
+  it('lets a refused booking be sent again as it stands', async () => {
+    fakeHttp.reply(ORDER, { code: 0, msg: '服务繁忙', data: null }, { code: 1, msg: '预约成功', data: null })
+    const f = await filledForm()
+    await f.book()
+    await f.book()
+    expect(fakeHttp.callsTo(ORDER)).toHaveLength(2)
   })
 
   it("shows the service's message when the booking is refused, and changes nothing", async () => {

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
+import { mountPage } from '@/test-utils/mount-page.ts'
+import DsProfile from './ds/ds-profile.vue'
 import ServicePop from './pop/service-pop.vue'
 import QmDs from './qm-ds.vue'
 
@@ -44,6 +46,17 @@ describe('the masters tab', () => {
     const wrapper = await openTab({ code: 1, msg: '', data: { list: [] } })
     await wrapper.findAll('.master-card')[n - 1].trigger('click')
     expect(navigations).toEqual([{ op: 'open', url: `/pages/ds/ds${n}?id=${n}` }])
+  })
+
+  it.each([1, 2, 3])("shows master %i's name, product title and figures as the profile shows them", async (n) => {
+    const tab = await openTab({ code: 1, msg: '', data: { list: [] } })
+    const card = tab.findAll('.master-card')[n - 1]
+    fakeHttp.reply('/rest/master_v2_detail', { code: 1, msg: '', data: { id: n, price: 288, wxcode: '', wximg: '' } })
+    const { wrapper: profile } = await mountPage(DsProfile, { id: String(n) }, { props: { master: n } })
+    const [rating, years, count] = profile.findAll('.profile__figures b').map((b) => b.text())
+    expect(card.find('.master-card__name').text()).toBe(profile.find('.profile__name').text())
+    expect(card.find('.master-card__title').text()).toBe(profile.find('.profile__product').text())
+    expect(card.findAll('.master-card__facts').map((f) => f.text())).toEqual([`${years}从业\u00a0\u00a0好评率${rating}`, `起名案例${count}`])
   })
 
   it('sets the two phrases of an intro line three no-break spaces apart', async () => {

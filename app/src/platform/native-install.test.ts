@@ -14,6 +14,14 @@ const bridge = vi.hoisted(() => {
   const plugins: Record<string, any> = {
     'vorrel-bay': { toBay: record('bay.toBay', () => ({ code: 4, reason: 'not_configured' })) },
     NomivaleChannel: { get: record('channel.get', () => ({ channel: '' })) },
+    // the shell's own device-only Keychain item, still empty: the token the secure storage plugin held moves into it
+    NomivaleToken: {
+      get: record('token.get', () => {
+        throw new Error('Item with given key does not exist')
+      }),
+      set: record('token.set', () => ({ value: true })),
+      remove: record('token.remove', () => ({ value: true })),
+    },
   }
   return {
     calls,
@@ -69,7 +77,8 @@ afterAll(() => {
 })
 
 describe('the native shell at start', () => {
-  it('replaces every capability before the app reads any, and keeps the token out of the preferences', async () => {
+  // the native chunk and its plugins load for the first time here, which under a full test run takes a while
+  it('replaces every capability before the app reads any, and keeps the token in the device-only Keychain item, out of the preferences', async () => {
     const { storage } = await import('./storage/index.ts')
     const { credentials } = await import('./credentials/index.ts')
     const { runtime } = await import('./runtime/index.ts')
@@ -98,9 +107,16 @@ describe('the native shell at start', () => {
     paymentComponent.toBay({ ucode: 'tok-8', channel: 'NOJ619', orderid: '12', host: 'https://svc.example', orderno: '' }, (r) => results.push(r))
     await vi.waitFor(() => expect(results).toEqual([{ code: 4, reason: 'not_configured' }]))
 
-    const writes = bridge.calls.filter((c) => /^(prefs|secure)\.(set|remove)/.test(c))
-    expect(writes).toEqual(['prefs.set {"key":"into_type","value":"\\"never\\""}', 'secure.set {"key":"Authorization2021","value":"tok-8"}'])
-    expect(bridge.calls.filter((c) => c.includes('Authorization2021')).every((c) => c.startsWith('secure.'))).toBe(true)
+    const writes = (store: string) => bridge.calls.filter((c) => c.startsWith(`${store}.set`) || c.startsWith(`${store}.remove`))
+    expect(writes('prefs')).toEqual(['prefs.set {"key":"into_type","value":"\\"never\\""}'])
+    await vi.waitFor(() =>
+      expect(writes('token')).toEqual([
+        'token.set {"key":"Authorization2021","value":"tok-7"}',
+        'token.set {"key":"Authorization2021","value":"tok-8"}',
+      ]),
+    )
+    expect(writes('secure')).toEqual(['secure.remove {"key":"Authorization2021"}'])
+    expect(bridge.calls.filter((c) => c.includes('Authorization2021')).every((c) => /^(token|secure)\./.test(c))).toBe(true)
     expect(bridge.calls.filter((c) => c.startsWith('http.'))).toHaveLength(1)
-  })
+  }, 30_000)
 })

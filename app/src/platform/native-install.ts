@@ -11,7 +11,7 @@ import { Media } from '@capacitor-community/media'
 import { InAppBrowser } from '@capgo/inappbrowser'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { setNativeCredentials } from './credentials/index.ts'
-import { createNativeCredentials } from './credentials/native.ts'
+import { createNativeCredentials, TOKEN_PLUGIN_NAME, type SecureStore } from './credentials/native.ts'
 import { setNativeDevice } from './device/index.ts'
 import { createNativeDevice } from './device/native.ts'
 import { setNativeHttp } from './http/index.ts'
@@ -38,7 +38,12 @@ export async function installNativeShell() {
   const system = runtime.platform()
   setNativeRuntime(runtime)
   setNativeStorage(createNativeStorage(Preferences))
-  setNativeCredentials(createNativeCredentials(SecureStoragePlugin))
+  // iOS keeps the token in the shell's own device-only Keychain item, taking over one the secure storage plugin held
+  setNativeCredentials(
+    system === 'ios'
+      ? createNativeCredentials(registerPlugin<SecureStore>(TOKEN_PLUGIN_NAME), SecureStoragePlugin)
+      : createNativeCredentials(SecureStoragePlugin),
+  )
   setNativeHttp(createNativeHttp(CapacitorHttp))
   setNativeDevice(
     createNativeDevice({

@@ -1,5 +1,5 @@
 import SQLite from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Kysely, sql, SqliteDialect } from 'kysely'
@@ -128,5 +128,37 @@ describe('two handles on one SQLite file, as two copies of the service have', ()
       await Promise.all([a.destroy(), b.destroy()])
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('the SQLite file', () => {
+  let dir = ''
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true })
+    dir = ''
+  })
+  const mode = (path: string) => statSync(path).mode & 0o777
+
+  it('is made readable by its owner alone, and so are its WAL and shared-memory files', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'nomivale-mode-'))
+    const file = join(dir, 'store.sqlite')
+    const old = process.umask(0o022)
+    try {
+      const store = await openDatabase(file)
+      db = store
+      await store.insertInto('comments').values({ content: '好', name: '李', created_at: '' }).execute()
+      expect([file, `${file}-wal`, `${file}-shm`].map(mode)).toEqual([0o600, 0o600, 0o600])
+    } finally {
+      process.umask(old)
+    }
+  })
+
+  it('is closed to others when an older start left it open', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'nomivale-mode-'))
+    const file = join(dir, 'store.sqlite')
+    writeFileSync(file, '', { mode: 0o644 })
+    chmodSync(file, 0o644)
+    db = await openDatabase(file)
+    expect(mode(file)).toBe(0o600)
   })
 })

@@ -1,5 +1,5 @@
 import SQLite from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs'
 import { dirname } from 'node:path'
 import {
   CompiledQuery,
@@ -119,8 +119,19 @@ class WritingTransactions extends SqliteDialect {
   }
 }
 
+/**
+ * The store holds phone numbers: its file is its owner's alone. SQLite gives the WAL and
+ * shared-memory files the mode of the database file, so making that one 0600 before SQLite
+ * opens it covers all three; files an older start left open to others are closed too.
+ */
+function ownerOnly(file: string) {
+  mkdirSync(dirname(file), { recursive: true })
+  closeSync(openSync(file, 'a', 0o600))
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600)
+}
+
 function openSqlite(file: string): Kysely<Database> {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  if (file !== ':memory:') ownerOnly(file)
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
   // in WAL mode a crash of the service loses nothing and cannot corrupt the store; only a power

@@ -1,7 +1,7 @@
 import type { Generated } from 'kysely'
 
-/** 1 unpaid, 2 paid, 3 cancelled (a master booking the naming house turned down) */
-export type OrderStatus = 1 | 2 | 3
+/** 1 unpaid, 2 paid, 3 cancelled (a master booking the naming house turned down), 4 due for refund, 5 refunded */
+export type OrderStatus = 1 | 2 | 3 | 4 | 5
 
 /** One purchase. Amounts are whole fen, fixed by the service from its own prices. */
 export interface OrderTable {
@@ -29,6 +29,8 @@ export interface OrderTable {
   provider_ref: string | null
   created_at: string
   paid_at: string | null
+  /** when a payment taken for an order due for refund was given back */
+  refunded_at: string | null
   /** the order of creation; the id is random */
   seq: number | null
 }

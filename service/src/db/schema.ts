@@ -5,7 +5,7 @@ import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './
 import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
 import type { PaymentNotificationTable, RefundTable } from './schema-provider-payments.ts'
-import type { OperatorChangeTable } from './schema-operator.ts'
+import type { OperatorChangeTable, OperatorLoginFailureTable, OperatorSessionTable } from './schema-operator.ts'
 
 export interface UserTable {
   id: Generated<number>
@@ -65,9 +65,11 @@ export interface UnlockTable {
   created_at: Generated<string>
 }
 
-/** One creation of a naming record, for the hourly limits per user and per address. */
-export interface NamingRequestTable {
+/** One creation of a naming record, an analysis record or a baby file, for the hourly limits per user and per address. */
+export interface CreationTable {
   id: Generated<number>
+  /** "naming", "analysis" or "babyfile" */
+  kind: string
   user_id: number
   ip: string
   /** epoch ms */
@@ -84,7 +86,7 @@ export interface Database {
   unlocks: UnlockTable
   naming_records: NamingRecordTable
   naming_name_packs: NamingNamePackTable
-  naming_requests: NamingRequestTable
+  creations: CreationTable
   collections: CollectionTable
   orders: OrderTable
   payments: PaymentTable
@@ -96,6 +98,8 @@ export interface Database {
   baby_files: BabyFileTable
   baby_file_matches: BabyFileMatchTable
   package_bindings: PackageBindingTable
+  operator_sessions: OperatorSessionTable
+  operator_login_failures: OperatorLoginFailureTable
   payment_notifications: PaymentNotificationTable
   refunds: RefundTable
   operator_changes: OperatorChangeTable

@@ -17,6 +17,10 @@ export interface NamingChar {
   grade: number
   /** only the first of a double name: second or alone it reads as a nickname or a noun (清子, 松树, 王子) */
   leadOnly: boolean
+  /** as a one-character name: 1 it stands alone well, -1 never (展, 如), 0 as its grade says */
+  alone: -1 | 0 | 1
+  /** the sex it reads as alone: its own, or one way for an either-sex character (明 a boy's, 玉 a girl's) */
+  aloneSex: 'm' | 'f' | 'u'
   traditional: string
   radical: string
 }

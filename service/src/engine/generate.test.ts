@@ -258,7 +258,7 @@ describe('the names a parent reads', () => {
     ['深渊 for a boy wished 深 and 渊', request({ like: ['深', '渊'] }), (m: string) => m === '深渊', undefined],
     ['云雨 for a girl wished 云 and 雨', request({ sex: 2, like: ['云', '雨'] }), (m: string) => m === '云雨', undefined],
     ['江湖 from 江 and a single 湖', request({ xing: '江', num: 1, like: ['湖'] }), (m: string) => m === '湖', '周'],
-    ['杨花 from 杨 and a name led by 花', request({ xing: '杨', sex: 2, like: ['花'] }), (m: string) => m[0] === '花', '陈'],
+    ['黄泉 from 黄 and a name led by 泉', request({ xing: '黄', like: ['泉'] }), (m: string) => m[0] === '泉', '陈'],
     ['韩健, heard as 汉奸', request({ xing: '韩', num: 1, like: ['健'] }), (m: string) => m === '健', '王'],
     ['吴晴…, heard as 无情', request({ xing: '吴', sex: 2, like: ['晴'] }), (m: string) => m[0] === '晴', '王'],
   ])('never makes %s', (_, r, isBad, otherSurname) => {
@@ -275,6 +275,22 @@ describe('the names a parent reads', () => {
     expect(double.filter((m) => m.startsWith('子')).length).toBeGreaterThan(0)
     expect(double.filter((m) => m.endsWith('子'))).toEqual([])
     expect(generateNames(request({ num: 1, like: ['子'] })).names.map((n) => n.mingzi)).not.toContain('子')
+  })
+
+  it('makes no one-character name of a character that never stands alone, even when wished', () => {
+    const alone = (c: string) => namingChars.find((n) => n.char === c)!.alone
+    expect([alone('展'), alone('娉'), alone('伯')]).toEqual([-1, -1, -1])
+    const boy = generateNames(request({ sex: 1, num: 1, like: ['展', '伯'] })).names.map((n) => n.mingzi)
+    const girl = generateNames(request({ sex: 2, num: 1, like: ['娉'] })).names.map((n) => n.mingzi)
+    expect([...boy, ...girl].filter((m) => alone(m) < 0)).toEqual([])
+    expect(boy.length + girl.length).toBe(510)
+  })
+
+  it('makes a one-character name of an either-sex character only for the sex it reads as alone', () => {
+    const one = (sex: 1 | 2, like: string[]) => generateNames(request({ sex, num: 1, like })).names.map((n) => n.mingzi)
+    expect(one(2, ['文', '平']).filter((m) => m === '文' || m === '平')).toEqual([])
+    expect(one(1, ['玉', '岚']).filter((m) => m === '玉' || m === '岚')).toEqual([])
+    expect(one(1, ['文'])).toContain('文')
   })
 })
 

@@ -58,6 +58,16 @@ const SCORE_BUCKETS = 202 // 0–100 without a wished character, 101–201 with 
  * are never reached, so they are not weighed at all; with fewer they are, ranked after.
  */
 const WEIGH_ALL_BELOW = 3 * TOTAL_NAMES
+/**
+ * How well a wished character's pair with a loved one must read to be offered where no line
+ * holds it: a word or a borne name (0.6) will do, though it ranks as stilted; a chance pair will not.
+ */
+const WISHED_PAIR = 0.6
+/**
+ * The free five read best: a given name kept as a good one (1), a character that stands alone
+ * well (0.9); a given name only borne by someone (0.8) readers turned down one time in four.
+ */
+const SHOP_WINDOW = 0.9
 /** A wished character puts a name first only while the name is still a good one. */
 export const WISH_FLOOR = 70
 /**
@@ -193,6 +203,8 @@ export function generateNames(r: NamingRequest): NamingResult {
   const buckets: number[] = []
   const tiers: Tier[] = []
   const scores: number[] = []
+  const avoids: number[] = [] // 1 where a character is one the year's animal avoids, whatever the name's worst fault
+  const naturals: number[] = []
   const wishedGood = new Int32Array(size) // good names holding each wished character under the strict rules
   const syllables = [...xing.syllables, ...xing.syllables.slice(0, r.num)] // the given name's places are refilled per candidate
   const at = xing.syllables.length
@@ -205,13 +217,15 @@ export function generateNames(r: NamingRequest): NamingResult {
   const countWishFault = (ids: number[], tier: Tier) => {
     for (const id of ids) if (wishedChar[id]) (wishFaults.get(id) ?? wishFaults.set(id, new Int32Array(TIERS)).get(id)!)[tier]++
   }
-  const add = (key: number, ids: number[], tier: Tier, score: number) => {
+  const add = (key: number, ids: number[], tier: Tier, score: number, natural: number) => {
     const wished = ids.some((id) => wishedChar[id])
     if (!later) countWishFault(ids, tier)
     if (wished && tier <= GOOD_TIER && score >= WISH_FLOOR) for (const id of ids) if (wishedChar[id]) wishedGood[id]++
     keys.push(key)
     tiers.push(tier)
     scores.push(score)
+    avoids.push(ids.some((id) => rules.avoided[id]) ? 1 : 0)
+    naturals.push(natural)
     // plain names share the strict tier, where the score puts them last: a character at its cap
     // yields to them before it comes back, and comes back before any name with a fault
     const band = tier === TIER.plain ? TIER.strict : tier
@@ -254,7 +268,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
       const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, line < 0 ? NO_SOURCE.near : 1)
       const { tier, score } = scored(ids, facts, fault, meaning, natural)
-      add(key, ids, tier, score)
+      add(key, ids, tier, score, natural)
     }
     const table = pairTableOf()
     for (let n = 0; n < table.keys.length; n++) pair(table.keys[n], table.lines[n], table.natural[n], table.written[n])
@@ -269,7 +283,7 @@ export function generateNames(r: NamingRequest): NamingResult {
           if (idx.pairLine[key] >= 0) continue
           const [a, b] = [Math.floor(key / size), key % size]
           const natural = pairNatural(key, namingChars[a].char, namingChars[b].char)
-          if (natural >= STILTED && natural < ON_ITS_OWN) pair(key, -1, natural, writtenOf(a, b))
+          if (natural >= WISHED_PAIR && natural < ON_ITS_OWN) pair(key, -1, natural, writtenOf(a, b))
         }
       }
     }
@@ -281,15 +295,18 @@ export function generateNames(r: NamingRequest): NamingResult {
   } else {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
-      if (line < 0 || banned[a] || leadOnly[a] || unlucky.slot[0][a] || spellsWordWith(r.xing, namingChars[a].char)) continue
+      const c = namingChars[a]
+      // alone a character must stand well and read as the asked sex (明 alone is a boy's, 玉 a girl's)
+      if (line < 0 || banned[a] || leadOnly[a] || c.alone < 0 || (c.aloneSex !== 'u' && c.aloneSex !== asked)) continue
+      if (unlucky.slot[0][a] || spellsWordWith(r.xing, c.char)) continue
       syllables[at] = charSyllables[a]
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
-      const c = namingChars[a]
       const meaning = meaningScore(fitSex[a], c.grade, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], 1)
       const facts = strokes([c.strokes])
-      const { tier, score } = scored([a], facts, tierOf([a], rules, facts, flat), meaning, naturalness(c.char))
-      add(a, [a], tier, score)
+      const natural = naturalness(c.char)
+      const { tier, score } = scored([a], facts, tierOf([a], rules, facts, flat), meaning, natural)
+      add(a, [a], tier, score, natural)
     }
   }
 
@@ -312,7 +329,7 @@ export function generateNames(r: NamingRequest): NamingResult {
       capOf: (level, id) => (wishedChar[id] ? wishCap(level as NameLevel, id) : shareCap(level as NameLevel)),
       hardCapOf: (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level as NameLevel),
       movable: (i) => charsOf(keys[i]).some((id) => wishedChar[id]),
-      allowedIn: (i, level) => !keepZodiacOut || level < 3 || tiers[i] !== TIER.zodiac,
+      allowedIn: (i, level) => !keepZodiacOut || level < 3 || !avoids[i],
       idCount: size,
     })
     return { good, places, chosen }
@@ -335,6 +352,7 @@ export function generateNames(r: NamingRequest): NamingResult {
     chosen,
     levels,
     (i) => tiers[i] <= GOOD_TIER,
+    (i) => naturals[i] >= SHOP_WINDOW,
     (i) => charsOf(keys[i]),
     (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level),
   )
@@ -348,6 +366,8 @@ export function generateNames(r: NamingRequest): NamingResult {
     const tier = tiers[i]
     const loosened = RELAXED_BY[tier]
     if (loosened) relaxed.add(loosened)
+    // a worse fault names the tier, but the animal's rule was loosened all the same
+    if (avoids[i]) relaxed.add('zodiac')
     return buildName(
       ids,
       levels[rank],
@@ -383,13 +403,15 @@ export function generateNames(r: NamingRequest): NamingResult {
 /**
  * The free five are the shop window: a free place holding a name with a fault trades it for
  * the last name without one in a paid set, so the free set keeps every rule while any name
- * does. A trade brings the free set no character it holds already, nor the paid set one past
- * its cap.
+ * does; and a name that keeps them but does not read best (a given name one person bore, a
+ * middling character alone) trades for the last that does both. A trade brings the free set
+ * no character it holds already, nor the paid set one past its cap.
  */
 function keepFreeGood(
   chosen: number[],
   levels: readonly NameLevel[],
   isGood: (i: number) => boolean,
+  readsBest: (i: number) => boolean,
   charsOf: (i: number) => number[],
   capOf: (level: NameLevel, id: number) => number,
 ): void {
@@ -397,19 +419,26 @@ function keepFreeGood(
   const count = (level: NameLevel, id: number) => held.get(`${level}:${id}`) ?? 0
   const hold = (i: number, level: NameLevel, by: number) => charsOf(i).forEach((id) => held.set(`${level}:${id}`, count(level, id) + by))
   chosen.forEach((i, k) => hold(i, levels[k], 1))
+  const best = (i: number) => isGood(i) && readsBest(i)
   for (let k = 0; k < chosen.length; k++) {
-    if (levels[k] !== 1 || isGood(chosen[k])) continue
+    if (levels[k] !== 1 || best(chosen[k])) continue
     const bad = chosen[k]
     hold(bad, 1, -1)
-    let from = chosen.length - 1
-    const fits = (j: number) => {
-      if (levels[j] === 1 || !isGood(chosen[j]) || charsOf(chosen[j]).some((id) => count(1, id))) return false
+    const fits = (j: number, wanted: (i: number) => boolean) => {
+      if (levels[j] === 1 || !wanted(chosen[j]) || charsOf(chosen[j]).some((id) => count(1, id))) return false
       hold(chosen[j], levels[j], -1)
       const room = charsOf(bad).every((id) => count(levels[j], id) < capOf(levels[j], id))
       hold(chosen[j], levels[j], 1)
       return room
     }
-    while (from >= 0 && !fits(from)) from--
+    const last = (wanted: (i: number) => boolean) => {
+      let j = chosen.length - 1
+      while (j >= 0 && !fits(j, wanted)) j--
+      return j
+    }
+    // a name of the best kind first; failing one, a name without a fault for one with a fault
+    let from = last(best)
+    if (from < 0 && !isGood(bad)) from = last(isGood)
     if (from >= 0) {
       hold(chosen[from], levels[from], -1)
       hold(bad, levels[from], 1)

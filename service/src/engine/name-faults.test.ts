@@ -4,7 +4,9 @@ import { nameFault } from './name-faults.ts'
 describe('nameFault', () => {
   it.each([
     ['吴', '忠信', '无忠'],
-    ['吴', '康宁', '无康宁'],
+    ['吴', '康宁', '无康'],
+    ['吴', '宇轩', '无语'],
+    ['屈', '筑', '驱逐'],
     ['吴', '亮', '无良'],
     ['吴', '姿', '无子'],
     ['吴', '德', '无德'],
@@ -46,6 +48,12 @@ describe('nameFault', () => {
     ['王', '聪明', '聪明'],
     ['王', '开元', '开元'],
     ['李', '清明', '清明'],
+    // proper nouns only the hand list knows
+    ['王', '石崇', '石崇'],
+    ['张', '富春', '富春'],
+    ['刘', '平章', '平章'],
+    ['李', '慈航', '慈航'],
+    ['吴', '承恩', '吴承恩'], // a famous full name
   ])('finds %s%s a proper noun or an everyday word: %s', (xing, mingzi, word) => {
     expect(nameFault(xing, mingzi)).toMatchObject({ kind: 'proper', word })
   })
@@ -56,7 +64,7 @@ describe('nameFault', () => {
     ['张', '浩然'],
     ['陈', '思远'],
     ['刘', '宇轩'],
-    ['吴', '承恩'],
+    ['吴', '承泽'],
     ['吴', '怡'],
     ['李', '思琪'], // sī qí: both tones off 死期
     ['刘', '子涵'], // 子 is not the neutral 子 of 瘤子

@@ -130,10 +130,11 @@ describe('the meaning filter', () => {
     expect(linesWithChar(ch).filter(({ source }) => source.line.includes(words))).toEqual([])
   })
 
-  it('keeps no poem of mourning, war, the boudoir or lament', () => {
+  it('keeps no poem of mourning, war, parting, the boudoir or lament', () => {
     const titles = data.poems.map(([title, , , book]) => `${book} ${title}`)
-    for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生', '诗经 击鼓', '诗经 伯兮']) expect(titles).not.toContain(t)
-    expect(titles.filter((t) => /[哭悼挽祭]|出塞|从军|闺怨|宫怨|别离/.test(t))).toEqual([])
+    for (const t of ['诗经 素冠', '诗经 蓼莪', '诗经 小弁', '诗经 葛生', '诗经 击鼓', '诗经 伯兮', '诗经 卷耳', '诗经 二子乘舟'])
+      expect(titles).not.toContain(t)
+    expect(titles.filter((t) => /^(?!宋词).*([哭悼挽祭送]|出塞|从军|闺怨|宫怨|别离)/.test(t))).toEqual([])
   })
 
   it('leaves out every line of a sad or harsh theme, so no name or poem section draws on one', () => {

@@ -113,16 +113,23 @@ const literaryWords = new Set(nameWords.literary)
 const LITERARY = 0.6
 /** A given name people bear (思远, 若溪): 0.8 with both characters loved in names, else 0.6. */
 const BORNE = 0.6
-/** Any other pair: 0.5 when both characters are loved in names, else 0.4; both stilted. */
+/** Any other pair: 0.5 when both characters are loved in names, else 0.4. */
 const CHANCE_PAIR = 0.4
-/** Below this naturalness a pair is stilted (飞锦, 照温): a parent would pass it over. */
-export const STILTED = 0.55
+/**
+ * Below this naturalness a name is stilted: a chance pair (飞锦, 照温), or a word or borne name
+ * with a character not loved in names (红雨, 宝光), which readers turned down two times in three;
+ * a parent would pass it over. A middling character alone (0.65) is not.
+ */
+export const STILTED = 0.65
 
 /** Pairs that may read as a given name without a line to hold them: the good pairs and the names people bear. */
 export const nameLikePairs = (): string[] => [...new Set([...goodPairs, ...borneGivenNames()])]
 
 /** A pair no line holds is offered only when it reads at least this well as a given name. */
 export const ON_ITS_OWN = 0.8
+
+/** A one-character name: 0.9 for a character that stands alone well, 0.4 for one that never does, else 0.4 to 0.9 by its grade. */
+const singleNaturalness = (alone: -1 | 0 | 1, grade: number): number => (alone === 1 ? 0.9 : alone === -1 ? 0.4 : 0.4 + 0.5 * grade)
 
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
@@ -134,13 +141,14 @@ export const ON_ITS_OWN = 0.8
  * the qualities and scenery names are made of (明月, 浩然) 0.6, or 0.7 when both
  * characters are loved in names; a given name people bear (given-names.json) 0.6, or
  * 0.8 with both characters loved. Any other pair, a verb (开拓) or a chance pair,
- * is 0.5 when both characters are loved in names, else 0.4: both stilted. A single
- * name reads as well as its character does in names (0.4 to 0.9 by its grade).
+ * is 0.5 when both characters are loved in names, else 0.4. Below 0.65 a name is
+ * stilted (STILTED). A single
+ * name reads as well as its character stands alone (0.4 to 0.9: singleNaturalness).
  */
 export function naturalness(mingzi: string): number {
   const chars = [...mingzi]
   const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
-  if (chars.length === 1) return 0.4 + 0.5 * grades[0]
+  if (chars.length === 1) return singleNaturalness(namingChar(chars[0])?.alone ?? 0, grades[0])
   if (goodPairs.has(mingzi)) return 1
   if (poorPairs.has(mingzi) || givenWordKinds[mingzi] || dictionaryWords.has(mingzi)) return 0
   const loved = grades.every((g) => g >= 1)

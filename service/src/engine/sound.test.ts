@@ -90,6 +90,7 @@ describe('unluckyGiven', () => {
     ['史', 'shǐ', 2, '露'], // 死路, 史 heard as 死
     ['司马', 'sī mǎ', 1, '光'], // 司马光
     ['李', 'lǐ', 1, '白'], // 李白
+    ['屈', 'qū', 1, '沅'], // heard as 屈原
   ])('keeps %s from a first given character that makes a bad sound or a famous name', (xing, reading, num, given) => {
     expect(unluckyGiven(surname(xing, ...reading.split(' ')), num as 1 | 2).slot[0][id(given)]).toBe(1)
   })

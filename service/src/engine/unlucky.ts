@@ -1,5 +1,5 @@
 import data from '../../data-src/characters.json' with { type: 'json' }
-import { namingChar, namingChars } from './characters.ts'
+import { namingChar, namingChars, readingOf } from './characters.ts'
 import { famousGiven, givenWordKinds } from './name-faults.ts'
 import { BAD_SOUNDS, HEARD_AS_ITSELF, meetsTones, surnameSoundsLike, syllable, type Syllable } from './sound.ts'
 
@@ -32,6 +32,9 @@ const surnameAlone = singleSurnames.slice(0, SURNAME_ALONE).flatMap((s) => {
 const charSyllables = namingChars.map((c) => syllable(c.pinyin))
 const idsByPlain = new Map<string, number[]>()
 charSyllables.forEach((s, id) => idsByPlain.set(s.plain, [...(idsByPlain.get(s.plain) ?? []), id]))
+const soundKey = (s: Syllable) => `${s.plain}${s.tone}`
+const idsBySound = new Map<string, number[]>()
+charSyllables.forEach((s, id) => idsBySound.set(soundKey(s), [...(idsBySound.get(soundKey(s)) ?? []), id]))
 
 /** Bad words by length and their first syllables without tones: what a surname can start. */
 const byStart = new Map<string, { rest: string[]; tones: string; mode: string }[]>()
@@ -97,11 +100,11 @@ export function unluckyGiven(xing: { chars: string[]; syllables: Syllable[] }, n
   for (const id of wordEnds.get(xing.chars[xing.chars.length - 1]) ?? []) slot[0][id] = 1
   const surname = xing.chars.join('')
   for (const given of famousGiven(surname)) {
-    const ids = [...given].map((c) => namingChar(c)?.id)
-    if (ids.some((id) => id === undefined)) continue
+    // heard, not only written: 屈沅 is heard as 屈原
+    const [first, second] = [...given].map((c) => idsBySound.get(soundKey(syllable(readingOf(c)))) ?? [])
     // a famous one-character name also bars the first place of a double one: 赵高远 is heard as 赵高
-    if (ids.length === 1) slot[0][ids[0]!] = 1
-    else if (num === 2) extra.add(ids[0]! * size + ids[1]!)
+    if (second === undefined) for (const id of first) slot[0][id] = 1
+    else if (num === 2) for (const a of first) for (const b of second) extra.add(a * size + b)
   }
 
   const L = xing.syllables.length

@@ -9,6 +9,8 @@ import { MASTER_LEVEL, masterProductTitle } from './product.ts'
 
 export const CONTACT_MAX = 64
 const HOUR_MS = 3_600_000
+/** an identical booking by the same user within this time is taken for a repeated tap */
+const REPEAT_MS = 10 * 60_000
 
 // a WeChat account: a letter, then 5 to 19 letters, digits, "_" or "-"
 const WECHAT = /^[A-Za-z][A-Za-z0-9_-]{5,19}$/
@@ -61,6 +63,22 @@ export async function bookMaster(
     if (!master) return { error: '大师不存在' }
     const bookings = bookingsRepository(tx)
     await takeTurn(tx, 'master-bookings')
+    const { birth } = input
+    const what = {
+      user_id: by.userId,
+      master_id: master.id,
+      xing: input.xing,
+      sex: input.sex,
+      datetype: birth.datetype,
+      year: birth.year,
+      month: birth.month,
+      day: birth.day,
+      hour: birth.hour,
+      isyunyue: birth.isyunyue,
+      contact: input.contact,
+    }
+    // a second tap on the form's button is no second order
+    if (await bookings.hasSameSince(now - REPEAT_MS, what)) return { error: '您已提交预约，请勿重复提交' }
     const recent = await bookings.countSince(now - HOUR_MS, by.userId, by.ip)
     if (recent.byUser >= limits.perUserPerHour) return { error: '您预约得太频繁了，请一小时后再试' }
     if (recent.byIp >= limits.perIpPerHour) return { error: '当前网络预约次数过多，请稍后再试' }
@@ -77,25 +95,7 @@ export async function bookMaster(
       },
       new Date(now),
     )
-    const { birth } = input
-    await bookings.create({
-      id,
-      user_id: by.userId,
-      master_id: master.id,
-      order_id: order.id,
-      xing: input.xing,
-      sex: input.sex,
-      datetype: birth.datetype,
-      year: birth.year,
-      month: birth.month,
-      day: birth.day,
-      hour: birth.hour,
-      isyunyue: birth.isyunyue,
-      contact: input.contact,
-      price_fen: master.price_fen,
-      ip: by.ip,
-      created_at: now,
-    })
+    await bookings.create({ ...what, id, order_id: order.id, price_fen: master.price_fen, ip: by.ip, created_at: now })
     return { ok: { bookingId: id, orderId: order.id } }
   })
 }

@@ -4,7 +4,7 @@ import { nameReport } from '../engine/report/index.ts'
 import { similarNames } from '../engine/report/similar.ts'
 import type { AnalysisRecordRow, NewAnalysisName, NewAnalysisRecord } from '../repositories/analysis.ts'
 import type { NameCard } from './entries.ts'
-import { parseBirth, parseSex, type Parsed, type RawFields } from './request.ts'
+import { parseBirth, parseBirthTime, parseSex, type Parsed, type RawFields } from './request.ts'
 import { NAME_SET_CAPTION } from '@nomivale/contract'
 
 const HAN = /^[\u4e00-\u9fa5]{1,2}$/
@@ -52,6 +52,8 @@ export function buildAnalysis(raw: RawFields, userId: number, now = new Date()):
   const sex = parseSex(raw.sex)
   if (!sex) return { error: '请选择性别' }
   const { birth, birthAt } = born.ok
+  const birthTime = parseBirthTime(raw.birth_time, birth)
+  if (birthTime.error !== undefined) return birthTime
   const chart = birthChart(birth)
   const report = reportOf(xing, mingzi, sex, birth, chart, birthAt)
   if (report.error !== undefined) return report
@@ -63,10 +65,7 @@ export function buildAnalysis(raw: RawFields, userId: number, now = new Date()):
       mingzi,
       sex,
       ...birth,
-      birth_time:
-        String(raw.birth_time ?? '')
-          .trim()
-          .slice(0, 60) || `${birth.year}/${birth.month}/${birth.day} ${birth.hour}时`,
+      birth_time: birthTime.ok,
       birth_at: birthAt,
       score,
       chart_json: JSON.stringify(chart),

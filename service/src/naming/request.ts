@@ -1,4 +1,4 @@
-import { lunarDayName, lunarMonthName } from '@nomivale/contract'
+import { birthTimeText, lunarDayName, lunarMonthName } from '@nomivale/contract'
 import { birthLunar, NamingInputError, type BirthInput } from '../engine/index.ts'
 
 /** The birth in the engine's terms: the calendar's own month and day, a leap lunar month flagged. */
@@ -98,13 +98,27 @@ export function parseNamingRequest(raw: RawFields): Parsed<NamingInput> {
   const num = intOf(raw.num)
   if (num !== 1 && num !== 2) return { error: '请选择单字名或双字名' }
   const { birth, birthAt } = born.ok
-  const birthTime = String(raw.birth_time ?? '').trim() || birthText(birth)
-  return { ok: { xing, sex, num, like, unlike, birth, birthTime, birthAt } }
+  const birthTime = parseBirthTime(raw.birth_time, birth)
+  if (birthTime.error !== undefined) return birthTime
+  return { ok: { xing, sex, num, like, unlike, birth, birthTime: birthTime.ok, birthAt } }
 }
 
-/** The birth as the picker writes it: year/month/day hour时. */
-export function birthText(b: Birth): string {
-  return `${b.year}/${b.month}/${b.day} ${b.hour}时`
+/** The birth as the picker writes it; the service keeps this, never the text a request brings. */
+export const birthText = (b: Birth): string => birthTimeText(b)
+
+// C0 and C1 controls, DEL among them
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/
+
+/**
+ * The birth text of a checked birth. A request may bring the picker's text along, as the app's
+ * forms do; it must then be that very text, so nothing else is ever stored or sent back.
+ */
+export function parseBirthTime(sent: string | number | undefined, birth: Birth): Parsed<string> {
+  const text = String(sent ?? '')
+  const made = birthText(birth)
+  if (CONTROL.test(text) || (text.trim() !== '' && text.trim() !== made)) return { error: '生辰不正确' }
+  return { ok: made }
 }
 
 /** The birth date as the records list shows it: "2024年8月5日", or "2023年闰二月初五" for a lunar date. */

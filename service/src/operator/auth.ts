@@ -3,7 +3,6 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 /** A shorter token is as good as none: the page stays off. */
 export const OPERATOR_TOKEN_MIN = 32
 export const SESSION_COOKIE = 'nv_operator'
-const SESSION_MS = 12 * 3_600_000
 
 export const operatorEnabled = (token: string) => token.length >= OPERATOR_TOKEN_MIN
 
@@ -15,19 +14,6 @@ export function sameSecret(given: string, expected: string): boolean {
 }
 
 const sign = (token: string, what: string) => createHmac('sha256', token).update(what).digest('base64url')
-
-/** The cookie value after a good login: when it was issued and a signature only the token can make. */
-export function newSession(token: string, now = Date.now()): string {
-  return `${now}.${sign(token, `session.${now}`)}`
-}
-
-export function validSession(token: string, value: string | undefined, now = Date.now()): boolean {
-  if (!value) return false
-  const [at, sig] = value.split('.')
-  const issued = Number(at)
-  if (!Number.isSafeInteger(issued) || issued > now || now - issued > SESSION_MS || !sig) return false
-  return sameSecret(sig, sign(token, `session.${issued}`))
-}
 
 /** The token every form of a session carries: another site can neither read nor make it. */
 export const formToken = (token: string, session: string) => sign(token, `form.${session}`)

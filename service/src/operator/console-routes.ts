@@ -44,38 +44,37 @@ export async function operatorConsoleRoutes(app: FastifyInstance, { door }: { do
   }
   const notice = (req: FastifyRequest) => NOTICES[(req.query as Record<string, string | undefined>).notice ?? '']
   // the session is shared by whoever holds the token; its hash and the address tell sessions apart
-  const who = (req: FastifyRequest) =>
-    `会话 ${createHash('sha256')
-      .update(door.session(req) ?? '')
-      .digest('hex')
-      .slice(0, 8)} · ${req.ip}`
+  const who = (req: FastifyRequest, session: string) => `会话 ${createHash('sha256').update(session).digest('hex').slice(0, 8)} · ${req.ip}`
   const idOf = (raw: string) => (/^\d{1,4}$/.test(raw) ? Number(raw) : NaN)
 
   app.get('/operator/prices', async (req, reply) => {
-    const s = door.session(req)
+    const s = await door.session(req)
     if (!s) return door.html(reply, door.loginPage())
     return door.html(reply, pricesPage(await records.prices(), await records.changes('price'), { csrf: door.csrf(s), notice: notice(req) }))
   })
 
   app.post<{ Params: { id: string } }>('/operator/prices/:id', async (req, reply) => {
-    if (!door.guarded(req, reply)) return reply
+    const session = await door.guarded(req, reply)
+    if (!session) return reply
     const to = (n: string) => reply.code(303).header('location', `/operator/prices?notice=${n}`).send()
     const title = field(req, 'title')
     const fen = fenOf(field(req, 'price'))
     if (!title || [...title].length > 20) return to('title')
     if (fen === undefined) return to('price')
-    if (!(await records.setPrice(idOf(req.params.id), { title, price: fen / 100 }, who(req)))) return door.html(reply, '<p>没有这个价格</p>', 404)
+    if (!(await records.setPrice(idOf(req.params.id), { title, price: fen / 100 }, who(req, session))))
+      return door.html(reply, '<p>没有这个价格</p>', 404)
     return to('saved')
   })
 
   app.get('/operator/masters', async (req, reply) => {
-    const s = door.session(req)
+    const s = await door.session(req)
     if (!s) return door.html(reply, door.loginPage())
     return door.html(reply, mastersPage(await records.masters(), await records.changes('master'), { csrf: door.csrf(s), notice: notice(req) }))
   })
 
   app.post<{ Params: { id: string } }>('/operator/masters/:id', async (req, reply) => {
-    if (!door.guarded(req, reply)) return reply
+    const session = await door.guarded(req, reply)
+    if (!session) return reply
     const to = (n: string) => reply.code(303).header('location', `/operator/masters?notice=${n}`).send()
     const fen = fenOf(field(req, 'price'))
     const wxcode = field(req, 'wxcode')
@@ -83,13 +82,13 @@ export async function operatorConsoleRoutes(app: FastifyInstance, { door }: { do
     if (fen === undefined) return to('price')
     if (!WXCODE.test(wxcode)) return to('wxcode')
     if (wximg.length > 300 || !imageOk(wximg)) return to('wximg')
-    if (!(await records.setMaster(idOf(req.params.id), { price_fen: fen, wxcode, wximg }, who(req))))
+    if (!(await records.setMaster(idOf(req.params.id), { price_fen: fen, wxcode, wximg }, who(req, session))))
       return door.html(reply, '<p>没有这位大师</p>', 404)
     return to('saved')
   })
 
   app.get('/operator/figures', async (req, reply) => {
-    const s = door.session(req)
+    const s = await door.session(req)
     if (!s) return door.html(reply, door.loginPage())
     const titles = new Map((await records.prices()).map((p) => [p.id, p.title]))
     const levelName = (level: number) => titles.get(level) ?? (level === 10 ? MASTER_LEVEL_NAME : `等级 ${level}`)

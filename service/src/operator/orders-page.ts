@@ -8,7 +8,7 @@ const time = (ms: number | string | null) => {
   const t = typeof ms === 'string' ? Date.parse(ms) : Number(ms)
   return new Date(t + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
 }
-const STATUS: Record<number, string> = { 1: '待支付', 2: '已支付', 3: '已取消' }
+const STATUS: Record<number, string> = { 1: '待支付', 2: '已支付', 3: '已取消', 4: '待退款', 5: '已退款' }
 const REFUND_STATE: Record<string, string> = { processing: '退款中', done: '已退款', failed: '退款失败' }
 const PAYTYPE: Record<number, string> = { 1: '微信支付', 2: '支付宝' }
 const BY: Record<string, string> = { operator: '人工', service: '系统' }
@@ -17,7 +17,8 @@ export const operatorNav = (csrf: string, here: string) =>
   `<div class="bar"><h1>${esc(here)}</h1><span>${OPERATOR_LINKS} <form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(csrf)}"><button type="submit">退出</button></form></span></div>`
 
 function refundForm(o: OperatorOrder, csrf: string): string {
-  if (o.status !== 2 || o.refunds.some((r) => r.state !== 'failed')) return ''
+  // a paid order, or one due for refund, while no refund of it is done or under way
+  if ((o.status !== 2 && o.status !== 4) || o.refunds.some((r) => r.state !== 'failed')) return ''
   const retry = o.refunds.find((r) => r.state === 'failed')
   return `<form method="post" action="/operator/orders/${esc(o.id)}/refund"><input type="hidden" name="csrf" value="${esc(csrf)}"><input name="reason" maxlength="80" required placeholder="退款原因" value="${esc(retry?.reason ?? '')}"> <button type="submit">${retry ? '重试退款' : '退款'}</button></form>`
 }

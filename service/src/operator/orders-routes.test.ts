@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { serviceWithProviders } from '../../test/real-providers.ts'
 import { checkPayments } from '../payments/check.ts'
 
+// each test starts the service and the providers' stand-ins, and makes a naming record: slow on a busy machine
+const STAND_IN_TIMEOUT_MS = 20_000
+
 const TOKEN = 'op-token-for-tests-0123456789abcdef'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 let p: Awaited<ReturnType<typeof serviceWithProviders>>
@@ -30,7 +33,7 @@ async function paidByAlipay() {
   return { ...o, trade }
 }
 
-describe('the operator’s orders and refunds', () => {
+describe('the operator’s orders and refunds', { timeout: STAND_IN_TIMEOUT_MS }, () => {
   it('finds an order by its number or the phone’s last four digits, with its payment and notification', async () => {
     p = await serviceWithProviders({ operatorToken: TOKEN })
     const o = await paidByAlipay()

@@ -3,15 +3,15 @@ import { DEV_PROVIDER } from '../payments/dev-provider.ts'
 import { providerNamed } from '../payments/index.ts'
 import type { PaymentProvider } from '../payments/provider.ts'
 import { refundPayment } from '../payments/refunds.ts'
-import { PAID } from '../repositories/orders.ts'
+import { PAID, REFUND_DUE } from '../repositories/orders.ts'
 import { operatorOrders } from './orders-queries.ts'
 import { ordersPage, refundsPage } from './orders-page.ts'
 
 /** What the operator's pages share: the session, the guard of every change, and the page reply. */
 export interface OperatorDoor {
-  session(req: FastifyRequest): string | undefined
-  /** the session and the form token of a change; answers for itself and gives false when they fail */
-  guarded(req: FastifyRequest, reply: FastifyReply): boolean
+  session(req: FastifyRequest): Promise<string | undefined>
+  /** the session of a change with its form token; answers for itself and gives none when they fail */
+  guarded(req: FastifyRequest, reply: FastifyReply): Promise<string | undefined>
   csrf(session: string): string
   html(reply: FastifyReply, body: string, status?: number): FastifyReply
   loginPage(): string
@@ -36,7 +36,7 @@ export async function operatorOrderRoutes(app: FastifyInstance, { door }: { door
   const q = (req: FastifyRequest) => req.query as Record<string, string | undefined>
 
   app.get('/operator/orders', async (req, reply) => {
-    const s = door.session(req)
+    const s = await door.session(req)
     if (!s) return door.html(reply, door.loginPage())
     const text = (q(req).q ?? '').trim().slice(0, 32)
     const rows = text ? await queries.search(text) : null
@@ -44,13 +44,13 @@ export async function operatorOrderRoutes(app: FastifyInstance, { door }: { door
   })
 
   app.get('/operator/refunds', async (req, reply) => {
-    const s = door.session(req)
+    const s = await door.session(req)
     if (!s) return door.html(reply, door.loginPage())
     return door.html(reply, refundsPage(await queries.refunds(), { csrf: door.csrf(s) }))
   })
 
   app.post<{ Params: { id: string } }>('/operator/orders/:id/refund', async (req, reply) => {
-    if (!door.guarded(req, reply)) return reply
+    if (!(await door.guarded(req, reply))) return reply
     const id = /^\d{1,16}$/.test(req.params.id) ? Number(req.params.id) : NaN
     const order = Number.isSafeInteger(id) ? await queries.byId(id) : undefined
     if (!order) return door.html(reply, '<p>没有这个订单</p>', 404)
@@ -62,7 +62,7 @@ export async function operatorOrderRoutes(app: FastifyInstance, { door }: { door
     const raw = (req.body as Record<string, unknown> | undefined)?.reason
     const reason = typeof raw === 'string' ? raw.trim() : ''
     if (!reason || reason.length > 80) return to('reason')
-    if (order.status !== PAID || !order.provider_ref) return to('stale')
+    if ((order.status !== PAID && order.status !== REFUND_DUE) || !order.provider_ref) return to('stale')
     const provider = order.provider === DEV_PROVIDER ? devRefunds : providerNamed(app.config, app.log, order.provider)
     if (!provider) return to('provider')
     const r = await refundPayment(app.db, provider, order, {

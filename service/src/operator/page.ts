@@ -9,12 +9,13 @@ export const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (c) => ES
 export const OPERATOR_STYLE = `body{font:14px/1.5 system-ui,sans-serif;margin:0;padding:16px;color:#222;background:#f6f6f4}
 h1{font-size:20px;margin:0 0 12px}table{border-collapse:collapse;width:100%;background:#fff}
 th,td{border:1px solid #ddd;padding:6px 8px;text-align:left;vertical-align:top}th{background:#f0ece4}
-.state-booked{color:#b45309}.state-confirmed{color:#047857}.state-cancelled{color:#888}.state-paid{color:#1d4ed8}
+.state-booked{color:#b45309}.state-confirmed{color:#047857}.state-cancelled{color:#888}.state-paid{color:#1d4ed8}.state-refund{color:#b91c1c}
+h2{font-size:17px;margin:0 0 4px}.refunds{margin-bottom:20px}
 form{display:inline;margin:0 4px 0 0}button{font:inherit;padding:2px 10px;cursor:pointer}
 .bar{display:flex;justify-content:space-between;align-items:center;margin-bottom:12px}.muted{color:#777}
 .login{max-width:360px;margin:15vh auto;background:#fff;padding:24px;border:1px solid #ddd}
 .login input{width:100%;box-sizing:border-box;padding:8px;margin:8px 0 12px;font:inherit}.error{color:#b91c1c}
-h2{font-size:16px;margin:16px 0 8px}.figures{display:flex;gap:16px;align-items:flex-start;flex-wrap:wrap}.figures svg{display:block;margin-bottom:12px;border:1px solid #ddd}.figures table{width:auto}`
+.figures{display:flex;gap:16px;align-items:flex-start;flex-wrap:wrap}.figures svg{display:block;margin-bottom:12px;border:1px solid #ddd}.figures table{width:auto}`
 
 /** the pages of the console, linked from each */
 export const OPERATOR_LINKS = [
@@ -39,7 +40,7 @@ export function loginPage(error = ''): string {
   )
 }
 
-const time = (ms: number | null) => (ms === null ? '' : new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' '))
+export const time = (ms: number | null) => (ms === null ? '' : new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' '))
 
 function birthText(b: OperatorBooking): string {
   if (b.datetype === 1) return `公历 ${b.year}年${b.month}月${b.day}日 ${b.hour}时`
@@ -48,8 +49,12 @@ function birthText(b: OperatorBooking): string {
 }
 
 const PAID = 2
+const REFUND_DUE = 4
+const REFUNDED = 5
 
 function stateOf(b: OperatorBooking): [string, string] {
+  if (b.order_status === REFUND_DUE) return ['refund', '已取消，待退款']
+  if (b.order_status === REFUNDED) return ['cancelled', '已取消，已退款']
   if (b.order_status === PAID) return ['paid', '已支付']
   if (b.state === 'cancelled') return ['cancelled', '已取消']
   if (b.state === 'confirmed') return ['confirmed', '已确认，待支付']
@@ -59,7 +64,7 @@ function stateOf(b: OperatorBooking): [string, string] {
 function actions(b: OperatorBooking, csrf: string): string {
   const form = (action: string, label: string) =>
     `<form method="post" action="/operator/bookings/${esc(b.id)}/${action}"><input type="hidden" name="csrf" value="${esc(csrf)}"><button type="submit">${label}</button></form>`
-  if (b.order_status === PAID) return ''
+  if (b.order_status === PAID || b.order_status === REFUND_DUE || b.order_status === REFUNDED) return ''
   if (b.state === 'booked') return form('confirm', '确认') + form('cancel', '取消')
   if (b.state === 'confirmed') return form('cancel', '取消')
   return ''
@@ -72,7 +77,10 @@ function history(b: OperatorBooking): string {
   return lines.map(esc).join('<br>')
 }
 
-export function bookingsPage(rows: OperatorBooking[], opts: { csrf: string; page: number; pages: number; total: number; notice?: string }): string {
+export function bookingsPage(
+  rows: OperatorBooking[],
+  opts: { csrf: string; page: number; pages: number; total: number; notice?: string; refunds?: string },
+): string {
   const body = rows
     .map((b) => {
       const [cls, label] = stateOf(b)
@@ -86,6 +94,6 @@ export function bookingsPage(rows: OperatorBooking[], opts: { csrf: string; page
   ].join(' ')
   return layout(
     '预约管理',
-    `<div class="bar"><h1>大师预约</h1><span>${OPERATOR_LINKS} <form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(opts.csrf)}"><button type="submit">退出</button></form></span></div>${opts.notice ? `<p class="error">${esc(opts.notice)}</p>` : ''}<table><thead><tr><th>大师</th><th>姓氏</th><th>性别</th><th>生辰</th><th>联系方式</th><th>状态</th><th>金额 / 订单</th><th>时间</th><th>操作</th></tr></thead><tbody>${body || '<tr><td colspan="9" class="muted">还没有预约</td></tr>'}</tbody></table><p>${nav}</p>`,
+    `<div class="bar"><h1>大师预约</h1><span>${OPERATOR_LINKS} <form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(opts.csrf)}"><button type="submit">退出</button></form></span></div>${opts.notice ? `<p class="error">${esc(opts.notice)}</p>` : ''}${opts.refunds ?? ''}<table><thead><tr><th>大师</th><th>姓氏</th><th>性别</th><th>生辰</th><th>联系方式</th><th>状态</th><th>金额 / 订单</th><th>时间</th><th>操作</th></tr></thead><tbody>${body || '<tr><td colspan="9" class="muted">还没有预约</td></tr>'}</tbody></table><p>${nav}</p>`,
   )
 }

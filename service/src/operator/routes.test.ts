@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, type TestService } from '../../test/helpers.ts'
 import { inlineBlocks } from '../plugins/security-headers.ts'
+import type { PaymentProvider } from '../payments/provider.ts'
+import { applyNotification } from '../payments/settle.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
@@ -11,8 +16,14 @@ const booking = { year: 2024, month: 5, day: 3, hour: 8, datetype: 1, isyunyue: 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
-async function signIn(token = TOKEN) {
-  const res = await svc.app.inject({ method: 'POST', url: '/operator/login', headers: FORM, payload: form({ token }) })
+async function signIn(token = TOKEN, from: { ip?: string; headers?: Record<string, string> } = {}) {
+  const res = await svc.app.inject({
+    method: 'POST',
+    url: '/operator/login',
+    remoteAddress: from.ip,
+    headers: { ...FORM, ...from.headers },
+    payload: form({ token }),
+  })
   const cookie = String(res.headers['set-cookie'] ?? '').split(';')[0]
   return { res, cookie }
 }
@@ -135,5 +146,123 @@ describe('the operator page', () => {
     const { csrf, bookingIds } = await list(cookie)
     expect((await act('', bookingIds[0], 'confirm', csrf)).statusCode).toBe(401)
     expect((await customer.orders())[0].status).toBe(0)
+  })
+})
+
+describe('operator sessions', () => {
+  it('end at logout on the service, so a copy of the cookie opens nothing afterwards', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    await bookedByCustomer()
+    const { cookie } = await signIn()
+    const { csrf } = await list(cookie)
+    const out = await svc.app.inject({ method: 'POST', url: '/operator/logout', headers: { ...FORM, cookie }, payload: form({ csrf }) })
+    expect(out.statusCode).toBe(303)
+    const copied = (await list(cookie)).res.body
+    expect(copied).toContain('name="token"')
+    expect(copied).not.toContain('诸葛')
+  })
+
+  it('are kept in the store, not in the cookie alone', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    const { cookie } = await signIn()
+    await svc.app.db.deleteFrom('operator_sessions').execute()
+    expect((await list(cookie)).res.body).toContain('name="token"')
+  })
+
+  it('end when the operator token is changed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'nomivale-op-'))
+    const store = { dbFile: join(dir, 'store.sqlite'), databaseUrl: '' }
+    try {
+      svc = await buildTestService({ operatorToken: TOKEN, ...store })
+      const { cookie } = await signIn()
+      await svc.app.close()
+      svc = await buildTestService({ operatorToken: `${TOKEN}-new`, ...store })
+      expect((await list(cookie)).res.body).toContain('name="token"')
+    } finally {
+      await svc.app.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it.each([
+    ['over https through a trusted proxy', '172.28.0.10', true],
+    ['from an address that is no trusted proxy, whatever it claims', '198.51.100.7', false],
+  ])('mark the cookie Secure only when the login came %s', async (_, ip, secure) => {
+    svc = await buildTestService({ operatorToken: TOKEN, trustProxy: ['172.28.0.10'] })
+    const { res } = await signIn(TOKEN, { ip, headers: { 'x-forwarded-proto': 'https', 'x-forwarded-for': '203.0.113.5' } })
+    expect(res.statusCode).toBe(303)
+    expect(String(res.headers['set-cookie']).includes('; Secure')).toBe(secure)
+  })
+})
+
+describe('wrong operator logins', () => {
+  it('are allowed ten times an address in 15 minutes; then even the right token is refused unchecked, with the time to try again', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    for (let i = 0; i < 10; i++) expect((await signIn('wrong-token', { ip: '198.51.100.7' })).res.statusCode).toBe(401)
+    const locked = await signIn(TOKEN, { ip: '198.51.100.7' })
+    expect(locked.res.statusCode).toBe(429)
+    expect(locked.res.headers['set-cookie']).toBeUndefined()
+    expect(locked.res.body).toMatch(/登录失败次数过多，请于 \d\d:\d\d 后再试/)
+    expect(locked.res.headers['retry-after']).toMatch(/^\d+$/)
+    // another address is not held back
+    expect((await signIn(TOKEN, { ip: '198.51.100.8' })).res.statusCode).toBe(303)
+  })
+
+  it('count no good login', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    for (let i = 0; i < 12; i++) expect((await signIn(TOKEN, { ip: '198.51.100.9' })).res.statusCode).toBe(303)
+  })
+})
+
+describe('payments due for refund', () => {
+  /** a booking confirmed, its payment begun, then cancelled before a real provider's money arrived */
+  async function lateMasterPayment() {
+    const customer = await bookedByCustomer()
+    const { cookie } = await signIn()
+    const { csrf, bookingIds } = await list(cookie)
+    await act(cookie, bookingIds[0], 'confirm', csrf)
+    await act(cookie, bookingIds[0], 'cancel', csrf)
+    const [o] = await customer.orders()
+    const provider: PaymentProvider = {
+      name: 'taking',
+      takesMoney: true,
+      createPayment: async () => '',
+      verifyNotification: async () => ({ orderId: o.payorderid, amountFen: 68800, ref: 'wx-4200001' }),
+    }
+    expect(await applyNotification(svc.app.db, provider, {}, svc.app.log)).toBe('refund')
+    return { customer, cookie, csrf }
+  }
+
+  it('are listed with their order, amount and the provider’s reference, and the booking shows it', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    const { customer, cookie } = await lateMasterPayment()
+    const body = (await list(cookie)).res.body
+    const [o] = await customer.orders()
+    expect(body).toContain('待退款')
+    expect(body).toContain(o.orderidstr)
+    expect(body).toContain('wx-4200001')
+    expect(body).toContain('¥688')
+    expect(o).toMatchObject({ status: 4, statustitle: '退款中' })
+  })
+
+  it('are marked refunded by the naming house once the money is back, and the parents see "已退款"', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    const { customer, cookie, csrf } = await lateMasterPayment()
+    const id = /\/operator\/refunds\/(\d+)\/done/.exec((await list(cookie)).res.body)?.[1] ?? ''
+    const done = await svc.app.inject({ method: 'POST', url: `/operator/refunds/${id}/done`, headers: { ...FORM, cookie }, payload: form({ csrf }) })
+    expect(done.statusCode).toBe(303)
+    expect((await customer.orders())[0]).toMatchObject({ status: 5, statustitle: '已退款' })
+    expect((await list(cookie)).res.body).not.toContain('/operator/refunds/')
+    // a second tap finds it done
+    const again = await svc.app.inject({ method: 'POST', url: `/operator/refunds/${id}/done`, headers: { ...FORM, cookie }, payload: form({ csrf }) })
+    expect(again.headers.location).toBe('/operator/?notice=refund')
+  })
+
+  it('cannot be marked without the form token', async () => {
+    svc = await buildTestService({ operatorToken: TOKEN })
+    const { customer, cookie } = await lateMasterPayment()
+    const id = /\/operator\/refunds\/(\d+)\/done/.exec((await list(cookie)).res.body)?.[1] ?? ''
+    await svc.app.inject({ method: 'POST', url: `/operator/refunds/${id}/done`, headers: { ...FORM, cookie }, payload: form({ csrf: 'x' }) })
+    expect((await customer.orders())[0].status).toBe(4)
   })
 })

@@ -4,7 +4,7 @@ import type { PackageName } from './catalogue.ts'
 
 export const plainEntry = (n: PackageName): PlainPackageName => ({ id: n.id, nameid: n.id, mingzi: n.mingzi, wuxing: n.wuxing, luck: n.luck })
 
-/** `collectors` users collected it; the caption reads the figure in ten thousands */
+/** `collectors` users collected it: the count itself, and the figure in ten thousands that older apps show */
 export function matchedEntry(n: PackageName, score: number, collected: boolean, collectors: number): MatchedPackageName {
   return {
     id: n.id,
@@ -13,6 +13,7 @@ export function matchedEntry(n: PackageName, score: number, collected: boolean, 
     score,
     iscollect: collected ? 1 : 0,
     savenum: Number((collectors / 10_000).toFixed(4)),
+    savecount: collectors,
   }
 }
 

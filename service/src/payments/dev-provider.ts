@@ -16,6 +16,7 @@ const PAYMENT_TTL_MS = 30 * 60_000
 export function devPaymentProvider(log: FastifyBaseLogger): PaymentProvider {
   return {
     name: DEV_PROVIDER,
+    takesMoney: false,
     async createPayment(db, order, paytype) {
       const token = newToken()
       const now = Date.now()

@@ -42,6 +42,8 @@ export function paymentProviderFor(config: ServiceConfig, log: FastifyBaseLogger
   if (!byType[1] && !byType[2]) return null
   return {
     name: 'by payment type',
+    // it only starts payments; each notification is settled by the provider it came from
+    takesMoney: false,
     createPayment(db, order, paytype, ctx) {
       const p = byType[paytype]
       if (!p) throw new PaymentError(paytype === 1 ? '暂不支持微信支付，请选择支付宝支付' : '暂不支持支付宝支付，请选择微信支付')

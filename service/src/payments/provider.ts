@@ -28,6 +28,12 @@ export class PaymentError extends Error {}
 /** One way of taking money. Orders are settled only from what a provider verified. */
 export interface PaymentProvider {
   readonly name: string
+  /**
+   * Whether the money is taken by the time the provider's notification comes. Then a payment for
+   * an order that may no longer be paid is kept and the order is due for refund; without money
+   * taken (the development provider) the payment is simply refused.
+   */
+  readonly takesMoney: boolean
   /** starts a payment of the order's amount; returns the hand-off value the payment page is opened with */
   createPayment(db: DbOrTx, order: OrderRow, paytype: PayType, ctx?: PaymentContext): Promise<string>
   /** checks that a notification is genuine and says what it paid; null when it is not */

@@ -1,10 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../db/database.ts'
-import { CANCELLED, ordersRepository } from '../repositories/orders.ts'
+import { ordersRepository } from '../repositories/orders.ts'
 import type { Inspection } from './inspection.ts'
 import { providerRecords } from './provider-records.ts'
 import type { PaymentProvider } from './provider.ts'
-import { refundPayment } from './refunds.ts'
+import { refundDue, refundPayment } from './refunds.ts'
 import { settleOrder } from './settle.ts'
 
 /** A refused notification's reason, or that the provider may stop sending it. */
@@ -13,8 +13,8 @@ export type Received = { accepted: true } | { accepted: false; reason: string }
 /**
  * What a real provider said about a payment (its notification, or our query), settled once
  * through the one settling step and kept with its outcome. A payment that cannot settle its
- * order, a second one (the parent paid with both providers) or one for a cancelled order, is
- * taken, so the provider stops sending it, and given back.
+ * order (what it buys was bought meanwhile, its booking was cancelled, or it is a second payment
+ * of the order) is taken, so the provider stops sending it, and given back.
  */
 export async function receivePayment(
   db: Db,
@@ -38,20 +38,24 @@ export async function receivePayment(
     return { accepted: false, reason: inspection.refused }
   }
   const paid = inspection.paid
-  const result = await settleOrder(db, { ...paid, provider: provider.name })
+  const result = await settleOrder(db, { ...paid, provider: provider.name, takesMoney: true })
   const order = await ordersRepository(db).byId(paid.orderId)
   const duplicate = result === 'already' && order && (order.provider !== provider.name || order.provider_ref !== paid.ref)
-  // a cancelled order (a booking the naming house turned down) can never be settled: its money goes back
-  const cancelled = result === 'mismatch' && order?.status === CANCELLED
-  const outcome = duplicate ? 'paid twice, refunded' : cancelled ? 'paid after cancelling, refunded' : result
+  const outcome = duplicate ? 'paid twice, refunded' : typeof result === 'string' ? result : result.refused
   await note({ order_id: paid.orderId, provider_ref: paid.ref, amount_fen: paid.amountFen, outcome })
-  if ((duplicate || cancelled) && order) {
-    const reason = duplicate ? '重复支付退款' : '订单已取消，原路退款'
-    const r = await refundPayment(db, provider, order, { paidRef: paid.ref, amountFen: paid.amountFen, reason, requestedBy: 'service' })
-    log.warn({ order: order.id, provider: provider.name, refund: r.state, outcome }, 'a payment that cannot settle its order is refunded')
+  if (duplicate && order) {
+    const r = await refundPayment(db, provider, order, {
+      paidRef: paid.ref,
+      amountFen: paid.amountFen,
+      reason: '重复支付退款',
+      requestedBy: 'service',
+    })
+    log.warn({ order: order.id, provider: provider.name, refund: r.state }, 'an order paid twice: the second payment is refunded')
     return { accepted: true }
   }
-  if (result === 'settled' || result === 'already') return { accepted: true }
+  // the money is kept on an order that may no longer be paid, and given back
+  if (result === 'refund') await refundDue(db, provider, paid.orderId, log)
+  if (result === 'settled' || result === 'already' || result === 'refund') return { accepted: true }
   log.warn({ provider: provider.name, order: paid.orderId, result }, 'payment not settled')
-  return { accepted: false, reason: result }
+  return { accepted: false, reason: outcome }
 }

@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto'
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/database.ts'
 import type { RefundTable } from '../db/schema-provider-payments.ts'
-import type { OrderRow } from '../repositories/orders.ts'
+import type { FastifyBaseLogger } from 'fastify'
+import { ordersRepository, PAID, REFUND_DUE, REFUNDED, type OrderRow } from '../repositories/orders.ts'
 import { PaymentError, type PaymentProvider, type RefundOutcome } from './provider.ts'
 
 export type RefundRow = Selectable<RefundTable>
@@ -31,8 +32,30 @@ export function refundsRepository(db: Db) {
         )
         .where('id', '=', id)
         .execute()
+      if (o.state === 'done') await orderRefunded(db, id, now)
     },
   }
+}
+
+/**
+ * The order whose own payment a refund gave back is refunded ("已退款"): one due for refund
+ * simply is; a paid one refunded by hand also loses what it unlocked, as it is no longer bought.
+ * A second payment given back (the parent paid twice) leaves its order as it is.
+ */
+async function orderRefunded(db: Db, refundId: number, now: number) {
+  await db.transaction().execute(async (tx) => {
+    const refund = await tx.selectFrom('refunds').selectAll().where('id', '=', refundId).executeTakeFirstOrThrow()
+    const order = await ordersRepository(tx).byId(refund.order_id)
+    if (!order || order.provider !== refund.provider || order.provider_ref !== refund.paid_ref) return
+    if (order.status !== PAID && order.status !== REFUND_DUE) return
+    await tx
+      .updateTable('orders')
+      .set({ status: REFUNDED, refunded_at: new Date(now).toISOString() })
+      .where('id', '=', order.id)
+      .where('status', '=', order.status)
+      .execute()
+    if (order.status === PAID) await tx.deleteFrom('unlocks').where('order_id', '=', order.id).execute()
+  })
 }
 
 /**
@@ -72,9 +95,25 @@ export async function refundPayment(
     try {
       await refunds.outcome(row.id, await provider.refund(order, { refundNo: row.refund_no, amountFen: row.amount_fen, reason: row.reason }))
     } catch (e) {
-      if (!(e instanceof PaymentError)) throw e
-      await refunds.outcome(row.id, { state: 'failed', error: e.message })
+      // whatever went wrong, the refund is kept as failed, to be tried again from the operator page
+      await refunds.outcome(row.id, { state: 'failed', error: e instanceof PaymentError ? e.message : '退款请求失败' })
     }
   }
   return (await refunds.ofPayment(provider.name, r.paidRef))!
+}
+
+/**
+ * Gives back the payment kept on an order due for refund (its reference and amount), through the
+ * provider that took it; a refusal leaves the order due, on the operator page.
+ */
+export async function refundDue(db: Db, provider: Pick<PaymentProvider, 'name' | 'refund'>, orderId: number, log: FastifyBaseLogger) {
+  const order = await ordersRepository(db).byId(orderId)
+  if (order?.status !== REFUND_DUE || !order.provider_ref) return
+  const r = await refundPayment(db, provider, order, {
+    paidRef: order.provider_ref,
+    amountFen: order.amount_fen,
+    reason: '订单已不能支付，原路退款',
+    requestedBy: 'service',
+  })
+  log.warn({ order: order.id, provider: provider.name, refund: r.state }, 'a payment for an order that may no longer be paid is refunded')
 }

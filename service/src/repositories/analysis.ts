@@ -27,7 +27,7 @@ export function analysisRepository(db: DbOrTx) {
     pageOfUser(userId: number, offset: number, limit: number) {
       return db
         .selectFrom('analysis_records')
-        .select(['id', 'xing', 'mingzi', 'sex', 'datetype', 'year', 'month', 'day', 'hour'])
+        .select(['id', 'xing', 'mingzi', 'sex', 'datetype', 'year', 'month', 'day', 'hour', 'isyunyue'])
         .where('user_id', '=', userId)
         .orderBy('created_at', 'desc')
         .orderBy('id')

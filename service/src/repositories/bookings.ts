@@ -4,6 +4,11 @@ import type { MasterBookingTable } from '../db/schema-masters.ts'
 import { newPublicId } from '../lib/public-id.ts'
 
 export type BookingRow = Selectable<MasterBookingTable>
+/** what a booking asks for, and who asks */
+export type BookingWhat = Pick<
+  BookingRow,
+  'user_id' | 'master_id' | 'xing' | 'sex' | 'datetype' | 'year' | 'month' | 'day' | 'hour' | 'isyunyue' | 'contact'
+>
 export type OperatorBooking = BookingRow & { master_name: string; order_status: number; orderno: string }
 
 export function bookingsRepository(db: DbOrTx) {
@@ -39,6 +44,27 @@ export function bookingsRepository(db: DbOrTx) {
           .then((r) => Number(r.n))
       const [byUser, byIp] = await Promise.all([count('user_id', userId), count('ip', ip)])
       return { byUser, byIp }
+    },
+    /** whether the user booked just this (master, baby, birth and contact) since then, and it still stands */
+    async hasSameSince(since: number, b: BookingWhat) {
+      const row = await db
+        .selectFrom('master_bookings')
+        .select('id')
+        .where('user_id', '=', b.user_id)
+        .where('master_id', '=', b.master_id)
+        .where('xing', '=', b.xing)
+        .where('sex', '=', b.sex)
+        .where('datetype', '=', b.datetype)
+        .where('year', '=', b.year)
+        .where('month', '=', b.month)
+        .where('day', '=', b.day)
+        .where('hour', '=', b.hour)
+        .where('isyunyue', '=', b.isyunyue)
+        .where('contact', '=', b.contact)
+        .where('state', '!=', 'cancelled')
+        .where('created_at', '>=', since)
+        .executeTakeFirst()
+      return row !== undefined
     },
     /** moves a booking on from the state it must be in; false when it was not there any more */
     async move(id: number, from: MasterBookingTable['state'][], to: 'confirmed' | 'cancelled', at: number): Promise<boolean> {

@@ -11,6 +11,8 @@ export type OrderRow = Selectable<OrderTable>
 export const UNPAID = ORDER_STATUS.unpaid
 export const PAID = ORDER_STATUS.paid
 export const CANCELLED = ORDER_STATUS.cancelled
+export const REFUND_DUE = ORDER_STATUS.refundDue
+export const REFUNDED = ORDER_STATUS.refunded
 
 /** "NV" + the time at UTC+8 to the second + six random digits: readable, and unique in practice */
 function newOrderNo(now: Date): string {
@@ -78,6 +80,33 @@ export function ordersRepository(db: DbOrTx) {
         .where('amount_fen', '=', p.amount_fen)
         .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
+    },
+    /**
+     * Keeps a payment that came when the order could no longer be paid (still unpaid, or
+     * cancelled): the order is due for refund of what was taken. False when it is not in such a state.
+     */
+    async markRefundDue(id: number, p: { amount_fen: number; provider: string; provider_ref: string; paid_at: string }): Promise<boolean> {
+      const r = await db
+        .updateTable('orders')
+        .set({ status: REFUND_DUE, amount_fen: p.amount_fen, provider: p.provider, provider_ref: p.provider_ref, paid_at: p.paid_at })
+        .where('id', '=', id)
+        .where('status', 'in', [UNPAID, CANCELLED])
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** the money of an order due for refund is back; false when it was not due */
+    async markRefunded(id: number, at: Date): Promise<boolean> {
+      const r = await db
+        .updateTable('orders')
+        .set({ status: REFUNDED, refunded_at: at.toISOString() })
+        .where('id', '=', id)
+        .where('status', '=', REFUND_DUE)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** every order due for refund, oldest payment first */
+    refundsDue() {
+      return db.selectFrom('orders').selectAll().where('status', '=', REFUND_DUE).orderBy('paid_at').orderBy('id').execute()
     },
     /** a page of the user's orders, newest first; `levels` narrows to some kinds */
     async page(userId: number, levels: readonly number[] | null, page: number, size: number) {

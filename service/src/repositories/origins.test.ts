@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { originsRepository } from './origins.ts'
+
+const dataLines = (path: string) =>
+  readFileSync(new URL(`../../data-src/${path}`, import.meta.url), 'utf8')
+    .split('\n')
+    .filter((l) => l.trim() && !l.startsWith('#'))
 
 const all = originsRepository.all()
 const lines = (qiyuan: string) => qiyuan.split('\n')
@@ -33,9 +39,28 @@ describe('the surname data', () => {
     expect(faults).toEqual([])
   })
 
-  it('gives at least the hundred most common surnames full texts of several paragraphs', () => {
-    const full = all.filter((s) => lines(s.qiyuan).length >= 10)
-    expect(full.length).toBeGreaterThanOrEqual(100)
-    for (const name of ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周']) expect(full.map((s) => s.name)).toContain(name)
+  it('gives each of the 300 most common surnames of today a full text of several paragraphs', () => {
+    const common = dataLines('surnames/common.txt').map((l) => l.trim())
+    expect(new Set(common).size).toBe(300)
+    const byName = new Map(all.map((s) => [s.name, s]))
+    const short = common.filter((name) => !(lines(byName.get(name)?.qiyuan ?? '').length >= 10))
+    expect(short).toEqual([])
+  })
+
+  it('knows every surname the naming form reads, such as 覃', () => {
+    const known = new Set(all.map((s) => s.name))
+    const missing = dataLines('curation/surnames.txt')
+      .map((l) => l.split(/\s+/)[0])
+      .filter((name) => !known.has(name))
+    expect(missing).toEqual([])
+  })
+
+  it.each([
+    ['覃', 'qín'],
+    ['区', 'ōu'],
+    ['谌', 'chén'],
+    ['单', 'shàn'],
+  ])('reads %s as a surname is read, %s', (name, reading) => {
+    expect(all.find((s) => s.name === name)?.pinyin).toBe(reading)
   })
 })

@@ -13,20 +13,21 @@ const BY_ID = new Map(SURNAMES.map((s) => [s.xingid, s]))
 
 /**
  * A surname matches when it holds the typed characters ("阳" finds 欧阳) or when the typed
- * text begins with it (a whole name such as "欧阳修" finds 欧阳 and 欧). Exact matches come first.
+ * text begins with it (a whole name such as "欧阳修" finds 欧阳 and 欧). The surname typed comes
+ * first, then one it is also written for (肖 finds 肖, then 萧), then the partial matches.
  */
-function matches(s: SurnameRecord, q: string): 0 | 1 | 2 {
-  const names = [s.name, ...s.aliases]
-  if (names.includes(q)) return 2
-  return names.some((n) => n.includes(q) || q.startsWith(n)) ? 1 : 0
+function matches(s: SurnameRecord, q: string): 0 | 1 | 2 | 3 {
+  if (s.name === q) return 3
+  if (s.aliases.includes(q)) return 2
+  return [s.name, ...s.aliases].some((n) => n.includes(q) || q.startsWith(n)) ? 1 : 0
 }
 
-/** The surnames of the traditional list with their origins; read-only, loaded once. */
+/** The surnames of the traditional list and the common ones it lacks, with their origins; read-only, loaded once. */
 export const originsRepository = {
   search(keywords: string): SurnameEntry[] {
     const q = keywords.trim()
     const found = q ? SURNAMES.map((s) => ({ s, m: matches(s, q) })).filter((x) => x.m > 0) : SURNAMES.map((s) => ({ s, m: 1 }))
-    // stable sort keeps the traditional order within exact and partial matches
+    // stable sort keeps the list's order within each kind of match
     return found.sort((a, b) => b.m - a.m).map(({ s }) => ({ xingid: s.xingid, name: s.name }))
   },
   byId(xingid: number): SurnameOrigin | undefined {

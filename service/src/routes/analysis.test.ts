@@ -8,7 +8,7 @@ afterEach(async () => svc?.app.close())
 const form = analysisForm()
 
 async function analyse(ucode: string, over: Record<string, unknown> = {}): Promise<number> {
-  const r = await svc.post('/rest/qiming_v2_analysis', { ...form, ...over, ucode })
+  const r = await svc.post('/rest/qiming_v2_analysis', { ...analysisForm(over), ucode })
   expect(r).toMatchObject({ code: 1 })
   return (r as unknown as { recordid: number }).recordid
 }
@@ -54,13 +54,66 @@ describe('creating an analysis record', () => {
     const ucode = await svc.login()
     for (const over of [
       { xing: '李', mingzi: '白' },
-      { datetype: 2, month: 12, day: 25 },
+      { datetype: 2, year: 2025, month: 6, day: 3, isyunyue: 1 },
       { xing: '王', mingzi: '江涵' },
     ])
       await analyse(ucode, over)
     const list = await svc.post('/rest/qiming_v2_analysisList', { ucode, page: 1, size: 20 })
     expect(list.data.list.map((r: { xing: string; mingzi: string }) => r.xing + r.mingzi).sort()).toEqual(['李白', '欧阳修远', '王江涵'])
     expect(list.data.list[0]).toMatchObject({ jiemingrecordid: expect.any(Number), sex: 1, ispay: 0, year: expect.any(Number) })
+    // the list row says which lunar month it is, the leap one included
+    expect(list.data.list.find((r: { datetype: number }) => r.datetype === 2)).toMatchObject({ year: 2025, month: 6, day: 3, isyunyue: 1 })
+  })
+})
+
+describe('the birth text of an analysis record', () => {
+  it.each([
+    ['a NUL byte', '2024/2/4 17时\u0000'],
+    ['a control character', '2024/2/4\u0007 17时'],
+    ['a script', '<script>alert(1)</script>'],
+    ['another day than the fields say', '2024/2/5 17时'],
+    ['another calendar than the fields say', '2024/正月/初四 17时'],
+  ])('is refused when the request’s holds %s, and nothing is kept', async (_, birth_time) => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    expect(await svc.post('/rest/qiming_v2_analysis', { ...form, birth_time, ucode })).toEqual({ code: 0, msg: '生辰不正确', data: null })
+    expect(await svc.app.db.selectFrom('analysis_records').select('id').execute()).toEqual([])
+  })
+
+  it.each([
+    ['a solar birth', {}, '2024/2/4 17时'],
+    [
+      'a lunar leap-month birth',
+      { datetype: 2, isyunyue: 1, year: 2023, month: 2, day: 5, birth_time: '2023/闰二月/初五 17时' },
+      '2023/闰二月/初五 17时',
+    ],
+    ['a request without one', { birth_time: '' }, '2024/2/4 17时'],
+  ])('is made by the service for %s, as the picker writes it', async (_, over, text) => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    await analyse(ucode, over)
+    expect(await svc.app.db.selectFrom('analysis_records').select('birth_time').execute()).toEqual([{ birth_time: text }])
+  })
+})
+
+describe('limits on making analysis records', () => {
+  it('refuses a user past the hourly number, in Chinese; a refused request takes none of it', async () => {
+    svc = await buildTestService({ analysisPerUserPerHour: 2 })
+    const ucode = await svc.login()
+    expect((await svc.post('/rest/qiming_v2_analysis', { ...form, birth_time: 'x', ucode })).code).toBe(0)
+    await analyse(ucode)
+    await analyse(ucode)
+    expect(await svc.post('/rest/qiming_v2_analysis', { ...form, ucode })).toEqual({ code: 0, msg: '解名次数过多，请一小时后再试', data: null })
+    expect(await svc.app.db.selectFrom('analysis_records').select('id').execute()).toHaveLength(2)
+    await analyse(await svc.login())
+  })
+
+  it('refuses an address past its hourly number, whichever user calls', async () => {
+    svc = await buildTestService({ analysisPerIpPerHour: 1 })
+    const call = async (ip: string) => (await svc.post('/rest/qiming_v2_analysis', { ...form, ucode: await svc.login() }, { ip })).msg
+    expect(await call('10.9.9.9')).toBe('成功')
+    expect(await call('10.9.9.9')).toBe('当前网络解名次数过多，请稍后再试')
+    expect(await call('10.9.9.8')).toBe('成功')
   })
 })
 

@@ -5,6 +5,7 @@ import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { takeTurn } from '../db/turns.ts'
+import { takeAllowance } from '../lib/hourly-allowance.ts'
 import { buildAnalysis, fullReportOf, previewOf, similarRows, type StoredReport } from '../naming/analysis.ts'
 import { nameEntry, type NameCard } from '../naming/entries.ts'
 import { analysisRepository, type AnalysisRecordRow } from '../repositories/analysis.ts'
@@ -38,6 +39,7 @@ export async function ensureSimilar(db: Db, rec: AnalysisRecordRow): Promise<voi
 
 export async function analysisRoutes(app: FastifyInstance) {
   const db = app.db
+  const limits = { perUserPerHour: app.config.analysisPerUserPerHour, perIpPerHour: app.config.analysisPerIpPerHour }
 
   defineRoute(
     app,
@@ -52,12 +54,18 @@ export async function analysisRoutes(app: FastifyInstance) {
       xing: text(),
       mingzi: text(),
       sex: text(),
-      birth_time: text(60),
+      birth_time: text(1000),
     },
-    async ({ body, user }) => {
+    async ({ body, user, req }) => {
       const built = buildAnalysis(body, user.id)
       if (built.error !== undefined) return fail(built.error)
-      const recordid = await analysisRepository(db).create(built.ok)
+      // counted in the transaction that stores the record: a record that fails to be stored counts for nothing
+      const made = await db.transaction().execute(async (tx) => {
+        const taken = await takeAllowance(tx, 'analysis', limits, { userId: user.id, ip: req.ip })
+        return 'refused' in taken ? taken : { recordid: await analysisRepository(tx).create(built.ok) }
+      })
+      if ('refused' in made) return fail(made.refused)
+      const { recordid } = made
       // the form reads the id beside `code`; `data` carries it as the other creating calls do
       return { ...ok({ recordid }), recordid }
     },

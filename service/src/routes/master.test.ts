@@ -93,11 +93,38 @@ describe('booking a master', () => {
     })
   })
 
+  it('refuses the same booking again from the same user within ten minutes, and books anything else', async () => {
+    svc = await buildTestService()
+    const c = await customer(svc)
+    expect((await c.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
+    expect(await c.call('/rest/master_v2_subOrder', { ...booking, link: ' wx_parents01 ' })).toEqual({
+      code: 0,
+      msg: '您已提交预约，请勿重复提交',
+      data: null,
+    })
+    expect(await c.orders()).toHaveLength(1)
+    for (const change of [{ masterid: 3 }, { sex: 1 }, { day: 4 }, { link: 'wx_parents02' }])
+      expect((await c.call('/rest/master_v2_subOrder', { ...booking, ...change })).code).toBe(1)
+    // another user may book the same
+    expect((await (await customer(svc)).call('/rest/master_v2_subOrder', booking)).code).toBe(1)
+  })
+
+  it('takes the same booking again after ten minutes', async () => {
+    svc = await buildTestService()
+    const c = await customer(svc)
+    expect((await c.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
+    await svc.app.db
+      .updateTable('master_bookings')
+      .set({ created_at: Date.now() - 10 * 60_000 - 1 })
+      .execute()
+    expect((await c.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
+  })
+
   it('allows a few bookings per user in an hour, then says so', async () => {
     svc = await buildTestService({ masterBookingsPerUserPerHour: 2 })
     const c = await customer(svc)
-    for (let i = 0; i < 2; i++) expect((await c.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
-    expect(await c.call('/rest/master_v2_subOrder', booking)).toMatchObject({ code: 0, msg: '您预约得太频繁了，请一小时后再试' })
+    for (const day of [1, 2]) expect((await c.call('/rest/master_v2_subOrder', { ...booking, day })).code).toBe(1)
+    expect(await c.call('/rest/master_v2_subOrder', { ...booking, day: 3 })).toMatchObject({ code: 0, msg: '您预约得太频繁了，请一小时后再试' })
     expect(await c.orders()).toHaveLength(2)
     // another user is not held back by this one
     expect((await (await customer(svc)).call('/rest/master_v2_subOrder', booking)).code).toBe(1)
@@ -108,8 +135,8 @@ describe('booking a master', () => {
     const [a, b] = [await customer(svc, '10.9.9.9'), await customer(svc, '10.9.9.9')]
     expect((await a.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
     expect((await b.call('/rest/master_v2_subOrder', booking)).code).toBe(1)
-    expect(await a.call('/rest/master_v2_subOrder', booking)).toMatchObject({ code: 0, msg: '当前网络预约次数过多，请稍后再试' })
-    expect((await a.call('/rest/master_v2_subOrder', booking, { ip: '10.9.9.10' })).code).toBe(1)
+    expect(await a.call('/rest/master_v2_subOrder', { ...booking, day: 4 })).toMatchObject({ code: 0, msg: '当前网络预约次数过多，请稍后再试' })
+    expect((await a.call('/rest/master_v2_subOrder', { ...booking, day: 4 }, { ip: '10.9.9.10' })).code).toBe(1)
   })
 })
 
@@ -162,6 +189,16 @@ describe('paying a master order', () => {
     expect((await svc.post('/webpay/api/confirm', { t: new URLSearchParams(handOff.data).get('t')! })).code).toBe(0)
     expect((await c.orders())[0]).toMatchObject({ status: 3, statustitle: '已取消' })
     expect(await c.call('/rest/order_v2_cashier', { orderid: c.orderid })).toMatchObject({ code: 0 })
+  })
+
+  it('is not settled by the payment stand-in before the naming house confirms, and can still be cancelled', async () => {
+    svc = await buildTestService()
+    const c = await booked()
+    const settle = await c.call('/rest/order_dev_settle', { orderid: c.orderid, result: 'paid' })
+    expect(settle).toMatchObject({ code: 0, msg: '大师确认预约后才能支付，请耐心等待' })
+    expect((await c.orders())[0]).toMatchObject({ status: 0, statustitle: '待确认' })
+    await operator(await bookingId(c.orderid), 'cancelled')
+    expect((await c.orders())[0]).toMatchObject({ status: 3, statustitle: '已取消' })
   })
 
   it("is nobody else's to pay", async () => {

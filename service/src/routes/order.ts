@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { mayRename } from '../naming/entries.ts'
 import { paymentProviderFor } from '../payments/index.ts'
+import { payableOrder } from '../payments/payable.ts'
 import { isRefusal, OWNED, ownsPackages, PACK_ADDON_FEN, productOf } from '../payments/products.ts'
 import { PaymentError, type PayType } from '../payments/provider.ts'
 import { toYuan } from '../pricing/money.ts'
@@ -15,7 +16,7 @@ import { MASTER_LEVEL } from '../masters/product.ts'
 import { bookingsRepository, type BookingRow } from '../repositories/bookings.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
 import { babyFilesRepository } from '../repositories/baby-files.ts'
-import { CANCELLED, ordersRepository, PAID, type OrderRow } from '../repositories/orders.ts'
+import { CANCELLED, ordersRepository, PAID, REFUND_DUE, REFUNDED, type OrderRow } from '../repositories/orders.ts'
 
 const orderid = f.id()
 /** the levels whose target is a naming record */
@@ -41,24 +42,6 @@ export async function orderRoutes(app: FastifyInstance) {
   const db = app.db
   const orders = ordersRepository(db)
   const provider = paymentProviderFor(app.config, app.log)
-
-  /**
-   * The user's unpaid order, priced afresh: what is owned may have changed since it was made
-   * (a set bought on its own makes the all-sets order cheaper). A text says why it cannot be paid.
-   */
-  async function payable(userId: number, id: number): Promise<OrderRow | string> {
-    const o = await orders.ofUser(id, userId)
-    if (!o) return '订单不存在'
-    if (o.status === PAID) return '订单已支付'
-    const product = productOf(o.level)
-    if (isRefusal(product)) return product.refused
-    const q = await product.quote(db, userId, o.target_id || null)
-    if (isRefusal(q)) return q.refused
-    const withPack = o.with_pack && !(await ownsPackages(db, o)) ? 1 : 0
-    const fresh = { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: withPack }
-    if (!(await orders.price(o.id, fresh))) return '订单已支付'
-    return { ...o, ...fresh, amount_fen: fresh.price_fen + (withPack ? fresh.pack_fen : 0) }
-  }
 
   /** uses the user's free report on the record; false when it was used before, by any call */
   function takeFreeReport(userId: number, recordId: number): Promise<boolean> {
@@ -96,7 +79,7 @@ export async function orderRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, api.cashier, { orderid }, async ({ body, user }) => {
-    const o = await payable(user.id, body.orderid)
+    const o = await payableOrder(db, user.id, body.orderid)
     if (typeof o === 'string') return fail(o)
     return ok({
       orderdata: { title: o.title, price: toYuan(o.price_fen), packprice: toYuan(o.pack_fen) },
@@ -105,7 +88,7 @@ export async function orderRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, api.editOrder, { orderid, ispack: f.int({ enum: [1, 2] }) }, async ({ body, user }) => {
-    const o = await payable(user.id, body.orderid)
+    const o = await payableOrder(db, user.id, body.orderid)
     if (typeof o === 'string') return fail(o)
     const withPack = body.ispack === 1 ? 1 : 0
     if (withPack && (await ownsPackages(db, o))) return fail(`${OWNED}美名包`)
@@ -115,7 +98,7 @@ export async function orderRoutes(app: FastifyInstance) {
 
   defineRoute(app, api.orderPay, { paytype: f.int({ enum: [1, 2] }), orderid }, async ({ body, user, req }) => {
     if (!provider) return fail('暂不支持在线支付，请联系客服')
-    const o = await payable(user.id, body.orderid)
+    const o = await payableOrder(db, user.id, body.orderid)
     if (typeof o === 'string') return fail(o)
     await orders.setPaytype(o.id, body.paytype)
     try {
@@ -171,6 +154,9 @@ export async function orderRoutes(app: FastifyInstance) {
   )
 }
 
+/** a payment kept for an order that could no longer be paid: the money goes back */
+const REFUND_TITLE: Partial<Record<number, string>> = { [REFUND_DUE]: '退款中', [REFUNDED]: '已退款' }
+
 /** "2026-01-05 14:03:09" at UTC+8, where the users are */
 function orderTime(iso: string): string {
   return new Date(Date.parse(iso) + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -182,7 +168,7 @@ function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined, analysed?: A
   return {
     payorderid: o.id,
     orderidstr: o.orderno,
-    statustitle: paid ? '已支付' : '待支付',
+    statustitle: REFUND_TITLE[o.status] ?? (paid ? '已支付' : '待支付'),
     status: o.status,
     scorelevel: o.level,
     levelname: o.with_pack ? `${o.title}+美名包` : o.title,
@@ -203,11 +189,13 @@ function orderRecord(o: OrderRow, rec: NamingRecordRow | undefined, analysed?: A
 
 /**
  * A master order as the orders list shows it: status 0 while the naming house has still to
- * confirm (the parents may contact the master meanwhile), 1 once it is payable, 2 paid, 3 cancelled.
+ * confirm (the parents may contact the master meanwhile), 1 once it is payable, 2 paid, 3 cancelled, 4 due for refund, 5 refunded.
  */
 function masterOrderRecord(o: OrderRow, b: BookingRow): OrderRecord {
-  const [status, statustitle] =
-    o.status === PAID
+  const refund = REFUND_TITLE[o.status]
+  const [status, statustitle] = refund
+    ? [o.status, refund]
+    : o.status === PAID
       ? [PAID, '已支付']
       : o.status === CANCELLED || b.state === 'cancelled'
         ? [CANCELLED, '已取消']

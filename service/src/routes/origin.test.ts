@@ -11,13 +11,16 @@ const search = (keywords: string, page = 1, size = 50) => svc.post('/rest/qiming
 const names = (r: { data: { list: { name: string }[] } }) => r.data.list.map((s) => s.name)
 
 describe('the surname list', () => {
-  it('pages every surname of the list, in its traditional order, to visitors too', async () => {
+  it('pages every surname, the traditional list in its order and then the common ones it lacks, to visitors too', async () => {
     const first = await search('')
     expect(first.code).toBe(1)
     expect(names(first).slice(0, 8)).toEqual(['赵', '钱', '孙', '李', '周', '吴', '郑', '王'])
     expect(first.data.pageTotal).toBeGreaterThanOrEqual(10)
-    const last = await search('', first.data.pageTotal)
-    expect(names(last).at(-1)).toBe('福')
+    const every = [...names(first)]
+    for (let p = 2; p <= first.data.pageTotal; p++) every.push(...names(await search('', p)))
+    expect(new Set(every).size).toBe(every.length)
+    expect(every.slice(every.indexOf('福'), every.indexOf('福') + 3)).toEqual(['福', '肖', '付'])
+    expect(every).toContain('覃')
     expect((await search('', first.data.pageTotal + 1)).data.list).toEqual([])
   })
 
@@ -27,7 +30,12 @@ describe('the surname list', () => {
     ['one character of double surnames, the exact single first', '欧', ['欧', '欧阳']],
     ['the second character of a double surname', '葛', ['葛', '诸葛']],
     ['a whole name, by the surnames it begins with', '欧阳修', ['欧', '欧阳']],
-    ['a common spelling of a listed surname', '肖', ['萧']],
+    ['肖, then 萧 that it was once written for', '肖', ['肖', '萧']],
+    ['萧, then 肖', '萧', ['萧', '肖']],
+    ['付 and 傅 as two surnames', '付', ['付', '傅']],
+    ['闫 and 阎 as two surnames', '阎', ['阎', '闫']],
+    ['覃, which is not 谭', '覃', ['覃']],
+    ['an older spelling of a listed surname, then the double ones holding it', '丘', ['邱', '闾丘', '梁丘', '左丘']],
   ])('finds %s', async (_, keywords, expected) => {
     const r = await search(keywords)
     expect(r.code).toBe(1)
@@ -35,7 +43,7 @@ describe('the surname list', () => {
   })
 
   it('answers a surname it does not know with an empty list', async () => {
-    const r = await search('覃')
+    const r = await search('氼')
     expect(r).toMatchObject({ code: 1, data: { list: [], pageTotal: 1 } })
   })
 

@@ -148,6 +148,20 @@ describe('a new baby file', () => {
   })
 })
 
+describe('baby files per hour', () => {
+  it('are limited per user, in Chinese; a refused one takes none of the number', async () => {
+    svc = await buildTestService({ babyFilesPerUserPerHour: 2 })
+    const p = await parent()
+    await p.unlock()
+    const add = (over: Record<string, unknown> = {}) => p.call('/rest/package_v2_subFiles', { ...baby, packid: 2, ...over })
+    expect((await add({ year: '' })).code).toBe(0)
+    expect((await add()).code).toBe(1)
+    expect((await add({ xing: '王' })).code).toBe(1)
+    expect(await add({ xing: '张' })).toEqual({ code: 0, msg: '宝宝档案添加得太频繁了，请一小时后再试', data: null })
+    expect((await p.call('/rest/user_v2_record', { page: 1, size: 10 })).data.list).toHaveLength(2)
+  })
+})
+
 describe('collecting a package name', () => {
   it('is refused while the packages are locked, and counted once they are', async () => {
     svc = await buildTestService()
@@ -167,10 +181,11 @@ describe('collecting a package name', () => {
     const sub = await p.call('/rest/package_v2_subFiles', { ...baby, packid: 2 })
     await pay(sub.data.orderid)
     const pages = (await p.names(2)).data.pageTotal as number
-    const matched: { id: number; iscollect: number; savenum: number }[] = []
+    const matched: { id: number; iscollect: number; savenum: number; savecount: number }[] = []
     for (let page = 1; page <= pages; page++) matched.push(...(await p.names(2, page)).data.list)
-    expect(matched.find((m) => m.id === n.id)).toMatchObject({ iscollect: 1, savenum: 0.0001 })
+    expect(matched.find((m) => m.id === n.id)).toMatchObject({ iscollect: 1, savenum: 0.0001, savecount: 1 })
     expect(matched.filter((m) => m.iscollect)).toHaveLength(1)
+    expect(matched.filter((m) => m.savecount === 0)).toHaveLength(matched.length - 1)
   })
 })
 

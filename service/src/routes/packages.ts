@@ -15,7 +15,10 @@ import { PACK_ADDON_FEN, productOf, isRefusal } from '../payments/products.ts'
 import { babyFilesRepository } from '../repositories/baby-files.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { ordersRepository } from '../repositories/orders.ts'
+import type { Transaction } from 'kysely'
 import type { Db, DbOrTx } from '../db/database.ts'
+import type { Database } from '../db/schema.ts'
+import { takeAllowance } from '../lib/hourly-allowance.ts'
 
 const NO_PACKAGE = '美名包不存在'
 const NO_FILE = '宝宝档案不存在'
@@ -49,7 +52,7 @@ async function matchOrder(tx: DbOrTx, userId: number, fileId: number, packid: nu
 }
 
 /** runs a change in one transaction; a refusal undoes it and becomes the reply's message */
-async function inOne<T>(db: Db, work: (tx: DbOrTx) => Promise<T>): Promise<T | { refused: string }> {
+async function inOne<T>(db: Db, work: (tx: Transaction<Database>) => Promise<T>): Promise<T | { refused: string }> {
   try {
     return await db.transaction().execute(work)
   } catch (e) {
@@ -114,7 +117,7 @@ export async function packageRoutes(app: FastifyInstance) {
     app,
     api.subFiles,
     { year: text, month: text, day: text, hour: text, datetype: text, isyunyue: text, packid: text, xing: text, sex: text },
-    async ({ body, user }) => {
+    async ({ body, user, req }) => {
       const pkg = /^\d{1,6}$/.test(body.packid.trim()) ? namedPackage(Number(body.packid)) : undefined
       if (!pkg) return fail(NO_PACKAGE)
       const xing = parseSurname(body.xing)
@@ -125,6 +128,8 @@ export async function packageRoutes(app: FastifyInstance) {
       if (born.error !== undefined) return fail(born.error)
       if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
       const done = await inOne(db, async (tx) => {
+        const taken = await takeAllowance(tx, 'babyfile', { perUserPerHour: app.config.babyFilesPerUserPerHour }, { userId: user.id, ip: req.ip })
+        if ('refused' in taken) throw new Refused(taken.refused)
         const file = await babyFilesRepository(tx).create(user.id, { xing, sex, birth: born.ok.birth })
         const order = await matchOrder(tx, user.id, file.id, pkg.id)
         await babyFilesRepository(tx).bind(user.id, pkg.id, file.id)

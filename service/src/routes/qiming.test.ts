@@ -117,6 +117,8 @@ describe('bad naming requests', () => {
     ['a calendar that is neither solar nor lunar', { datetype: 3 }, '请选择公历或农历'],
     ['no calendar', { datetype: '' }, '请选择公历或农历'],
     ['a leap flag that is neither 0 nor 1', { isyunyue: 7 }, '请说明是否闰月'],
+    ['a birth text with a control character', { birth_time: '2024/8/5\u0000 14时' }, '生辰不正确'],
+    ['a birth text that is not the birth', { birth_time: '<img src=x>' }, '生辰不正确'],
   ])('refuses %s with a message and stores nothing', async (_, over, msg) => {
     svc = await buildTestService()
     const ucode = await svc.login()
@@ -127,6 +129,18 @@ describe('bad naming requests', () => {
 })
 
 describe('limits on making records', () => {
+  it('counts no record that failed to be made', async () => {
+    svc = await buildTestService({ namingPerUserPerHour: 1 })
+    const ucode = await svc.login()
+    const make = svc.app.naming.make
+    svc.app.naming.make = async () => {
+      throw new Error('the worker stopped')
+    }
+    expect((await svc.post('/rest/qiming_v2_getName', { ...request, ucode })).code).not.toBe(1)
+    svc.app.naming.make = make
+    expect((await svc.post('/rest/qiming_v2_getName', { ...request, ucode })).code).toBe(1)
+  })
+
   it('refuses a user past the hourly number, in Chinese, and stores nothing more', async () => {
     svc = await buildTestService({ namingPerUserPerHour: 2 })
     const ucode = await svc.login()

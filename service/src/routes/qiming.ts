@@ -6,9 +6,9 @@ import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { jsonReply, rawJson } from '../lib/json-reply.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
-import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex } from '../naming/request.ts'
+import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex, type Parsed } from '../naming/request.ts'
 import { mayRename } from '../naming/entries.ts'
-import { takeNamingAllowance } from '../naming/limits.ts'
+import { withAllowance } from '../lib/hourly-allowance.ts'
 import { BUSY, PerUserQueue } from '../naming/per-user-queue.ts'
 import { RecordCache } from '../naming/set-cache.ts'
 import { cachedPriceTable, paidForSets, setFlags, unlockAllPrice } from '../naming/sets.ts'
@@ -32,37 +32,40 @@ export async function qimingRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     qiming.getName,
-    { ...birthFields, xing: text(), sex: text(), like: text(), unlike: text(), num: text(), birth_time: text(60) },
+    { ...birthFields, xing: text(), sex: text(), like: text(), unlike: text(), num: text(), birth_time: text(1000) },
     async ({ body, user, req }) => {
       const parsed = parseNamingRequest(body)
       if (parsed.error !== undefined) return fail(parsed.error)
       const input = parsed.ok
-      const queued = await queue.run(user.id, async () => {
-        const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
-        return refused ? { error: refused } : app.naming.make(input)
-      })
+      const queued = await queue.run(user.id, () =>
+        withAllowance(db, 'naming', limits, { userId: user.id, ip: req.ip }, async (): Promise<Parsed<number>> => {
+          const made = await app.naming.make(input)
+          if (made.error !== undefined) return made
+          const recordid = await db.transaction().execute((tx) =>
+            namingRepository(tx).create(
+              {
+                user_id: user.id,
+                xing: input.xing,
+                sex: input.sex,
+                num: input.num,
+                like: input.like.join(','),
+                unlike: input.unlike.join(','),
+                ...input.birth,
+                birth_time: input.birthTime,
+                birth_at: input.birthAt,
+                chart_json: made.ok.chartJson,
+                created_at: new Date().toISOString(),
+              },
+              made.ok.names,
+            ),
+          )
+          return { ok: recordid }
+        }),
+      )
       if (!queued) return fail(BUSY)
       const made = queued.done
       if (made.error !== undefined) return fail(made.error)
-      const recordid = await db.transaction().execute((tx) =>
-        namingRepository(tx).create(
-          {
-            user_id: user.id,
-            xing: input.xing,
-            sex: input.sex,
-            num: input.num,
-            like: input.like.join(','),
-            unlike: input.unlike.join(','),
-            ...input.birth,
-            birth_time: input.birthTime,
-            birth_at: input.birthAt,
-            chart_json: made.ok.chartJson,
-            created_at: new Date().toISOString(),
-          },
-          made.ok.names,
-        ),
-      )
-      return ok({ recordid })
+      return ok({ recordid: made.ok })
     },
   )
 
@@ -90,24 +93,27 @@ export async function qimingRoutes(app: FastifyInstance) {
         unlike: rec.unlike ? rec.unlike.split(',') : [],
         birth,
       }
-      const queued = await queue.run(user.id, async () => {
-        const refused = await takeNamingAllowance(db, limits, user.id, req.ip)
-        return refused ? { error: refused } : app.naming.make(renaming)
-      })
+      const queued = await queue.run(user.id, () =>
+        withAllowance(db, 'naming', limits, { userId: user.id, ip: req.ip }, async (): Promise<Parsed<true>> => {
+          const made = await app.naming.make(renaming)
+          if (made.error !== undefined) return made
+          const done = await db.transaction().execute(async (tx) => {
+            const renamed = await namingRepository(tx).rename(
+              rec.id,
+              { sex, ...birth, birth_time: birthText(birth), birth_at: birthAt, chart_json: made.ok.chartJson },
+              made.ok.names,
+            )
+            // the old names are gone, and so are their places among the favourites
+            if (renamed) await collectionsRepository(tx).removeOfRecord(NAME_FAVOURITE, rec.id)
+            return renamed
+          })
+          // a re-naming that lost the race to another made nothing
+          return done ? { ok: true } : { error: '该记录已使用过免费重新起名' }
+        }),
+      )
       if (!queued) return fail(BUSY)
       const made = queued.done
       if (made.error !== undefined) return fail(made.error)
-      const renamed = await db.transaction().execute(async (tx) => {
-        const done = await namingRepository(tx).rename(
-          rec.id,
-          { sex, ...birth, birth_time: birthText(birth), birth_at: birthAt, chart_json: made.ok.chartJson },
-          made.ok.names,
-        )
-        // the old names are gone, and so are their places among the favourites
-        if (done) await collectionsRepository(tx).removeOfRecord(NAME_FAVOURITE, rec.id)
-        return done
-      })
-      if (!renamed) return fail('该记录已使用过免费重新起名')
       return ok({ recordid: rec.id })
     },
   )

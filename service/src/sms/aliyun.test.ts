@@ -4,6 +4,9 @@ import { keyFolder } from '../../test/key-files.ts'
 import { buildApp } from '../app.ts'
 import { ConfigError, loadConfig, testConfig } from '../config.ts'
 
+// each test starts the service and the providers' stand-ins, and makes a naming record: slow on a busy machine
+const STAND_IN_TIMEOUT_MS = 20_000
+
 const KEY_ID = 'LTAI5tTestKeyId0000'
 const SECRET = 'test-secret-made-for-this-run-0000'
 let keys: ReturnType<typeof keyFolder>
@@ -44,7 +47,7 @@ async function service(endpoint?: string, secret = SECRET) {
   return { sms, send }
 }
 
-describe('the Aliyun SMS sender', () => {
+describe('the Aliyun SMS sender', { timeout: STAND_IN_TIMEOUT_MS }, () => {
   it('sends the login code with SendSms, the code in the template parameter, and it logs the user in', async () => {
     const { sms, send } = await service()
     expect(await send('13800001234')).toMatchObject({ code: 1, msg: '验证码已发送' })

@@ -71,6 +71,7 @@ export async function webpayRoutes(app: FastifyInstance) {
   app.post('/webpay/api/confirm', { schema: tokenBody }, async (req) => {
     const { t } = req.body as { t: string }
     const result = await applyNotification(db, provider, { t }, req.log)
+    if (typeof result === 'object') return fail(result.refused)
     if (result === 'settled' || result === 'already') return ok({ state: true })
     if (result === 'mismatch') return fail('订单金额已变更，请返回重新支付')
     // a second tap after the order was paid closed this payment: still a success for the page

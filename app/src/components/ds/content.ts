@@ -3,7 +3,6 @@ import tabData from '@/content/masters/tab.json'
 
 /** The fixed texts of the masters tab and the three profiles; see app/src/content/README.md. */
 export type MastersTab = typeof tabData
-export type MasterCard = MastersTab['cards'][number]
 
 export interface ProfileClosingItem {
   icon: string
@@ -35,6 +34,26 @@ export function profileOf(n: number): MasterProfile {
   if (!p) throw new Error(`no profile for master ${n}`)
   return p
 }
+
+/**
+ * The tab's master cards: their look and intro lines are the tab's own, while the name, the product
+ * title and the figures come from the master's profile, so the card and the profile never differ.
+ */
+export const masterCards = mastersTab.cards.map(({ master, background, color, intro }) => {
+  const p = profileOf(master)
+  return {
+    master,
+    background,
+    color,
+    intro,
+    name: p.name,
+    title: p.product.title,
+    years: `${p.figures.years}从业`,
+    rating: `好评率${p.figures.rating}`,
+    cases: `起名案例${p.figures.count}`,
+  }
+})
+export type MasterCard = (typeof masterCards)[number]
 
 /** the features' pictures, the same six on every profile */
 export const FEATURE_ICONS = [1, 2, 3, 4, 5, 6].map((i) => `/static/images/ds/feature${i}.png`)

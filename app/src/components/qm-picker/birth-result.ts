@@ -1,4 +1,5 @@
-import { DATE_TYPE, lunarDayName, lunarMonthName, type Calendar } from './lunar-names.ts'
+import { birthTimeText } from '@nomivale/contract'
+import { DATE_TYPE, type Calendar } from './lunar-names.ts'
 
 /** What the birth picker hands its form after each confirmation. */
 export interface BirthPickerResult {
@@ -24,17 +25,12 @@ export interface BirthPick {
   hour: number
 }
 
-/**
- * The result of a pick. A solar birth reads "2024/8/5 14时"; a lunar one names its month and day
- * as the calendar does ("2023/闰二月/初五 14时"), so a leap month stays visible to the parent.
- */
+/** The result of a pick, with the birth text the service keeps too. */
 export function birthResult(p: BirthPick): BirthPickerResult {
   const leap = p.calendar === DATE_TYPE.lunar && p.month < 0
   const month = Math.abs(p.month)
-  const monthText = p.calendar === DATE_TYPE.solar ? String(month) : lunarMonthName(p.month)
-  const dayText = p.calendar === DATE_TYPE.solar ? String(p.day) : lunarDayName(p.day)
   return {
-    birth_time: `${p.year}/${monthText}/${dayText} ${p.hour}时`,
+    birth_time: birthTimeText({ datetype: p.calendar, year: p.year, month, day: p.day, hour: p.hour, isyunyue: leap ? 1 : 0 }),
     date_type: p.calendar,
     is_leap: leap ? 1 : 0,
     year: p.year,

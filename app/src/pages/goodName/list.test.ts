@@ -1,6 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { BabyFile, MatchedPackageName, PlainPackageName } from '@nomivale/contract'
+import QmPicker from '@/components/qm-picker.vue'
 import ChoosePop from '@/components/recode/choose-pop.vue'
 import RecodePop from '@/components/recode/recode-pop.vue'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
@@ -26,6 +27,7 @@ const matched = (id: number): MatchedPackageName => ({
   score: 90,
   iscollect: 0,
   savenum: 0.0002,
+  savecount: 2,
 })
 
 /** a package of three pages, plain until `paid.value` is set, then matched for the file */
@@ -79,7 +81,7 @@ describe('the package name list', () => {
     const row = wrapper.find('.package-rows__row')
     expect(row.find('.package-rows__elements span').attributes('style')).toContain('#30bf52')
     expect(row.find('.package-rows__score').text()).toBe('90')
-    expect(row.find('.package-rows__collect').text()).toBe('0.0002万人收藏')
+    expect(row.find('.package-rows__collect').text()).toBe('2人收藏')
   })
 
   it('binds a paid file from the orders list and shows the matched list without a tap', async () => {
@@ -110,6 +112,45 @@ describe('the package name list', () => {
     expect(sent(NAMES).at(-1)!.body.page).toBe('1')
     expect(wrapper.findAll('.package-rows__row')).toHaveLength(30)
     expect(wrapper.findAll('.package-rows__score')).toHaveLength(30)
+  })
+
+  it.each([
+    [
+      'an unpaid file is chosen',
+      async (w: VueWrapper) => {
+        await w.find('.choose-pop .name-recode__button').trigger('click')
+      },
+    ],
+    [
+      'a new file is submitted',
+      async (w: VueWrapper) => {
+        await w.find('.choose-pop__add').trigger('click')
+        await w.find('.recode-pop input').setValue('林')
+        w.findComponent(QmPicker).vm.$emit('handlePicker', {
+          birth_time: '2025/03/14 09时',
+          date_type: 1,
+          is_leap: 0,
+          year: 2025,
+          month: 3,
+          day: 14,
+          hour: 9,
+        })
+        await w.find('.recode-pop__submit').trigger('click')
+      },
+    ],
+  ])('closes the file chooser and the new-file popup when the cashier opens because %s', async (_, road) => {
+    service({ files: [file] })
+    fakeHttp.reply(BIND, { code: 1, msg: '', data: { ispay: 0, orderid: 555 } })
+    fakeHttp.reply('/rest/package_v2_subFiles', { code: 1, msg: '', data: { orderid: 556 } })
+    const { wrapper } = await mountPage(List, { packid: '2' })
+    await wrapper.find('.package-list__match').trigger('click')
+    await flushPromises()
+    await road(wrapper)
+    await flushPromises()
+    expect(opened()).toHaveLength(1)
+    expect(opened()[0]).toMatch(/^\/pages\/public-pay\/public-pay\?.*level=8/)
+    const shown = wrapper.findAllComponents({ name: 'van-popup' }).map((p) => p.props('show'))
+    expect(shown).toEqual([false, false])
   })
 
   it('opens the new-file popup at once for a user without baby files', async () => {
@@ -159,7 +200,7 @@ describe('the package name list', () => {
     expect(fakeFeedback.toasts.at(-1)!.icon).toBe(icon)
     const heart = wrapper.find('.package-rows__collect img').attributes('src')
     expect(heart).toBe(after ? '/static/images/mmb/xin_a.png' : '/static/images/mmb/xin.png')
-    expect(wrapper.find('.package-rows__collect small').text()).toBe('0.0002万人收藏')
+    expect(wrapper.find('.package-rows__collect small').text()).toBe('2人收藏')
     // the heart is its own tap: the row does not open
     expect(opened()).toEqual([])
   })

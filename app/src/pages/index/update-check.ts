@@ -60,6 +60,11 @@ export function useUpdateCheck() {
     }
     // a package from anywhere but a secure address could be swapped on the way
     if (!url.startsWith('https:')) return failed('更新失败')
+    // a browser cannot hand a package to an installer: it is given the link, and downloads the package itself
+    if (!device.installsPackages()) {
+      await device.openUrl(url)
+      return close()
+    }
     state.isDown = true
     feedback.showToast({ title: '正在下载', icon: 'none', duration: 5000 })
     state.title = '正在下载'

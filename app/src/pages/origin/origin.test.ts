@@ -93,10 +93,10 @@ describe('the surname list', () => {
     fakeHttp.reply(PATH, page(entries('赵')), page([]))
     const { wrapper } = await mountPage(Origin)
     expect(wrapper.find('.origin__none').exists()).toBe(false)
-    await type(wrapper, '覃')
-    expect(wrapper.find('.origin__none').text()).toBe('暂未收录“覃”姓，换个字试试吧')
-    await type(wrapper, '覃a')
-    expect(wrapper.find('.origin__none').text()).toBe('暂未收录“覃”姓，换个字试试吧')
+    await type(wrapper, '氼')
+    expect(wrapper.find('.origin__none').text()).toBe('暂未收录“氼”姓，换个字试试吧')
+    await type(wrapper, '氼a')
+    expect(wrapper.find('.origin__none').text()).toBe('暂未收录“氼”姓，换个字试试吧')
   })
 
   it('keeps what it listed, without a word, when the service refuses', async () => {

@@ -212,13 +212,13 @@ describe('paying on iOS', () => {
   })
 
   describe('with the code for "not known yet"', () => {
-    it('polls six times every two seconds, then opens the orders list once', async () => {
+    it('says the payment is under way, not failed, polls six times every two seconds, then opens the orders list once', async () => {
       vi.useFakeTimers()
       await payOnIos()
       fakeHttp.reply(STATUS, { code: 1, msg: '', data: { status: 1 } })
       bay.answer({ code: 2 })
       await flushPromises()
-      expect(fakeFeedback.lastToast()).toBe('支付失败，请联系客服')
+      expect(fakeFeedback.toasts.map((t) => t.title)).toEqual(['支付处理中，请稍候'])
       expect(fakeHttp.callsTo(STATUS).map((c) => c.body.orderid)).toEqual(['12'])
       await vi.advanceTimersByTimeAsync(10_000)
       expect(fakeHttp.callsTo(STATUS)).toHaveLength(6)

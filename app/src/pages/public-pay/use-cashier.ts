@@ -16,6 +16,8 @@ import { startStatusPolling } from './status-polling.ts'
 
 const ORDERS_PAGE = '/pages/record/record'
 const PAY_FAILED = '支付失败，请联系客服'
+// the component has handed the payment on and its outcome is not known yet: not a failure
+const PAY_PENDING = '支付处理中，请稍候'
 
 /** 1 WeChat Pay, 2 Alipay, 3 Apple Pay (chosen on iOS, never sent) */
 export type PayType = 1 | 2 | 3
@@ -125,7 +127,7 @@ export function useCashier() {
       else if (code === BAY_CANCELLED) toast('您取消了支付')
       else if (code === BAY_PENDING) {
         startStatusPolling(state, state.orderid, () => void openPage(ORDERS_PAGE))
-        toast(PAY_FAILED)
+        toast(PAY_PENDING)
       } else toast(PAY_FAILED)
     })
   }

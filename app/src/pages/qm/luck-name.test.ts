@@ -166,24 +166,32 @@ describe('the lucky-name list', () => {
     expect(navigations.at(-1)?.url).toBe('/pages/public-pay/public-pay?level=5&recordid=42')
   })
 
-  it('shows the teaser and the unlock-all box under an empty free set; the teaser opens the top set', async () => {
-    fakeHttp.reply(NAME_LIST, (c: SentCall) => ({ ...service([])(c), data: { ...service([])(c).data, list: [] } }))
-    const { pane, levelsAsked } = await mountPage(LuckName, { qid: '42' }).then(async (p) => ({
-      ...p,
-      pane: (l: number) => p.wrapper.find(`[data-level="${l}"]`),
-      levelsAsked: () => fakeHttp.callsTo(NAME_LIST).map((c) => c.body.level),
-    }))
-    expect(pane(1).findAll('.name-item')).toHaveLength(0)
-    expect(
-      pane(1)
-        .findAll('.teaser-row__char')
-        .map((c) => c.text()),
-    ).toEqual(['欧', '阳', '?', '?'])
-    expect(pane(1).find('.lock-name').exists()).toBe(true)
-    await pane(1).find('.teaser-row').trigger('click')
-    await flushPromises()
-    expect(levelsAsked()).toEqual(['1', '4'])
-  })
+  it.each([
+    [1, ['欧', '阳', '?']],
+    [2, ['欧', '阳', '?', '?']],
+    [undefined, ['欧', '阳', '?', '?']],
+  ])(
+    'shows the teaser and the unlock-all box under an empty free set, one mark for each of %s characters asked; the teaser opens the top set',
+    async (num, boxes) => {
+      const nameData = { nameArr: { xing: '欧阳', num }, eightData: {}, advise: '' }
+      fakeHttp.reply(NAME_LIST, (c: SentCall) => ({ ...service([])(c), data: { ...service([])(c).data, list: [], nameData } }))
+      const { pane, levelsAsked } = await mountPage(LuckName, { qid: '42' }).then(async (p) => ({
+        ...p,
+        pane: (l: number) => p.wrapper.find(`[data-level="${l}"]`),
+        levelsAsked: () => fakeHttp.callsTo(NAME_LIST).map((c) => c.body.level),
+      }))
+      expect(pane(1).findAll('.name-item')).toHaveLength(0)
+      expect(
+        pane(1)
+          .findAll('.teaser-row__char')
+          .map((c) => c.text()),
+      ).toEqual(boxes)
+      expect(pane(1).find('.lock-name').exists()).toBe(true)
+      await pane(1).find('.teaser-row').trigger('click')
+      await flushPromises()
+      expect(levelsAsked()).toEqual(['1', '4'])
+    },
+  )
 
   it('shows the names of a set bought meanwhile when the page is shown again', async () => {
     const { fire, names, pane } = await open({ level: '4' })

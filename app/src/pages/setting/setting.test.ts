@@ -6,7 +6,6 @@ import { mountPage } from '@/test-utils/mount-page.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
 import { credentials } from '@/platform/credentials/index.ts'
 import { storage } from '@/platform/storage/index.ts'
-import { USER_KEYS } from '@/store/storage-keys.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 
@@ -27,13 +26,14 @@ describe('settings page', () => {
 
   it('logs out at once: the token and everything about the user go, the service is told without waiting', async () => {
     credentials.setToken('t0k3n')
-    for (const key of USER_KEYS) storage.set(key, { phone: '13912345678' })
+    const aboutTheUser = ['userInfo', 'userData', 'QM_FORM', 'CM_FORM', 'commentData', 'app_redirect_url']
+    for (const key of aboutTheUser) storage.set(key, { phone: '13912345678' })
     fakeHttp.hold(LOGOUT)
     const { wrapper } = await mountPage(Setting)
     await wrapper.find('.setting__logout').trigger('click')
     expect(fakeHttp.callsTo(LOGOUT).map((c) => c.body.ucode)).toEqual(['t0k3n'])
     expect(credentials.getToken()).toBe('')
-    expect(USER_KEYS.filter((key) => storage.get(key) !== undefined)).toEqual([])
+    expect(aboutTheUser.filter((key) => storage.get(key) !== undefined)).toEqual([])
     expect(navigations).toEqual([{ op: 'replace', url: '/pages/login/login' }])
   })
 

@@ -33,6 +33,39 @@ describe('native credentials', () => {
     expect(creds.getToken()).toBe('')
   })
 
+  it('moves a token an earlier version kept elsewhere into the store once, then reads it from there', async () => {
+    const store = fakeSecureStore()
+    const legacy = fakeSecureStore({ [TOKEN_KEY]: 'old-tok' })
+    const creds = createNativeCredentials(store, legacy)
+    await creds.hydrate()
+    expect(creds.getToken()).toBe('old-tok')
+    await vi.waitFor(() => expect(legacy.saved.size).toBe(0))
+    expect(store.saved.get(TOKEN_KEY)).toBe('old-tok')
+    const again = createNativeCredentials(store, legacy)
+    await again.hydrate()
+    expect(again.getToken()).toBe('old-tok')
+  })
+
+  it('keeps the earlier copy while the store refuses the move', async () => {
+    const store = fakeSecureStore()
+    store.set.mockRejectedValueOnce(new Error('refused'))
+    const legacy = fakeSecureStore({ [TOKEN_KEY]: 'old-tok' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await createNativeCredentials(store, legacy).hydrate()
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled())
+    expect(legacy.saved.get(TOKEN_KEY)).toBe('old-tok')
+    expect(legacy.remove).not.toHaveBeenCalled()
+  })
+
+  it('logs out of both stores', async () => {
+    const store = fakeSecureStore({ [TOKEN_KEY]: 'tok' })
+    const legacy = fakeSecureStore({ [TOKEN_KEY]: 'stale' })
+    const creds = createNativeCredentials(store, legacy)
+    await creds.hydrate()
+    creds.removeToken()
+    await vi.waitFor(() => expect(legacy.saved.size + store.saved.size).toBe(0))
+  })
+
   it('keeps the token under its one key, and removes it again', async () => {
     const store = fakeSecureStore()
     const creds = createNativeCredentials(store)

@@ -13,6 +13,8 @@ export interface Device {
   saveImageToAlbum(url: string): Promise<void>
   /** launches another app: by Android package name, or iOS URL scheme; rejects when it cannot */
   launchApp(target: { androidPackage: string; iosScheme: string }): Promise<void>
+  /** whether `installPackage` can hand a package to an installer here; a browser cannot */
+  installsPackages(): boolean
   /** hands a downloaded package to the system installer; rejects on failure */
   installPackage(filePath: string): Promise<void>
   /** asks the system to open an address (a store link) */

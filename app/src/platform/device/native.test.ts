@@ -5,6 +5,10 @@ import { ALBUM_NAME, createNativeDevice } from './native.ts'
 
 const WECHAT = { androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' }
 const APK = 'https://dl.example/nomivale-2.2.apk'
+// the first bytes of each kind of picture, as the file reader gives them
+const PNG = btoa('\x89PNG\r\n\x1a\n\0\0\0\rIHDR')
+const JPEG = btoa('\xff\xd8\xff\xe0\0\x10JFIF\0')
+const WEBP = btoa('RIFF\x24\0\0\0WEBPVP8 ')
 
 function setup(system: SystemPlatform = 'android') {
   const albums: { identifier: string; name: string }[] = []
@@ -16,7 +20,11 @@ function setup(system: SystemPlatform = 'android') {
       openUrl: vi.fn(async () => ({ completed: true })),
     },
     transfer: { ...fakeListeners(), downloadFile: vi.fn(async ({ path }: { path: string }) => ({ path })) },
-    files: { getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })) },
+    files: {
+      getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })),
+      readFile: vi.fn(async (_: { path: string }) => ({ data: PNG })),
+      rename: vi.fn(async (_: { from: string; to: string }) => {}),
+    },
     opener: { open: vi.fn(async () => {}) },
     media: {
       getAlbums: vi.fn(async () => ({ albums: [...albums] })),
@@ -98,6 +106,32 @@ describe('native phone services', () => {
     expect(p.media.savePhoto).toHaveBeenCalledWith({ path: 'file:///cache/qr.png', albumIdentifier: undefined })
   })
 
+  it.each([
+    ['a PNG', PNG, 'png'],
+    ['a JPEG', JPEG, 'jpg'],
+    ['a WebP picture', WEBP, 'webp'],
+  ])('gives %s cached under a bare name its extension before saving it', async (_, data, ext) => {
+    const { p, device } = setup()
+    p.files.readFile.mockResolvedValueOnce({ data })
+    await device.saveImageToAlbum('file:///cache/download-17')
+    expect(p.files.rename).toHaveBeenCalledWith({ from: 'file:///cache/download-17', to: `file:///cache/download-17.${ext}` })
+    expect(p.media.savePhoto).toHaveBeenCalledWith({ path: `file:///cache/download-17.${ext}`, albumIdentifier: `/Pictures/${ALBUM_NAME}` })
+  })
+
+  it('saves a cached picture that already has its extension as it is', async () => {
+    const { p, device } = setup()
+    await device.saveImageToAlbum('file:///cache/qr.JPG')
+    expect(p.files.readFile).not.toHaveBeenCalled()
+    expect(p.media.savePhoto).toHaveBeenCalledWith({ path: 'file:///cache/qr.JPG', albumIdentifier: `/Pictures/${ALBUM_NAME}` })
+  })
+
+  it('refuses to save a downloaded file that is no picture', async () => {
+    const { p, device } = setup()
+    p.files.readFile.mockResolvedValueOnce({ data: btoa('<!doctype html><html>') })
+    await expect(device.saveImageToAlbum('file:///cache/download-18')).rejects.toThrow()
+    expect(p.media.savePhoto).not.toHaveBeenCalled()
+  })
+
   it('hands a package to the installer as an Android package', async () => {
     const { p, device } = setup()
     await device.installPackage('file:///cache/nomivale-2.2.apk')
@@ -109,6 +143,13 @@ describe('native phone services', () => {
     await device.openUrl('itms-apps://apps.apple.com/app/id1')
     p.launcher.openUrl.mockResolvedValueOnce({ completed: false })
     await expect(device.openUrl('itms-apps://apps.apple.com/app/id1')).rejects.toThrow()
+  })
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s hands packages to an installer: %s', (system, installs) => {
+    expect(setup(system).device.installsPackages()).toBe(installs)
   })
 
   it.each([

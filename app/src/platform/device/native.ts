@@ -7,13 +7,14 @@ import type { FileOpenerPlugin } from '@capacitor-community/file-opener'
 import type { MediaPlugin } from '@capacitor-community/media'
 import type { SystemPlatform } from '../runtime/definitions.ts'
 import type { Device } from './definitions.ts'
+import { PICTURE_NAME, pictureExtension } from './picture-type.ts'
 
 export interface NativeDevicePlugins {
   system: SystemPlatform
   clipboard: Pick<ClipboardPlugin, 'write'>
   launcher: AppLauncherPlugin
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>
-  files: Pick<FilesystemPlugin, 'getUri'>
+  files: Pick<FilesystemPlugin, 'getUri' | 'readFile' | 'rename'>
   opener: FileOpenerPlugin
   media: Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum'>
   app: Pick<AppPlugin, 'exitApp'>
@@ -38,6 +39,17 @@ export function createNativeDevice(p: NativeDevicePlugins): Device {
     const made = await find()
     if (!made) throw new Error('the album could not be made')
     return made
+  }
+
+  /** The cached picture under a name that ends in its extension: Android's album copies it by that extension. */
+  async function namedPicture(path: string): Promise<string> {
+    if (PICTURE_NAME.test(path)) return path
+    const { data } = await p.files.readFile({ path })
+    const ext = typeof data === 'string' ? pictureExtension(data) : undefined
+    if (!ext) throw new Error(`${path} is not a picture`)
+    const named = `${path}.${ext}`
+    await p.files.rename({ from: path, to: named })
+    return named
   }
 
   async function open(url: string) {
@@ -66,8 +78,9 @@ export function createNativeDevice(p: NativeDevicePlugins): Device {
       }
     },
     async saveImageToAlbum(path) {
+      const picture = await namedPicture(path)
       const albumIdentifier = p.system === 'android' ? await androidAlbum() : undefined
-      await p.media.savePhoto({ path, albumIdentifier })
+      await p.media.savePhoto({ path: picture, albumIdentifier })
     },
     async launchApp(target) {
       const url = p.system === 'android' ? target.androidPackage : target.iosScheme
@@ -75,6 +88,7 @@ export function createNativeDevice(p: NativeDevicePlugins): Device {
       if (!value) throw new Error(`${url} is not installed`)
       await open(url)
     },
+    installsPackages: () => p.system === 'android',
     async installPackage(filePath) {
       await p.opener.open({ filePath, contentType: APK_TYPE })
     },

@@ -1,4 +1,17 @@
 import type { Device } from './definitions.ts'
+import { PICTURE_NAME } from './picture-type.ts'
+
+const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+
+/** The name a downloaded picture is saved under: its address's own, or one with the extension its type gives. */
+export function pictureFileName(url: string, type: string): string {
+  const own = decodeURIComponent(url.split(/[?#]/)[0]!.split('/').pop() ?? '')
+  if (PICTURE_NAME.test(own)) return own
+  return `wechat-qr.${PICTURE_TYPES[type.split(';')[0]!.trim().toLowerCase()] ?? 'png'}`
+}
+
+// a download is kept as an object address; this remembers what to call it when it is saved
+const savedNames = new Map<string, string>()
 
 export const webDevice: Device = {
   async setClipboard(text) {
@@ -28,8 +41,10 @@ export const webDevice: Device = {
         written += value.length
         onProgress(written, total)
       }
-      const blob = new Blob(chunks as BlobPart[])
-      return { status: res.status, filePath: URL.createObjectURL(blob) }
+      const type = res.headers.get('content-type') ?? ''
+      const filePath = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }))
+      savedNames.set(filePath, pictureFileName(url, type))
+      return { status: res.status, filePath }
     } catch {
       return { status: 0, filePath: '' }
     }
@@ -38,7 +53,7 @@ export const webDevice: Device = {
     // A browser has no photo album: offer the picture as a download instead.
     const a = document.createElement('a')
     a.href = url
-    a.download = url.split('/').pop() || 'image.png'
+    a.download = savedNames.get(url) ?? pictureFileName(url, '')
     document.body.appendChild(a)
     a.click()
     a.remove()
@@ -47,6 +62,8 @@ export const webDevice: Device = {
     console.warn('launching another app is not possible in a browser', target)
     throw new Error('cannot launch apps in a browser')
   },
+  // the browser downloads a package itself, from the link
+  installsPackages: () => false,
   async installPackage(filePath) {
     console.warn('installing a package is not possible in a browser', filePath)
     throw new Error('cannot install packages in a browser')

@@ -10,7 +10,8 @@ const order: BayOrder = { ucode: 'tok-1', channel: 'NOJ619', orderid: '12', host
 async function openSheet() {
   const results: BayResult[] = []
   webPaymentComponent.toBay(order, (r) => results.push(r))
-  await vi.waitFor(() => expect(document.body.textContent).toContain('ApplePay支付'))
+  // the sheet is a chunk of its own: under a full test run its first import can take a while
+  await vi.waitFor(() => expect(document.body.textContent).toContain('ApplePay支付'), { timeout: 10_000 })
   const tap = async (label: string) => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label)
     button!.click()

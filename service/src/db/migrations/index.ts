@@ -14,6 +14,9 @@ import * as m022 from './022_naming_requests.ts'
 import * as m023 from './023_creation_order.ts'
 import * as m040 from './040_baby_files.ts'
 import * as m041 from './041_package_prices.ts'
+import * as m050 from './050_refunds.ts'
+import * as m051 from './051_operator_sessions.ts'
+import * as m052 from './052_creations.ts'
 import * as m070 from './070_provider_payments.ts'
 import * as m071 from './071_operator_changes.ts'
 
@@ -34,6 +37,9 @@ export const migrations: Record<string, Migration> = {
   '023_creation_order': m023,
   '040_baby_files': m040,
   '041_package_prices': m041,
+  '050_refunds': m050,
+  '051_operator_sessions': m051,
+  '052_creations': m052,
   '070_provider_payments': m070,
   '071_operator_changes': m071,
 }

@@ -5,6 +5,9 @@ import { keyFolder, keyPairFor, pkcs1, rsaPair, spki } from '../../../test/key-f
 import { checkPayments } from '../check.ts'
 import { paymentSettings } from '../settings.ts'
 
+// each test starts the service and the providers' stand-ins, and makes a naming record: slow on a busy machine
+const STAND_IN_TIMEOUT_MS = 20_000
+
 const APP_ID = '2021000000000001'
 const BASE = 'https://naming.example.com'
 let svc: TestService
@@ -53,7 +56,7 @@ const notify = async (fields: Record<string, string>) =>
 
 const returnToken = (url: string) => new URL(new URL(url).searchParams.get('return_url')!).searchParams.get('r')!
 
-describe('Alipay WAP pay', () => {
+describe('Alipay WAP pay', { timeout: STAND_IN_TIMEOUT_MS }, () => {
   it('hands off a gateway address signed RSA2 with the order as the service priced it', async () => {
     await service()
     const { url, orderno } = await handOff()

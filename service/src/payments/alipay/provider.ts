@@ -64,6 +64,7 @@ export function alipayProvider(s: AlipaySettings, publicBaseUrl: string, log: Fa
 
   return {
     name: ALIPAY,
+    takesMoney: true,
 
     async createPayment(db, order, paytype) {
       const { token, handOff } = await openProviderPayment(db, ALIPAY, order, paytype)

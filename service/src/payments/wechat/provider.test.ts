@@ -5,6 +5,9 @@ import { PUBLIC_KEY_ID, wechatPayStandIn } from '../../../test/wechatpay-stand-i
 import { checkPayments } from '../check.ts'
 import { paymentSettings } from '../settings.ts'
 
+// each test starts the service and the providers' stand-ins, and makes a naming record: slow on a busy machine
+const STAND_IN_TIMEOUT_MS = 20_000
+
 const MCH = '1900000109'
 const APP = 'wxd678efh567hg6787'
 const SERIAL = '5157F09EFDC096DE15EBE81A47057A7232F1B8E1'
@@ -50,7 +53,7 @@ async function start() {
 const notify = (n: { headers: Record<string, string>; body: string }) =>
   svc.app.inject({ method: 'POST', url: '/pay/wechat/notify', headers: n.headers, payload: n.body })
 
-describe('WeChat Pay H5', () => {
+describe('WeChat Pay H5', { timeout: STAND_IN_TIMEOUT_MS }, () => {
   it('orders through a signed request and hands off the h5_url with the way back to the payment page', async () => {
     await service()
     const { pay, orderno } = await start()

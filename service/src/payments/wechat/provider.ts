@@ -105,6 +105,7 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
 
   return {
     name: WECHATPAY,
+    takesMoney: true,
 
     async createPayment(db, order, paytype, ctx) {
       const { token, expiresAt, handOff } = await openProviderPayment(db, WECHATPAY, order, paytype)

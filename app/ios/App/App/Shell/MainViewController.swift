@@ -6,5 +6,6 @@ class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(VorrelBayPlugin())
         bridge?.registerPluginInstance(NomivaleChannelPlugin())
+        bridge?.registerPluginInstance(NomivaleTokenPlugin())
     }
 }
