@@ -48,10 +48,12 @@ describe('the operator’s orders and refunds', { timeout: STAND_IN_TIMEOUT_MS }
     expect(byPhone).not.toContain(phone)
   })
 
-  it('refunds a paid order by hand through Alipay with the reason, once however often it is asked', async () => {
+  it('refunds a paid order by hand through Alipay with the reason, once however often it is asked, and locks what it bought', async () => {
     p = await serviceWithProviders({ operatorToken: TOKEN })
     const o = await paidByAlipay()
     const op = await operator()
+    const unlocked = () => p.svc.app.db.selectFrom('unlocks').selectAll().where('order_id', '=', o.orderid).execute()
+    expect(await unlocked()).toHaveLength(1)
     const done = await op.refund(o.orderid, { reason: '家长误购，协商退款' })
     expect(done.headers.location).toBe(`/operator/orders?q=${o.orderno}&notice=done`)
     expect(p.alipay.refunds).toEqual([
@@ -59,6 +61,9 @@ describe('the operator’s orders and refunds', { timeout: STAND_IN_TIMEOUT_MS }
     ])
     await op.refund(o.orderid, { reason: '再点一次' })
     expect(p.alipay.refunds).toHaveLength(1)
+    // refunded, the order no longer unlocks what it bought
+    expect(await o.status()).toBe(5)
+    expect(await unlocked()).toEqual([])
     const refunds = (await op.get('/operator/refunds')).body
     expect(refunds).toContain('家长误购，协商退款')
     expect(refunds).toContain(o.trade.trade_no)
