@@ -1,5 +1,5 @@
 import { toYuan } from '../pricing/money.ts'
-import type { OperatorOrder, OperatorRefund } from './orders-queries.ts'
+import { STRAY_OUTCOMES, type OperatorOrder, type OperatorRefund } from './orders-queries.ts'
 import { outcomeLabel, providerLabel } from '../payments/outcome-labels.ts'
 import { esc, layout, OPERATOR_LINKS } from './page.ts'
 
@@ -16,11 +16,43 @@ const BY: Record<string, string> = { operator: '人工', service: '系统' }
 export const operatorNav = (csrf: string, here: string) =>
   `<div class="bar"><h1>${esc(here)}</h1><span>${OPERATOR_LINKS} <form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(csrf)}"><button type="submit">退出</button></form></span></div>`
 
-function refundForm(o: OperatorOrder, csrf: string): string {
-  // a paid order, or one due for refund, while no refund of it is done or under way
-  if ((o.status !== 2 && o.status !== 4) || o.refunds.some((r) => r.state !== 'failed')) return ''
-  const retry = o.refunds.find((r) => r.state === 'failed')
-  return `<form method="post" action="/operator/orders/${esc(o.id)}/refund"><input type="hidden" name="csrf" value="${esc(csrf)}"><input name="reason" maxlength="80" required placeholder="退款原因" value="${esc(retry?.reason ?? '')}"> <button type="submit">${retry ? '重试退款' : '退款'}</button></form>`
+/** a form that gives one payment back; `payment` names a payment other than the order's own */
+function refundButton(
+  o: OperatorOrder,
+  csrf: string,
+  label: string,
+  reason: string,
+  payment?: { provider: string; ref: string; fen: number },
+): string {
+  const which = payment
+    ? `<input type="hidden" name="provider" value="${esc(payment.provider)}"><input type="hidden" name="paid_ref" value="${esc(payment.ref)}">`
+    : ''
+  return `<form method="post" action="/operator/orders/${esc(o.id)}/refund"><input type="hidden" name="csrf" value="${esc(csrf)}">${which}<input name="reason" maxlength="80" required placeholder="退款原因" value="${esc(reason)}"> <button type="submit">${esc(label)}</button></form>`
+}
+
+function refundForms(o: OperatorOrder, csrf: string): string {
+  const refundOf = (provider: string | null, ref: string | null) => o.refunds.find((r) => r.provider === provider && r.paid_ref === ref)
+  const forms: string[] = []
+  // the order's own payment, while it is paid or due for refund and no refund of it is done or under way
+  const own = refundOf(o.provider, o.provider_ref)
+  if ((o.status === 2 || o.status === 4) && (!own || own.state === 'failed'))
+    forms.push(refundButton(o, csrf, own ? '重试退款' : '退款', own?.reason ?? ''))
+  // genuine payments of another amount, which settled nothing and are still held
+  const seen = new Set<string>()
+  for (const n of o.notifications) {
+    if (!STRAY_OUTCOMES.includes(n.outcome) || !n.provider_ref || n.amount_fen === null || seen.has(`${n.provider}:${n.provider_ref}`)) continue
+    seen.add(`${n.provider}:${n.provider_ref}`)
+    const r = refundOf(n.provider, n.provider_ref)
+    if (r && r.state !== 'failed') continue
+    forms.push(
+      refundButton(o, csrf, `退还未入账的 ¥${toYuan(Number(n.amount_fen))}`, r?.reason ?? '', {
+        provider: n.provider,
+        ref: n.provider_ref,
+        fen: Number(n.amount_fen),
+      }),
+    )
+  }
+  return forms.join('<br>')
 }
 
 function list<T>(rows: T[], line: (r: T) => string): string {
@@ -31,7 +63,7 @@ export function ordersPage(rows: OperatorOrder[] | null, opts: { csrf: string; q
   const body = (rows ?? [])
     .map(
       (o) =>
-        `<tr><td>${esc(o.orderno)}<br><span class="muted">${esc(time(o.created_at))}</span></td><td>${esc(o.title)}${o.with_pack ? '+美名包' : ''}<br><span class="muted">等级 ${esc(o.level)}</span></td><td>¥${esc(toYuan(o.amount_fen))}</td><td>${esc(STATUS[o.status] ?? o.status)}${o.paid_at ? `<br><span class="muted">${esc(providerLabel(o.provider))} ${esc(o.provider_ref ?? '')}<br>${esc(time(o.paid_at))}</span>` : ''}</td><td class="muted">${list(o.payments, (p) => `${time(p.created_at)} ${providerLabel(p.provider)} ${PAYTYPE[p.paytype] ?? ''} ¥${toYuan(p.amount_fen)}${p.closed_at ? ' 已关闭' : ''}`)}</td><td class="muted">${list(o.notifications, (n) => `${time(n.received_at)} ${providerLabel(n.provider)} ${outcomeLabel(n.outcome)}${n.amount_fen !== null ? ` ¥${toYuan(n.amount_fen)}` : ''}`)}</td><td>${list(o.refunds, (r) => `${time(r.created_at)} ${REFUND_STATE[r.state] ?? r.state} ¥${toYuan(r.amount_fen)} ${BY[r.requested_by] ?? r.requested_by}：${r.reason}${r.provider_ref ? ` (${r.provider_ref})` : ''}${r.error ? ` ${r.error}` : ''}`)}${refundForm(o, opts.csrf)}</td></tr>`,
+        `<tr><td>${esc(o.orderno)}<br><span class="muted">${esc(time(o.created_at))}</span></td><td>${esc(o.title)}${o.with_pack ? '+美名包' : ''}<br><span class="muted">等级 ${esc(o.level)}</span></td><td>¥${esc(toYuan(o.amount_fen))}</td><td>${esc(STATUS[o.status] ?? o.status)}${o.paid_at ? `<br><span class="muted">${esc(providerLabel(o.provider))} ${esc(o.provider_ref ?? '')}<br>${esc(time(o.paid_at))}</span>` : ''}</td><td class="muted">${list(o.payments, (p) => `${time(p.created_at)} ${providerLabel(p.provider)} ${PAYTYPE[p.paytype] ?? ''} ¥${toYuan(p.amount_fen)}${p.closed_at ? ' 已关闭' : ''}`)}</td><td class="muted">${list(o.notifications, (n) => `${time(n.received_at)} ${providerLabel(n.provider)} ${outcomeLabel(n.outcome)}${n.amount_fen !== null ? ` ¥${toYuan(n.amount_fen)}` : ''}`)}</td><td>${list(o.refunds, (r) => `${time(r.created_at)} ${REFUND_STATE[r.state] ?? r.state} ¥${toYuan(r.amount_fen)} ${BY[r.requested_by] ?? r.requested_by}：${r.reason}${r.provider_ref ? ` (${r.provider_ref})` : ''}${r.error ? ` ${r.error}` : ''}`)}${refundForms(o, opts.csrf)}</td></tr>`,
     )
     .join('')
   const table =

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database.ts'
 
 const LIMIT = 50
+/** what a genuine payment of another amount than its order's is kept as: it took money and settled nothing */
+export const STRAY_OUTCOMES = ['notify: amount', 'notify: mismatch', 'query: mismatch']
 
 /** What the operator's order pages read: orders found by number or phone, with their payments, notifications and refunds. */
 export function operatorOrders(db: Db) {
@@ -33,6 +35,18 @@ export function operatorOrders(db: Db) {
   return {
     async search(q: string) {
       return withDetails(await find(q))
+    },
+    /** a genuine payment of the order that settled nothing, as its notification or query kept it */
+    async strayPayment(orderId: number, provider: string, paidRef: string) {
+      const n = await db
+        .selectFrom('payment_notifications')
+        .select(['provider', 'provider_ref', 'amount_fen'])
+        .where('order_id', '=', orderId)
+        .where('provider', '=', provider)
+        .where('provider_ref', '=', paidRef)
+        .where('outcome', 'in', STRAY_OUTCOMES)
+        .executeTakeFirst()
+      return n?.provider_ref && n.amount_fen !== null ? { provider: n.provider, paidRef: n.provider_ref, amountFen: Number(n.amount_fen) } : undefined
     },
     byId(id: number) {
       return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst()

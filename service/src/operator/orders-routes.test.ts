@@ -102,4 +102,23 @@ describe('the operator’s orders and refunds', { timeout: STAND_IN_TIMEOUT_MS }
     expect((await op.refund(o.orderid, { reason: '测试', csrf: 'forged' })).headers.location).toBe('/operator/?notice=form')
     expect(p.alipay.refunds).toEqual([])
   })
+
+  it('gives back a genuine payment of another amount, which settled nothing, by its reference', async () => {
+    p = await serviceWithProviders({ operatorToken: TOKEN })
+    const o = await p.order(2)
+    const trade = p.alipay.pay(o.url)
+    expect(await p.alipayNotify(p.alipay.notification(trade, { total_amount: '9.90' }))).toBe('fail')
+    const op = await operator()
+    const page = (await op.get(`/operator/orders?q=${o.orderno}`)).body
+    expect(page).toContain('退还未入账的 ¥9.9')
+    expect((await op.refund(o.orderid, { reason: '金额不符', provider: 'alipay', paid_ref: 'forged-ref' })).headers.location).toContain(
+      'notice=stale',
+    )
+    expect((await op.refund(o.orderid, { reason: '金额不符', provider: 'alipay', paid_ref: trade.trade_no })).headers.location).toContain(
+      'notice=done',
+    )
+    expect(p.alipay.refunds).toEqual([expect.objectContaining({ out_trade_no: o.orderno, refund_amount: '9.90' })])
+    expect(await o.status()).toBe(1)
+    expect((await op.get(`/operator/orders?q=${o.orderno}`)).body).not.toContain('退还未入账')
+  })
 })

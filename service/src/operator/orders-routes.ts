@@ -59,18 +59,24 @@ export async function operatorOrderRoutes(app: FastifyInstance, { door }: { door
         .code(303)
         .header('location', `/operator/orders?q=${encodeURIComponent(order.orderno)}&notice=${notice}`)
         .send()
-    const raw = (req.body as Record<string, unknown> | undefined)?.reason
-    const reason = typeof raw === 'string' ? raw.trim() : ''
+    const field = (name: string) => {
+      const v = (req.body as Record<string, unknown> | undefined)?.[name]
+      return typeof v === 'string' ? v.trim() : ''
+    }
+    const reason = field('reason')
     if (!reason || reason.length > 80) return to('reason')
-    if ((order.status !== PAID && order.status !== REFUND_DUE) || !order.provider_ref) return to('stale')
-    const provider = order.provider === DEV_PROVIDER ? devRefunds : providerNamed(app.config, app.log, order.provider)
+    // a genuine payment that settled nothing (another amount than the order's) is given back by its reference
+    const stray = field('paid_ref') ? await queries.strayPayment(order.id, field('provider'), field('paid_ref')) : undefined
+    if (field('paid_ref') && !stray) return to('stale')
+    const paid =
+      stray ??
+      (order.status === PAID || order.status === REFUND_DUE
+        ? { provider: order.provider, paidRef: order.provider_ref, amountFen: order.amount_fen }
+        : undefined)
+    if (!paid?.paidRef) return to('stale')
+    const provider = paid.provider === DEV_PROVIDER ? devRefunds : providerNamed(app.config, app.log, paid.provider)
     if (!provider) return to('provider')
-    const r = await refundPayment(app.db, provider, order, {
-      paidRef: order.provider_ref,
-      amountFen: order.amount_fen,
-      reason,
-      requestedBy: 'operator',
-    })
+    const r = await refundPayment(app.db, provider, order, { paidRef: paid.paidRef, amountFen: paid.amountFen, reason, requestedBy: 'operator' })
     req.log.info({ order: order.id, refund: r.id, state: r.state }, 'operator refund')
     return to(r.state)
   })

@@ -178,7 +178,8 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
         out_trade_no: order.orderno,
         out_refund_no: refundNo,
         reason,
-        amount: { refund: amountFen, total: order.amount_fen, currency: 'CNY' },
+        // the whole of one payment is given back: its total is what is refunded
+        amount: { refund: amountFen, total: amountFen, currency: 'CNY' },
       })
       const outcome = status === 200 ? refundOutcome(data) : 'failed'
       if (outcome === 'failed') throw refusal(data, '微信支付拒绝了退款')
