@@ -1,17 +1,17 @@
-// Benchmarks (not tests): sizes of what the first screen loads, Lighthouse on the home shell, the analysis
-// report and the name detail, the birth picker's first opening on a throttled phone, and the service's naming
+// Benchmarks (not tests): sizes of what the first screen loads, Lighthouse on the home shell and the pages a
+// parent reads most, the birth picker's first opening on a throttled phone, and the service's naming
 // speed and load. Prints each figure beside its target.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { APP_DIST, chromePath, launchBrowser, phonePage, startService } from '../app/e2e/support.ts'
+import { APP_DIST, launchBrowser, phonePage, startService } from '../app/e2e/support.ts'
+import { benchPages } from './bench-pages.ts'
 import { benchPicker } from './bench-picker.ts'
 
 type Row = [name: string, value: string, target: string, ok: boolean | undefined]
 const rows: Row[] = []
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 if (!process.argv.includes('--no-build')) {
   const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' })
@@ -44,119 +44,18 @@ const HOME = `${svc.url}/#/pages/index/index`
   const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8')
   const cssLinks = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1])
   const css = cssLinks.reduce((n, p) => n + gz(p), 0)
-  rows.push(['first-screen JS (gzip)', `${kb(js)} in ${scripts.size} files`, '≤ 60 KB', js <= 60 * 1024])
+  rows.push(['first-screen JS (gzip)', `${kb(js)} in ${scripts.size} files`, '≤ 45 KB', js <= 45 * 1024])
   rows.push(['render-blocking CSS (gzip)', kb(css), '≤ 15 KB', css <= 15 * 1024])
   await browser.close()
 }
 
-// A signed-in user with an unlocked analysis report and a name of a naming record, for the report
-// page and the name detail.
-async function call<T = any>(path: string, fields: Record<string, unknown>): Promise<{ code: number; msg: string; data: T }> {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
-  })
-  return res.json()
-}
-async function reportPages() {
-  const phone = '13800009999'
-  await call('/rest/pub_v1_sendVerifycode', { phone })
-  const login = await call<{ ucode: string }>('/rest/pub_v1_loginAndRegist', { phone, verifycode: svc.codes.get(phone) ?? '' })
-  const ucode = login.data.ucode
-  const birth = { year: 2024, month: 8, day: 5, hour: 14, datetype: 1, isyunyue: 0, sex: 2, birth_time: '2024/8/5 14时' }
-  const analysed = await call<{ recordid: number }>('/rest/qiming_v2_analysis', { ...birth, xing: '李', mingzi: '明轩', ucode })
-  const rid = analysed.data.recordid
-  const unlocked = await call('/rest/order_v2_subOrder', { recordid: rid, level: 6, ucode })
-  const named = await call<{ recordid: number }>('/rest/qiming_v2_getName', { ...birth, xing: '李', like: '', unlike: '', num: 2, ucode })
-  const qid = named.data.recordid
-  const names = await call<{ list: { mingzirecordid: number }[] }>('/rest/qiming_v2_nameList', { qimingrecordid: qid, level: 1, page: 1, ucode })
-  const nid = names.data?.list?.[0]?.mingzirecordid
-  if (unlocked.code !== 1 || !nid) throw new Error(`no report to measure: ${unlocked.msg} ${names.msg}`)
-  return {
-    ucode,
-    report: `${svc.url}/#/pages/cm/result?rid=${rid}`,
-    info: `${svc.url}/#/pages/qm/info?qid=${qid}&nid=${nid}&ctype=1`,
-  }
-}
-
-// Lighthouse, mobile preset (its default), median of three runs. Pages that need a login get the
-// token in the page's storage before the run, which then keeps storage as it is.
-async function lighthouseOf(label: string, url: string, login?: { ucode: string; ready: string }) {
-  const { default: lighthouse } = await import('lighthouse')
-  const chromeLauncher = await import('chrome-launcher')
-  const { chromium } = await import('playwright-core')
-  const runs: { score: number; fcp: number; lcp: number; tbt: number }[] = []
-  for (let i = 0; i < 3; i++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromePath(),
-      chromeFlags: [
-        '--headless=new',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    })
-    try {
-      if (login) {
-        const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-        const page = await cdp.contexts()[0].newPage()
-        await page.goto(svc.url)
-        await page.evaluate((token) => {
-          localStorage.setItem('into_type', '"never"')
-          localStorage.setItem('Authorization2021', JSON.stringify(token))
-        }, login.ucode)
-        // the page must draw its record with this profile, or the score would be of an empty page
-        await page.goto(url)
-        await page.reload()
-        await page.locator(login.ready).waitFor({ timeout: 10_000 })
-        // storage stays for the run; the cache does not, so the run loads the page cold
-        const session = await page.context().newCDPSession(page)
-        await session.send('Network.clearBrowserCache')
-        await session.detach()
-        await page.close()
-        await cdp.close()
-      }
-      const r = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: Boolean(login),
-      })
-      const a = r!.lhr.audits
-      runs.push({
-        score: Math.round((r!.lhr.categories.performance.score ?? 0) * 100),
-        fcp: a['first-contentful-paint'].numericValue ?? NaN,
-        lcp: a['largest-contentful-paint'].numericValue ?? NaN,
-        tbt: a['total-blocking-time'].numericValue ?? NaN,
-      })
-    } finally {
-      await chrome.kill()
-    }
-  }
-  const m = (k: keyof (typeof runs)[number]) => median(runs.map((r) => r[k]))
-  rows.push([`Lighthouse performance (${label})`, String(m('score')), '≥ 95', m('score') >= 95])
-  return m
-}
-{
-  const m = await lighthouseOf('home shell', HOME)
-  rows.push(['First Contentful Paint', `${(m('fcp') / 1000).toFixed(2)} s`, '≤ 1.5 s', m('fcp') <= 1500])
-  rows.push(['Largest Contentful Paint', `${(m('lcp') / 1000).toFixed(2)} s`, '≤ 2.0 s', m('lcp') <= 2000])
-  rows.push(['Total Blocking Time', `${Math.round(m('tbt'))} ms`, '≤ 100 ms', m('tbt') <= 100])
-  const pages = await reportPages()
-  await lighthouseOf('analysis report', pages.report, { ucode: pages.ucode, ready: '.report' })
-  await lighthouseOf('name detail', pages.info, { ucode: pages.ucode, ready: '.info' })
-}
+// Lighthouse on the home shell and the pages a parent reads most.
+for (const r of await benchPages(svc, HOME)) rows.push([r.name, r.value, r.target ?? '', r.ok])
 // The birth picker's first opening under Lighthouse's mobile throttling (4× CPU, slow 4G).
 {
   const r = await benchPicker(HOME)
-  rows.push(['birth picker: tap on "生辰" to drawn', `${Math.round(r.ms)} ms`, '≤ 300 ms', r.ms <= 300])
-  rows.push(['  … when not fetched ahead', `${Math.round(r.coldMs)} ms`, '', undefined])
+  rows.push(['birth picker: tap on "生辰" to drawn', `${Math.round(r.ms)} ms`, '≤ 200 ms', r.ms <= 200])
+  rows.push(['  … when not fetched ahead', `${Math.round(r.coldMs)} ms`, '≤ 600 ms', r.coldMs <= 600])
   rows.push(['birth picker loads (gzip)', `${kb(r.bytes)} in ${r.files} files`, '≤ 20 KB', r.bytes <= 20 * 1024])
 }
 await svc.close()
@@ -173,21 +72,20 @@ async function serviceBench(file: string, name: string, toRows: (r: any) => Row[
     console.error(e)
   }
 }
-// naming speed and throughput
-await serviceBench('naming.ts', 'benchNaming', (r: Record<string, number | string>) =>
-  Object.entries(r).map(([name, value]): Row => [name, String(value), '', undefined]),
+// naming speed, and the names list's throughput beside a route that does nothing
+await serviceBench('naming.ts', 'benchNaming', (r: { name: string; value: string; target?: string; ok?: boolean }[]) =>
+  r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok]),
 )
 // a cheap route's throughput while records are being created, and the size of a record
 await serviceBench('load.ts', 'benchLoad', (r: { name: string; value: string; target?: string; ok?: boolean }[]) =>
   r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok]),
 )
 
-// Several copies on one PostgreSQL beside one copy on SQLite: the names list's throughput.
-const instancesBench = new URL('../service/bench/instances.ts', import.meta.url)
-if (existsSync(instancesBench)) {
-  const { benchInstances } = await import(instancesBench.href)
-  for (const x of (await benchInstances()) as { name: string; value: string }[]) rows.push([x.name, x.value, '', undefined])
-}
+// copies on PostgreSQL and behind nginx beside one on SQLite, and record creation's spread
+type ServiceRow = { name: string; value: string; target?: string; ok?: boolean }
+const serviceRows = (r: ServiceRow[]) => r.map((x): Row => [x.name, x.value, x.target ?? '', x.ok])
+await serviceBench('instances.ts', 'benchInstances', serviceRows)
+await serviceBench('records.ts', 'benchRecords', serviceRows)
 
 const w = Math.max(...rows.map((r) => r[0].length))
 console.log('\nbenchmark'.padEnd(w + 1), ' value'.padEnd(24), 'target')

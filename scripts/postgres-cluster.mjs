@@ -42,12 +42,17 @@ export async function startCluster(bin) {
   const port = await freePort()
   // fsync off and many connections: the cluster lives for one run, and test files run side by side
   const opts = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=400 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`
-  run('pg_ctl', ['-D', data, '-o', opts, '-l', join(dir, 'log'), '-w', 'start'])
+  const pgCtl = (...args) => run('pg_ctl', ['-D', data, ...args])
+  pgCtl('-o', opts, '-l', join(dir, 'log'), '-w', 'start')
   return {
     url: `postgres://nomivale@127.0.0.1:${port}/postgres`,
+    /** stops the server as an operator would, keeping its data; `start` brings it back */
+    halt: () => pgCtl('-m', 'fast', '-w', 'stop'),
+    start: () => pgCtl('-o', opts, '-l', join(dir, 'log'), '-w', 'start'),
+    restart: () => pgCtl('-o', opts, '-l', join(dir, 'log'), '-m', 'fast', '-w', 'restart'),
     stop() {
       try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop'])
+        pgCtl('-m', 'immediate', '-w', 'stop')
       } finally {
         rmSync(dir, { recursive: true, force: true })
       }

@@ -1,4 +1,3 @@
-import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { startAppLifecycle } from './app-lifecycle.ts'
@@ -8,6 +7,8 @@ import { prepareNativeShell } from './platform/native-shell.ts'
 import { pageStack, startPageStack, startUrl } from './platform/pages/index.ts'
 import { storage } from './platform/storage/index.ts'
 import { installSharedNames } from './shared-names.ts'
+// the widget kit's base styles come with the first screen: arriving later with a widget, they would restyle it
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 const ENTRY_PAGE = '/pages/init/init'
@@ -18,7 +19,6 @@ async function start() {
   // the synchronous storage API needs every key loaded before the first screen reads it
   await Promise.all([storage.hydrate(), credentials.hydrate()])
   const app = createApp(App)
-  app.use(createPinia())
   installSharedNames(app)
   pageStack.setRegistry(pageRegistry)
   startPageStack()

@@ -42,7 +42,7 @@ async function load(url: string, body: string, duration = SECONDS) {
 type Load = Awaited<ReturnType<typeof load>>
 const middle = (runs: Load[]): Load => ({ rps: median(runs.map((r) => r.rps)), p99: median(runs.map((r) => r.p99)) })
 
-export async function benchNaming(): Promise<Record<string, number | string>> {
+export async function benchNaming(): Promise<{ name: string; value: string; target?: string; ok?: boolean }[]> {
   // Silent like the tests: at 'info' every request writes two log lines, a cost of the log sink
   // that both routes pay alike and that would hide how the names list's own work compares.
   const { app, logIn } = await benchService({ namingPerUserPerHour: 1_000_000, namingPerIpPerHour: 1_000_000 })
@@ -82,18 +82,18 @@ export async function benchNaming(): Promise<Record<string, number | string>> {
     }
     const [constant, list] = [middle(runs.constant), middle(runs.list)]
 
-    return {
-      'naming.create.median_ms': round(median(times)),
-      'naming.create.target': '< 50 ms',
-      'naming.nameList.rps': Math.round(list.rps),
-      'naming.nameList.p99_ms': list.p99,
-      'naming.constant.rps': Math.round(constant.rps),
-      'naming.constant.p99_ms': constant.p99,
-      'naming.nameList/constant': round(list.rps / constant.rps),
-      'naming.nameList.target': '≥ 0.5 of constant, p99 ≤ 50 ms',
+    const create = median(times)
+    const ratio = list.rps / constant.rps
+    const analysis = await benchAnalysis()
+    return [
+      { name: 'creating a naming record (255 names), median', value: `${round(create)} ms`, target: '≤ 25 ms', ok: create <= 25 },
+      { name: 'nameList', value: `${Math.round(list.rps)} req/s, p99 ${list.p99} ms` },
+      { name: 'a route that does nothing', value: `${Math.round(constant.rps)} req/s, p99 ${constant.p99} ms` },
+      { name: '  … nameList / that route', value: String(round(ratio)), target: '≥ 0.7', ok: ratio >= 0.7 },
+      { name: '  … nameList p99', value: `${list.p99} ms`, target: '≤ 20 ms', ok: list.p99 <= 20 },
       // the analysis record is reported beside the naming record it resembles
-      ...(await benchAnalysis()),
-    }
+      ...Object.entries(analysis).map(([name, value]) => ({ name, value: String(value) })),
+    ]
   } finally {
     await app.close()
   }

@@ -27,11 +27,18 @@ export const variedBaby = (i: number) => ({
   birth_time: '',
 })
 
+/** the hourly limits on records, out of the way of a benchmark that makes many */
+const NO_CREATION_LIMITS: Partial<ServiceConfig> = {
+  analysisPerUserPerHour: 1e9,
+  analysisPerIpPerHour: 1e9,
+  babyFilesPerUserPerHour: 1e9,
+}
+
 /** The service on a test configuration, and a login through the real code flow that gives the token. */
 export async function benchService(over: Partial<ServiceConfig> = {}): Promise<{ app: FastifyInstance; logIn(phone: string): Promise<string> }> {
   let code = ''
   const sms: SmsSender = { name: 'bench', send: async (_phone, c) => void (code = c) }
-  const app = await buildApp(testConfig(over), { sms })
+  const app = await buildApp(testConfig({ ...NO_CREATION_LIMITS, ...over }), { sms })
   const logIn = async (phone: string): Promise<string> => {
     await app.inject({ method: 'POST', url: '/rest/pub_v1_sendVerifycode', headers: FORM, payload: form({ phone }) })
     const login = await app.inject({ method: 'POST', url: '/rest/pub_v1_loginAndRegist', headers: FORM, payload: form({ phone, verifycode: code }) })

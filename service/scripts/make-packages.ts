@@ -1,20 +1,24 @@
 // Drafts the name packages (data-src/packages/packages.json) from the engine's character
 // table, its naturalness data and its poetry index, by the themes in data-src/packages/themes.json.
+// Each name's meaning is written by hand in data-src/packages/meanings.txt; the script refuses
+// to write the packages while a drafted name has none, and lists those names.
 // Run: npx tsx service/scripts/make-packages.ts. See data-src/packages/NOTES.md.
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import natural from '../data-src/naturalness.json' with { type: 'json' }
 import themes from '../data-src/packages/themes.json' with { type: 'json' }
 import { namingChars, type NamingChar } from '../src/engine/characters.ts'
+import { fedBy } from '../src/engine/elements.ts'
 import { hashText } from '../src/engine/hash.ts'
 import { luckOf } from '../src/engine/luck81.ts'
-import { findSource, lineSource } from '../src/engine/poetry.ts'
+import { anyLineOf, lineSource } from '../src/engine/poetry.ts'
 import { naturalness } from '../src/engine/score.ts'
-import type { PoemSource } from '../src/engine/types.ts'
+import type { Element, PoemSource } from '../src/engine/types.ts'
 import type { PackageName } from '../src/packages/package-name.ts'
 import { packageNameProblem } from './package-check.ts'
 import { DATA_DIR } from './curation-files.ts'
 
-const PER_PACKAGE = 220
+/** what the catalogue promises: "每个姓名包都收录了100个好名" */
+const PER_PACKAGE = 100
 /** no character in more than this many names of one package, so a package reads varied */
 const CHAR_CAP = 9
 
@@ -36,6 +40,7 @@ function readsAsName(mingzi: string): boolean {
   return !word || (word[0] <= EVERYDAY && !WORDY_TAGS.has(word[1]))
 }
 
+const meanings = readMeanings()
 const usable = namingChars.filter((c) => c.grade > 0)
 const candidates: Candidate[] = []
 for (const a of usable) {
@@ -49,16 +54,19 @@ for (const a of usable) {
     candidates.push({ mingzi, chars: [a, b], natural, grade: a.grade + b.grade })
   }
 }
-// the most natural first; ties broken by a stable hash so the draft does not run alphabetically
-candidates.sort((x, y) => y.natural - x.natural || y.grade - x.grade || hashText(x.mingzi) - hashText(y.mingzi))
+// names already written up first, so a rebuild after the naming data changes keeps the packages
+// parents may have saved names from; then the most natural; ties broken by a stable hash so the
+// draft does not run alphabetically
+const written = (c: Candidate) => (meanings[c.mingzi] ? 1 : 0)
+candidates.sort((x, y) => written(y) - written(x) || y.natural - x.natural || y.grade - x.grade || hashText(x.mingzi) - hashText(y.mingzi))
 
-function pick(test: (c: Candidate) => boolean, count = PER_PACKAGE): Candidate[] {
+function pick(test: (c: Candidate) => boolean, count = PER_PACKAGE, sex?: 'm' | 'f'): Candidate[] {
   const out: Candidate[] = []
   const uses = new Map<string, number>()
   for (const c of candidates) {
     if (out.length >= count) break
     if (!test(c) || c.chars.some((ch) => (uses.get(ch.char) ?? 0) >= CHAR_CAP)) continue
-    if (excluded.has(c.mingzi) || packageNameProblem(c.mingzi)) continue
+    if (excluded.has(c.mingzi) || packageNameProblem(c.mingzi, sex)) continue
     // a name whose own strokes make an unlucky earth grid is left out
     if (luckOf(c.chars[0].strokes + c.chars[1].strokes).luck === '凶') continue
     out.push(c)
@@ -67,15 +75,26 @@ function pick(test: (c: Candidate) => boolean, count = PER_PACKAGE): Candidate[]
   return out
 }
 
-const trim = (m: string) => m.replace(/[，。；！？]+$/, '').replace(/，/g, '、')
 const excluded = new Set(themes.exclude)
-const wishOf = (kind: string, i: number, vars: Record<string, string> = {}) => {
-  const list = (themes.wishes as Record<string, string[]>)[kind]
-  return list[i % list.length].replace(/\{(\w+)\}/g, (_, k: string) => vars[k] ?? '')
+const missing = new Set<string>()
+function meaningOf(c: Candidate): string {
+  const m = meanings[c.mingzi]
+  if (!m) missing.add(c.mingzi)
+  return m ?? ''
 }
-function meaningOf(c: Candidate, wish: string): string {
-  const [a, b] = c.chars
-  return `“${a.char}”取${trim(a.meaning)}之意，“${b.char}”取${trim(b.meaning)}之意。${wish}。`
+
+/** meanings.txt: "名 释义" a line, # for notes */
+function readMeanings(): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [i, line] of readFileSync(DATA_DIR + 'packages/meanings.txt', 'utf8')
+    .split('\n')
+    .entries()) {
+    if (!line.trim() || line.startsWith('#')) continue
+    const [name, meaning] = line.split(/ (.*)/)
+    if (!name || !meaning || out[name]) throw new Error(`meanings.txt:${i + 1}: expected one "名 释义" line per name`)
+    out[name] = meaning.trim()
+  }
+  return out
 }
 
 const ids = new Set<number>()
@@ -100,41 +119,53 @@ const out: Record<number, PackageName[]> = {}
 for (const p of themes.packages) {
   const id = p.id
   if (p.kind === 'success') {
-    out[id] = pick((c) => c.chars.some((ch) => success.has(ch.char))).map((c, i) => entry(id, c, meaningOf(c, wishOf('success', i))))
+    out[id] = pick((c) => c.chars.some((ch) => success.has(ch.char))).map((c) => entry(id, c, meaningOf(c)))
   } else if (p.kind === 'girls') {
-    out[id] = pick((c) => c.chars.some((ch) => ch.sex === 'f')).map((c, i) => entry(id, c, meaningOf(c, wishOf('girls', i))))
+    out[id] = pick((c) => c.chars.some((ch) => ch.sex === 'f'), PER_PACKAGE, 'f').map((c) => entry(id, c, meaningOf(c)))
   } else if (p.kind === 'boys') {
-    out[id] = pick((c) => c.chars.some((ch) => ch.sex === 'm')).map((c, i) => entry(id, c, meaningOf(c, wishOf('boys', i))))
+    out[id] = pick((c) => c.chars.some((ch) => ch.sex === 'm'), PER_PACKAGE, 'm').map((c) => entry(id, c, meaningOf(c)))
   } else if (p.kind === 'element') {
-    const el = p.element!
-    out[id] = pick((c) => c.chars.every((ch) => ch.element === el)).map((c, i) => entry(id, c, meaningOf(c, wishOf('element', i, { el }))))
+    const el = p.element! as Element
+    // a name that carries the element, the other character of the same element or of the one that
+    // feeds it (土生金 for 金): two characters of one element alone are too few to read well
+    const fits = (c: Candidate) => c.chars.some((ch) => ch.element === el) && c.chars.every((ch) => ch.element === el || ch.element === fedBy(el))
+    out[id] = pick(fits).map((c) => entry(id, c, meaningOf(c)))
   } else if (p.kind === 'classical') {
     const found = new Map<string, PoemSource>()
+    // any line that holds the pair side by side: a package is gathered from verse, whatever source a name's own detail shows
     out[id] = pick((c) => {
-      const f = findSource(c.mingzi)
-      if (!f || f.gap > 2) return false
-      found.set(c.mingzi, lineSource(f.line))
+      const line = anyLineOf(c.mingzi)
+      if (line === undefined) return false
+      found.set(c.mingzi, lineSource(line))
       return true
-    }).map((c, i) => {
-      const s = found.get(c.mingzi)!
-      const wish = `语出${s.dynasty}${s.author}《${s.title}》“${trim(s.line).replace(/、/g, '，')}”，${wishOf('classical', i)}`
-      return entry(id, c, meaningOf(c, wish), { source: s })
-    })
+    }).map((c) => entry(id, c, meaningOf(c), { source: found.get(c.mingzi)! }))
   } else if (p.kind === 'zodiac') {
     const list: PackageName[] = []
     const taken = new Set<string>()
-    for (const z of themes.zodiac) {
+    themes.zodiac.forEach((z, i) => {
       const favoured = new Set([...z.radicals])
-      const names = pick((c) => !taken.has(c.mingzi) && c.chars.every((ch) => favoured.has(ch.radical)), Math.ceil(PER_PACKAGE / 12))
-      names.forEach((c, i) => {
+      // a hundred over twelve animals: the first four take nine, the rest eight
+      const share = Math.floor(PER_PACKAGE / 12) + (i < PER_PACKAGE % 12 ? 1 : 0)
+      const names = pick((c) => !taken.has(c.mingzi) && c.chars.every((ch) => favoured.has(ch.radical)), share)
+      for (const c of names) {
         taken.add(c.mingzi)
-        list.push(entry(id, c, meaningOf(c, wishOf('zodiac', i, { animal: z.animal })), { animal: z.animal }))
-      })
-    }
+        list.push(entry(id, c, meaningOf(c), { animal: z.animal }))
+      }
+    })
     out[id] = list
   }
 }
 for (const [id, list] of Object.entries(out)) console.log(id, list.length)
+if (missing.size) {
+  // the drafting list: name, then the classical line when the name has one
+  const line = (m: string) => out[5].find((n) => n.mingzi === m)?.source
+  console.error(`${missing.size} names have no meaning yet in meanings.txt:`)
+  for (const m of missing) {
+    const s = line(m)
+    console.error(s ? `${m}\t${s.dynasty}·${s.author}《${s.title}》${s.line}` : m)
+  }
+  process.exit(1)
+}
 writeFileSync(
   DATA_DIR + 'packages/packages.json',
   JSON.stringify({ packages: themes.packages.map(({ id, pid, title }) => ({ id, pid, title })), names: out }) + '\n',

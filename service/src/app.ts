@@ -25,7 +25,8 @@ import { startPaymentChecks } from './payments/check.ts'
 import { devStandInRoutes } from './webpay/stand-in.ts'
 import { loadServerSecret } from './lib/secret.ts'
 import { namingPool } from './naming/pool.ts'
-import { seedReferenceData } from './seed/reference.ts'
+import { healthRoutes } from './plugins/health.ts'
+import { serveMetrics } from './metrics/listener.ts'
 import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
 import type { SmsSender } from './sms/sender.ts'
 import { aliyunSmsSender } from './sms/aliyun.ts'
@@ -35,6 +36,8 @@ export interface ServiceDeps {
   sms?: SmsSender
   /** where the log lines go instead of standard output */
   logStream?: { write(line: string): void }
+  /** a stop asked for while the service starts: ends the wait for the database */
+  signal?: AbortSignal
 }
 
 function smsSenderFor(config: ServiceConfig, app: FastifyInstance): SmsSender {
@@ -53,8 +56,15 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
     // behind a reverse proxy the caller's address comes from the proxies named in TRUST_PROXY alone
     trustProxy: config.trustProxy.length ? config.trustProxy : false,
   })
-  const db = await openDatabase(config.dbFile, config.databaseUrl)
-  await seedReferenceData(db)
+  const db = await openDatabase(config.dbFile, config.databaseUrl, {
+    signal: deps.signal,
+    poolSize: config.databasePoolSize,
+    onRetry: (err, delayMs) => app.log.warn(`the database cannot be reached (${err.message || String(err)}); trying again in ${delayMs / 1000} s`),
+  })
+  if (deps.signal?.aborted) {
+    await db.destroy()
+    throw deps.signal.reason
+  }
   app.decorate('db', db)
   app.decorate('config', config)
   app.decorate('serverSecret', loadServerSecret(config.secretFile))
@@ -75,6 +85,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
     await db.destroy()
   })
   installErrorReplies(app)
+  if (config.metricsPort !== null) app.decorate('metricsUrl', await serveMetrics(app, config.metricsPort, config.metricsHost))
   installSecurityHeaders(app)
   app.pagePolicy('/', appPolicy(config.publicBaseUrl))
   // the service's replies are data, never a page to run
@@ -82,6 +93,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   // operator pages keep to the strict default, but for their own style block
   app.pagePolicy('/operator/', { 'style-src': [inlineHash(OPERATOR_STYLE)] })
   await app.register(formbody, { bodyLimit: 64 * 1024 })
+  await app.register(healthRoutes)
   await app.register(pubRoutes)
   await app.register(userRoutes)
   await app.register(qimingRoutes)

@@ -1,8 +1,8 @@
 import { isIP } from 'node:net'
 import { availableParallelism } from 'node:os'
-import { dirname, join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { isPostgresUrl } from './db/postgres.ts'
+import { DEFAULT_POOL_SIZE, isPostgresUrl } from './db/postgres.ts'
 import { paymentSettings, type PaymentSettings } from './payments/settings.ts'
 import { aliyunSmsSettings, type AliyunSmsSettings } from './sms/settings.ts'
 
@@ -16,6 +16,8 @@ export interface ServiceConfig {
   trustProxy: string[]
   /** a PostgreSQL server (`postgres://…`) used instead of the SQLite file, for several instances on one store */
   databaseUrl: string
+  /** connections to the PostgreSQL server at most, per copy */
+  databasePoolSize: number
   /** the built app served at "/"; empty serves no app */
   appDir: string
   /** the newest app version code; older apps are offered an update */
@@ -65,6 +67,9 @@ export interface ServiceConfig {
   /** bookings with masters allowed per user, and per address, in an hour */
   masterBookingsPerUserPerHour: number
   masterBookingsPerIpPerHour: number
+  /** the port of the metrics listener; null keeps it off */
+  metricsPort: number | null
+  metricsHost: string
 }
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -76,6 +81,18 @@ function num(v: string | undefined, d: number): number {
 
 /** A setting the service cannot start with; the message says what to change. */
 export class ConfigError extends Error {}
+
+/** a path setting, read against the working folder the service was started in, as a shell reads it */
+export const pathSetting = (v: string) => resolve(process.cwd(), v)
+
+function metricsPortSetting(v: string | undefined, port: number): number | null {
+  if (!v) return null
+  const n = Number(v)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new ConfigError(`METRICS_PORT must be a port number, not "${v}"`)
+  // the public port faces the phones; what the metrics tell is for the operator alone
+  if (n === port && n !== 0) throw new ConfigError('METRICS_PORT must differ from PORT: metrics are never served on the public port')
+  return n
+}
 
 function devPaymentsSetting(env: NodeJS.ProcessEnv, production: boolean): boolean {
   const v = env.DEV_PAYMENTS ?? ''
@@ -147,15 +164,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   const production = env.NODE_ENV === 'production'
   const port = num(env.PORT, 8080)
   const host = env.HOST || '0.0.0.0'
-  const dbFile = env.DB_FILE || here('../data/nomivale.sqlite')
+  const dbFile = env.DB_FILE === ':memory:' ? ':memory:' : env.DB_FILE ? pathSetting(env.DB_FILE) : here('../data/nomivale.sqlite')
   const databaseUrl = databaseUrlSetting(env, production)
   return {
     port,
     host,
     dbFile,
     databaseUrl,
+    databasePoolSize: Math.max(1, num(env.DATABASE_POOL_SIZE, DEFAULT_POOL_SIZE)),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
-    appDir: env.APP_DIR ?? here('../../app/dist'),
+    appDir: env.APP_DIR === undefined ? here('../../app/dist') : env.APP_DIR && pathSetting(env.APP_DIR),
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
     updateUrl: env.UPDATE_URL || '',
@@ -165,7 +183,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     production,
     devPayments: devPaymentsSetting(env, production),
     publicBaseUrl: baseUrlSetting(env.PUBLIC_BASE_URL, host, port),
-    secretFile: env.SECRET_FILE ?? (dbFile === ':memory:' ? '' : join(dirname(dbFile), 'nomivale.secret')),
+    secretFile:
+      env.SECRET_FILE !== undefined
+        ? env.SECRET_FILE && pathSetting(env.SECRET_FILE)
+        : dbFile === ':memory:'
+          ? ''
+          : join(dirname(dbFile), 'nomivale.secret'),
     smsCodesPerPhonePerDay: num(env.SMS_CODES_PER_PHONE_PER_DAY, 10),
     smsWrongPerPhonePerDay: num(env.SMS_WRONG_PER_PHONE_PER_DAY, 10),
     namingPerUserPerHour: num(env.NAMING_PER_USER_PER_HOUR, 30),
@@ -184,6 +207,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     operatorToken: env.OPERATOR_TOKEN ?? '',
     masterBookingsPerUserPerHour: num(env.MASTER_BOOKINGS_PER_USER_PER_HOUR, 5),
     masterBookingsPerIpPerHour: num(env.MASTER_BOOKINGS_PER_IP_PER_HOUR, 20),
+    metricsPort: metricsPortSetting(env.METRICS_PORT, port),
+    metricsHost: env.METRICS_HOST || host,
   }
 }
 

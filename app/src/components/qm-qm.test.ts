@@ -10,6 +10,9 @@ import { $Tool } from '@/util/tool.ts'
 import QmPicker from './qm-picker.vue'
 import QmQm from './qm-qm.vue'
 import CommentSheet from './qm-qm/comment-sheet.vue'
+import { prefetchCalendarPopup } from './qm-picker/load-popup.ts'
+
+vi.mock('./qm-picker/load-popup.ts', async (real) => ({ ...(await real<object>()), prefetchCalendarPopup: vi.fn() }))
 
 const GET_NAME = '/rest/qiming_v2_getName'
 const COMMENTS = '/rest/pub_v2_commentList'
@@ -17,6 +20,13 @@ const COMMENTS = '/rest/pub_v2_commentList'
 const mountTab = () => mountFormTab(QmQm)
 
 describe('qmQm, the naming form', () => {
+  it('fetches the birth picker at the first touch of the form', async () => {
+    const { wrapper } = await mountTab()
+    vi.mocked(prefetchCalendarPopup).mockClear()
+    await wrapper.find('.qm-form-card').trigger('pointerdown')
+    expect(prefetchCalendarPopup).toHaveBeenCalled()
+  })
+
   it('refuses a faulty form with its toast, storing and sending nothing', async () => {
     credentials.setToken('tok')
     const { fill, tap } = await mountTab()

@@ -1,9 +1,9 @@
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { markRaw, ref, type Component } from 'vue'
 import type { PageEntry, Query } from '../platform/pages/definitions.ts'
 import { PAGE_ENTRY } from '../platform/pages/hooks.ts'
 import { installSharedNames } from '../shared-names.ts'
+import { resetMainStore } from '../store/index.ts'
 
 /**
  * Mounts a page the way the page stack does: its hooks are collected, then
@@ -11,8 +11,7 @@ import { installSharedNames } from '../shared-names.ts'
  * test can fire show, back press, reach-bottom and the rest.
  */
 export async function mountPage(component: Component, query: Query = {}, options: ComponentMountingOptions<any> = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
+  resetMainStore()
   const entry: PageEntry = {
     key: 1,
     path: 'test',
@@ -27,7 +26,7 @@ export async function mountPage(component: Component, query: Query = {}, options
     ...options,
     global: {
       ...(options.global ?? {}),
-      plugins: [pinia, { install: installSharedNames }, ...(options.global?.plugins ?? [])],
+      plugins: [{ install: installSharedNames }, ...(options.global?.plugins ?? [])],
       provide: { [PAGE_ENTRY as symbol]: entry, ...(options.global?.provide ?? {}) },
     },
   })

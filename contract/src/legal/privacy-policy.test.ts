@@ -30,12 +30,17 @@ describe('the privacy policy', () => {
     expect(index.map((p) => p.replace(/[；。]$/, ''))).toEqual(headingAt.map((i) => ps[i]))
   })
 
-  it('names three cases of collection, the first about WeChat authorisation', () => {
+  it('names three cases of collection, each with what the forms ask and why', () => {
     const cases = sectionOf(1).filter((p) => /^\d+\. /.test(p))
     expect(numbersIn(cases)).toEqual([1, 2, 3])
-    expect(cases[0]).toMatch(/^1\. 如您通过微信授权.*头像和昵称/)
-    expect(cases[1]).toMatch(/姓氏或姓名.*性别.*出生时间.*出生地区/)
-    expect(cases[2]).toContain('手机号码')
+    expect(cases[0]).toMatch(/手机号码.*短信验证码.*用于|手机号码.*为您创建账号/)
+    expect(cases[1]).toMatch(/姓氏.*性别.*出生时间.*喜用字和忌用字.*宝宝档案.*我们使用这些信息/)
+    expect(cases[2]).toMatch(/预约大师.*微信号或手机号码.*仅用于/)
+  })
+
+  it('claims nothing the app does not ask for, and says so of the birth region and WeChat profile', () => {
+    const saying = (word: string) => ps.filter((p) => p.includes(word))
+    for (const word of ['出生地区', '头像']) expect(saying(word)).toEqual([expect.stringMatching(/^我们不收集您的出生地区、微信头像和昵称/)])
   })
 
   it('splits storage into place and period, keeping data inside China', () => {

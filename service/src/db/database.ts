@@ -6,6 +6,7 @@ import {
   createQueryId,
   Kysely,
   Migrator,
+  PostgresAdapter,
   SqliteDialect,
   SqliteDriver,
   type DatabaseConnection,
@@ -16,7 +17,7 @@ import {
   type Transaction,
 } from 'kysely'
 import { migrations } from './migrations/index.ts'
-import { isPostgresUrl, postgresStore } from './postgres.ts'
+import { isConnectionFault, isPostgresUrl, keepPrepared, postgresStore } from './postgres.ts'
 import type { Database } from './schema.ts'
 
 export type Db = Kysely<Database>
@@ -64,14 +65,18 @@ class Slot {
  * with each call's values put where the stand-ins were. Kysely's builder costs several times
  * what running a small query does. `build` may only pass its arguments into the query as
  * single values, not branch on them or spread them into lists; the service speaks one SQL
- * dialect per store, so one compilation per dialect serves every handle and transaction.
+ * dialect per store, so one compilation per dialect serves every handle and transaction. On
+ * PostgreSQL it is prepared once per connection, so it names the columns it selects.
  */
 export function reusableQuery<A extends unknown[], R>(build: (db: DbOrTx, ...args: A) => Compilable<R>) {
   const byDialect = new Map<new (...a: never[]) => DialectAdapter, CompiledQuery<R>>()
   return async (db: DbOrTx, ...args: A): Promise<R[]> => {
     const dialect = db.getExecutor().adapter.constructor as new (...a: never[]) => DialectAdapter
     let compiled = byDialect.get(dialect)
-    if (!compiled) byDialect.set(dialect, (compiled = build(db, ...(args.map((_, i) => new Slot(i)) as A)).compile()))
+    if (!compiled) {
+      byDialect.set(dialect, (compiled = build(db, ...(args.map((_, i) => new Slot(i)) as A)).compile()))
+      if (db.getExecutor().adapter instanceof PostgresAdapter) keepPrepared(compiled.sql)
+    }
     const parameters = compiled.parameters.map((p) => (p instanceof Slot ? args[p.index] : p))
     const { rows } = await db.executeQuery<R>({ ...compiled, parameters, queryId: createQueryId() })
     return rows
@@ -88,6 +93,8 @@ const BUSY_WAIT_MS = 5000
  */
 class WritingTransactions extends SqliteDialect {
   private readonly database: SqliteDatabase
+  /** calls waiting for the one connection */
+  readonly queue = { waiting: 0 }
 
   constructor(private readonly sqlite: SQLite.Database) {
     const database = cachingStatements(sqlite)
@@ -97,7 +104,17 @@ class WritingTransactions extends SqliteDialect {
 
   override createDriver(): Driver {
     const sqlite = this.sqlite
+    const queue = this.queue
     return new (class extends SqliteDriver {
+      override async acquireConnection() {
+        queue.waiting++
+        try {
+          return await super.acquireConnection()
+        } finally {
+          queue.waiting--
+        }
+      }
+
       override async beginTransaction(connection: DatabaseConnection) {
         const until = Date.now() + BUSY_WAIT_MS
         sqlite.pragma('busy_timeout = 0')
@@ -130,7 +147,17 @@ function ownerOnly(file: string) {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600)
 }
 
-function openSqlite(file: string): Kysely<Database> {
+/** what the store's connections are doing, for the metrics */
+export interface PoolStats {
+  /** connections open (SQLite: its one) */
+  size: number
+  /** calls waiting for a connection */
+  waiting: number
+}
+const statsOf = new WeakMap<Db, () => PoolStats>()
+export const poolStats = (db: Db): PoolStats => statsOf.get(db)?.() ?? { size: 0, waiting: 0 }
+
+function openSqlite(file: string): { db: Db; sqlite: SQLite.Database; waiting: () => number } {
   if (file !== ':memory:') ownerOnly(file)
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
@@ -139,26 +166,109 @@ function openSqlite(file: string): Kysely<Database> {
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
-  return new Kysely<Database>({ dialect: new WritingTransactions(sqlite) })
+  const dialect = new WritingTransactions(sqlite)
+  return { db: new Kysely<Database>({ dialect }), sqlite, waiting: () => dialect.queue.waiting }
+}
+
+export interface OpenOptions {
+  /** ends the wait for a server that is down (a stop asked for during start-up) */
+  signal?: AbortSignal
+  /** told of each failed try to reach the server */
+  onRetry?: (error: Error, delayMs: number) => void
+  /** connections to the server at most */
+  poolSize?: number
+}
+
+const RETRY_FIRST_MS = 500
+const RETRY_MOST_MS = 10_000
+
+/** a wait that a stop cuts short */
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(signal.reason)
+    const done = () => {
+      clearTimeout(t)
+      reject(signal!.reason)
+    }
+    const t = setTimeout(() => {
+      signal?.removeEventListener('abort', done)
+      resolve()
+    }, ms)
+    signal?.addEventListener('abort', done, { once: true })
+  })
+}
+
+async function migrate(db: Db, migrationTableSchema?: string) {
+  const migrator = new Migrator({ db, migrationTableSchema, provider: { getMigrations: async () => migrations } })
+  const { error } = await migrator.migrateToLatest()
+  if (error) throw error
 }
 
 /**
  * Opens the store and brings its schema up to date: the PostgreSQL server at `url` when one is
  * given, else the embedded SQLite `file`. With a server, the file ":memory:" (a store for one
- * test) becomes a schema of its own on that server.
+ * test) becomes a schema of its own on that server. A server that cannot be reached yet (it is
+ * starting, or down) is tried again and again, waiting longer each time, until it answers or
+ * `signal` ends the wait.
  */
-export async function openDatabase(file: string, url = ''): Promise<Db> {
-  let db: Db
-  // the migrations' own tables go beside the store's, not into another store's schema
-  let migrationTableSchema: string | undefined
-  if (url) {
-    if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must start with postgres://')
-    const store = await postgresStore(url, { throwaway: file === ':memory:' })
-    migrationTableSchema = store.schema
-    db = new Kysely<Database>(store)
-  } else db = openSqlite(file)
-  const migrator = new Migrator({ db, migrationTableSchema, provider: { getMigrations: async () => migrations } })
-  const { error } = await migrator.migrateToLatest()
-  if (error) throw error
-  return db
+export async function openDatabase(file: string, url = '', { signal, onRetry, poolSize }: OpenOptions = {}): Promise<Db> {
+  if (!url) {
+    const { db, sqlite, waiting } = openSqlite(file)
+    statsOf.set(db, () => ({ size: 1, waiting: waiting() }))
+    try {
+      // copies starting together on one file take turns: SQLite's migrations run outside a
+      // transaction of Kysely's, so the file's write lock is what keeps a second copy from
+      // creating the same tables
+      await withWriteLock(sqlite, () => migrate(db))
+    } catch (e) {
+      await db.destroy()
+      throw e
+    }
+    return db
+  }
+  if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must start with postgres://')
+  for (let delay = RETRY_FIRST_MS; ; delay = Math.min(delay * 2, RETRY_MOST_MS)) {
+    let db: Db | undefined
+    try {
+      const store = await postgresStore(url, { throwaway: file === ':memory:', poolSize })
+      db = new Kysely<Database>(store)
+      const { pool } = store
+      statsOf.set(db, () => ({ size: pool.totalCount, waiting: pool.waitingCount }))
+      // the migrations' own tables go beside the store's, not into another store's schema
+      await migrate(db, store.schema)
+      return db
+    } catch (e) {
+      await db?.destroy()
+      if (!isConnectionFault(e)) throw e
+      onRetry?.(e as Error, delay)
+      await pause(delay, signal)
+    }
+  }
+}
+
+/** runs `work` holding the SQLite file's write lock, waiting for it as long as it takes */
+async function withWriteLock(sqlite: SQLite.Database, work: () => Promise<void>) {
+  if (sqlite.name === ':memory:') return work()
+  // waited for without blocking the thread, as a transaction's lock is
+  sqlite.pragma('busy_timeout = 0')
+  try {
+    for (;;) {
+      try {
+        sqlite.exec('begin immediate')
+        break
+      } catch (e) {
+        if ((e as { code?: string }).code !== 'SQLITE_BUSY') throw e
+        await new Promise((r) => setTimeout(r, 5 + Math.random() * 20))
+      }
+    }
+  } finally {
+    sqlite.pragma(`busy_timeout = ${BUSY_WAIT_MS}`)
+  }
+  try {
+    await work()
+    sqlite.exec('commit')
+  } catch (e) {
+    if (sqlite.inTransaction) sqlite.exec('rollback')
+    throw e
+  }
 }

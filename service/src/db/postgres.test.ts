@@ -25,7 +25,7 @@ describe.runIf(server)('a store on PostgreSQL', () => {
         .selectFrom('prices')
         .select((e) => e.fn.countAll<number>().as('n'))
         .executeTakeFirst(),
-    ).toEqual({ n: 0 })
+    ).toEqual({ n: 8 })
   })
 
   it('gives identifiers beyond 32 bits, counts and blobs back as SQLite does', async () => {

@@ -53,8 +53,36 @@ const types = {
   },
 }
 
+const kept = new Map<string, string>()
+const KEPT_MOST = 100
+
+/**
+ * Marks a query of fixed text (its selected columns named, no `*`) to be prepared once per
+ * connection and then only bound and run: the server plans it once rather than on every call.
+ * A text that changes with its values must not be marked: the server would keep one for each.
+ */
+export function keepPrepared(text: string) {
+  if (!kept.has(text) && kept.size < KEPT_MOST) kept.set(text, `nomivale_${kept.size}`)
+}
+
+/** a connection that runs the kept texts as named statements */
+function preparing(client: pg.PoolClient) {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown
+  client.query = ((text: unknown, values?: unknown) => {
+    const name = typeof text === 'string' ? kept.get(text) : undefined
+    return name ? query({ name, text, values }) : query(text, values)
+  }) as typeof client.query
+}
+
+/** connections a copy keeps to the server at most, unless DATABASE_POOL_SIZE says otherwise */
+export const DEFAULT_POOL_SIZE = 20
+
+/** how long a call waits for a connection to the server before it fails */
+export const CONNECT_TIMEOUT_MS = 3000
+
 export interface PostgresStore {
   dialect: PostgresDialect
+  pool: pg.Pool
   plugins: KyselyPlugin[]
   /** the schema a throwaway store lives in */
   schema?: string
@@ -64,7 +92,7 @@ export interface PostgresStore {
  * The dialect for a PostgreSQL store. `throwaway` puts the store in a schema of its own with
  * a random name, so that tests sharing one server never see each other's rows.
  */
-export async function postgresStore(url: string, { throwaway = false, poolSize = 10 } = {}): Promise<PostgresStore> {
+export async function postgresStore(url: string, { throwaway = false, poolSize = DEFAULT_POOL_SIZE } = {}): Promise<PostgresStore> {
   let options: string | undefined
   let schema: string | undefined
   if (throwaway) {
@@ -78,9 +106,40 @@ export async function postgresStore(url: string, { throwaway = false, poolSize =
     }
     options = `-c search_path=${schema}`
   }
-  const pool = new pg.Pool({ connectionString: url, options, types, max: throwaway ? 4 : poolSize, application_name: schema ?? 'nomivale' })
-  // an idle connection the server closed (a restart, a fail-over) leaves the pool, which opens a
-  // new one for the next query; unheard, the pool's error would end the process
+  const pool = new pg.Pool({
+    connectionString: url,
+    options,
+    types,
+    max: throwaway ? 4 : poolSize,
+    application_name: schema ?? 'nomivale',
+    // a server that stops answering fails the calls waiting for a connection instead of holding them
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    // a connection whose peer vanished without closing it (a machine gone, a network cut) is found out
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
+  })
+  // A connection the server closes (a restart, a fail-over) emits an error: the pool listens while
+  // the connection is idle, but not while a call holds it, and an error nobody hears ends the
+  // process. Each connection listens for itself; the calls it served fail, and the pool drops it
+  // and opens a fresh one for the next call.
+  pool.on('connect', (client) => {
+    client.on('error', () => {})
+    preparing(client)
+  })
   pool.on('error', () => {})
-  return { dialect: new PostgresDialect({ pool }), plugins: [schemaPlugin], schema }
+  return { dialect: new PostgresDialect({ pool }), pool, plugins: [schemaPlugin], schema }
+}
+
+// the server's "cannot connect now", "shutting down" and connection classes of error
+const CONNECTION_STATES = /^(08|57P0[1-3])/
+const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE'])
+
+/** an error that says the server could not be reached or went away, as opposed to one about the call */
+export function isConnectionFault(e: unknown): boolean {
+  const err = e as { code?: unknown; message?: unknown; errors?: unknown[] }
+  if (typeof err?.code === 'string' && (NETWORK_CODES.has(err.code) || CONNECTION_STATES.test(err.code))) return true
+  // several addresses tried (localhost: IPv4 and IPv6) fail together
+  if (Array.isArray(err?.errors) && err.errors.length > 0) return err.errors.every(isConnectionFault)
+  const message = typeof err?.message === 'string' ? err.message : ''
+  return /Connection terminated|timeout exceeded when trying to connect|Connection ended/i.test(message)
 }

@@ -76,6 +76,8 @@ export interface PoetryIndex {
   charLine: Int32Array
   /** each line's collection: 0 诗经, 1 楚辞, 2 唐诗, 3 宋词 */
   lineBookRank: Int8Array
+  /** the later line of a pair that reads as a name on its own, which it does not claim as its source */
+  laterLine: ReadonlyMap<number, number>
 }
 
 let index: PoetryIndex | undefined
@@ -116,15 +118,29 @@ export function poetryIndex(): PoetryIndex {
   // A pair that reads as a given name on its own claims only a line of the oldest books: a later
   // line mostly holds it across its own phrases (秋霁 from "…人独归"), or in a mood a parent
   // would not give a child, and the name needs no line to stand.
+  const laterLine = new Map<number, number>()
   const kept = keys.filter((key) => {
     if (bookRank[pairLine[key]] < LATER_BOOKS) return true
     const a = Math.floor(key / size)
     if (naturalness(namingChars[a].char + namingChars[key - a * size].char) < ON_ITS_OWN) return true
+    laterLine.set(key, pairLine[key])
     pairLine[key] = -1
     return false
   })
-  index = { size, pairKeys: Int32Array.from(kept), pairLine, charLine, lineBookRank: bookRank }
+  index = { size, pairKeys: Int32Array.from(kept), pairLine, charLine, lineBookRank: bookRank, laterLine }
   return index
+}
+
+/**
+ * A line that holds a two-character name side by side, the later lines a name of its own does not
+ * claim included: for gathering names from verse, never a name's source.
+ */
+export function anyLineOf(mingzi: string): number | undefined {
+  const ids = [...mingzi].map((c) => namingChar(c)?.id)
+  if (ids.length !== 2 || ids.some((id) => id === undefined)) return undefined
+  const idx = poetryIndex()
+  const key = ids[0]! * idx.size + ids[1]!
+  return idx.pairLine[key] >= 0 ? idx.pairLine[key] : idx.laterLine.get(key)
 }
 
 /** The line a given name comes from, for names the index knows; the two characters stand side by side (gap 1). */

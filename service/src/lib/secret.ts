@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { chmodSync, existsSync, linkSync, mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 const BYTES = 32
@@ -14,11 +14,17 @@ export function loadServerSecret(file: string): Buffer {
   // a given file may sit on a read-only mount (a container's secret), so it is only read
   if (!existsSync(file)) {
     mkdirSync(dirname(file), { recursive: true })
+    // written whole beside it, then put in place by a link, which fails when the file is there:
+    // a copy starting at the same moment reads either no file or the whole secret, never a part,
+    // and two copies never keep two secrets
+    const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`
+    writeFileSync(draft, randomBytes(BYTES).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
     try {
-      // "wx" fails when the file is there, so two starting copies cannot both write one
-      writeFileSync(file, randomBytes(BYTES).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
+      linkSync(draft, file)
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+    } finally {
+      unlinkSync(draft)
     }
   }
   if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600)

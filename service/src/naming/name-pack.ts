@@ -37,9 +37,10 @@ interface Pack {
 }
 
 const VERSION = 1
-// quality 6 of 11: a record packs in about 4 ms to under a tenth of its JSON; 9 saved a tenth
-// more room for five times the time, and record creation is what the service waits on
-const QUALITY = 6
+// quality 5 of 11: a record packs in about 2.5 ms to about a sixteenth of its JSON; 6 saved 3%
+// more room for a third more time, 9 a tenth for five times, and record creation is what the
+// service waits on
+const QUALITY = 5
 
 /** the card a name would show, from its set and detail, or undefined when the detail lacks what it needs */
 function rebuiltCard(surname: NameChar[], level: number, score: number, d: Detail): NameCard | undefined {
@@ -50,11 +51,22 @@ function rebuiltCard(surname: NameChar[], level: number, score: number, d: Detai
   return { luck: NAME_SET_CAPTION[level], mingzi: [...surname, ...given], score }
 }
 
-function surnameOf(n: Omit<NameRow, 'mingzi'> | undefined): NameChar[] {
+/** A name to pack, its card and detail as objects: what a record is made of before it is written out. */
+export interface NameToPack {
+  id: number
+  level: number
+  position: number
+  score: number
+  card: NameCard
+  detail: Detail & Record<string, unknown>
+  /** the given name, when it is not the detail's */
+  mingzi?: string
+}
+
+function surnameOf(n: NameToPack | undefined): NameChar[] {
   if (!n) return []
-  const card = JSON.parse(n.card_json) as NameCard
-  const given = (JSON.parse(n.detail_json) as Detail).mingzi
-  return card.mingzi.slice(0, card.mingzi.length - (typeof given === 'string' ? [...given].length : 0))
+  const given = n.detail.mingzi
+  return n.card.mingzi.slice(0, n.card.mingzi.length - (typeof given === 'string' ? [...given].length : 0))
 }
 
 /**
@@ -63,13 +75,19 @@ function surnameOf(n: Omit<NameRow, 'mingzi'> | undefined): NameChar[] {
  * bought; they are never made again from the request, as a newer engine would name otherwise).
  */
 export function packNames(names: readonly (Omit<NameRow, 'mingzi'> & { mingzi?: string })[]): Buffer {
+  return packRecord(
+    names.map((n) => ({ ...n, card: JSON.parse(n.card_json) as NameCard, detail: JSON.parse(n.detail_json) as NameToPack['detail'] })),
+  )
+}
+
+/** The same blob from names whose card and detail are objects still, as a new record's are: nothing is written out and read back. */
+export function packRecord(names: readonly NameToPack[]): Buffer {
   const surname = surnameOf(names[0])
   const packed = names.map((n): PackedName => {
-    const detail = JSON.parse(n.detail_json) as PackedName[4]
-    const row: PackedName = [n.id, n.level, n.position, n.score, detail]
-    const card = rebuiltCard(surname, n.level, n.score, detail)
-    const ownCard = !card || JSON.stringify(card) !== n.card_json ? (JSON.parse(n.card_json) as NameCard) : null
-    const ownName = n.mingzi !== undefined && n.mingzi !== detail.mingzi ? n.mingzi : undefined
+    const row: PackedName = [n.id, n.level, n.position, n.score, n.detail]
+    const card = rebuiltCard(surname, n.level, n.score, n.detail)
+    const ownCard = !card || JSON.stringify(card) !== JSON.stringify(n.card) ? n.card : null
+    const ownName = n.mingzi !== undefined && n.mingzi !== n.detail.mingzi ? n.mingzi : undefined
     if (ownCard || ownName !== undefined) row.push(ownCard)
     if (ownName !== undefined) row.push(ownName)
     return row
@@ -79,9 +97,13 @@ export function packNames(names: readonly (Omit<NameRow, 'mingzi'> & { mingzi?: 
   return Buffer.concat([Buffer.of(VERSION), body])
 }
 
-export function unpackNames(blob: Uint8Array): NameRow[] {
+function readPack(blob: Uint8Array): Pack {
   if (blob[0] !== VERSION) throw new Error(`unknown name pack version ${blob[0]}`)
-  const pack = JSON.parse(brotliDecompressSync(blob.subarray(1)).toString()) as Pack
+  return JSON.parse(brotliDecompressSync(blob.subarray(1)).toString()) as Pack
+}
+
+export function unpackNames(blob: Uint8Array): NameRow[] {
+  const pack = readPack(blob)
   return pack.names.map(([id, level, position, score, detail, card, mingzi]) => ({
     id,
     level,
@@ -91,4 +113,16 @@ export function unpackNames(blob: Uint8Array): NameRow[] {
     card_json: JSON.stringify(card ?? rebuiltCard(pack.surname, level, score, detail)),
     detail_json: JSON.stringify(detail),
   }))
+}
+
+/**
+ * The cards of one set, in their order, for the names list: only what the list shows is built,
+ * where unpacking every name would write out each one's whole detail.
+ */
+export function cardsOfSet(blob: Uint8Array, level: number): Pick<NameRow, 'id' | 'card_json'>[] {
+  const pack = readPack(blob)
+  return pack.names
+    .filter((n) => n[1] === level)
+    .sort((a, b) => a[2] - b[2])
+    .map(([id, , , score, detail, card]) => ({ id, card_json: JSON.stringify(card ?? rebuiltCard(pack.surname, level, score, detail)) }))
 }

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { takeTurn } from '../db/turns.ts'
+import { ordersSettled, paymentNotificationsRefused } from '../metrics/counters.ts'
 import { ordersRepository, PAID, REFUND_DUE, REFUNDED } from '../repositories/orders.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
 import { settleQuote } from './payable.ts'
@@ -29,7 +30,7 @@ export interface SettlingPayment extends VerifiedPayment {
  * another amount than the order's (say, the add-on changed after the payment began) settles nothing.
  */
 export async function settleOrder(db: Db, by: SettlingPayment, now = new Date()): Promise<SettleResult> {
-  return db.transaction().execute(async (tx) => {
+  const result = await db.transaction().execute(async (tx): Promise<SettleResult> => {
     const orders = ordersRepository(tx)
     const first = await orders.byId(by.orderId)
     if (!first) return 'missing'
@@ -52,6 +53,8 @@ export async function settleOrder(db: Db, by: SettlingPayment, now = new Date())
     await payments.closeAll(order.id, now.getTime())
     return 'settled'
   })
+  if (result === 'settled') ordersSettled.inc()
+  return result
 }
 
 /** A provider's notification: believed only once the provider has verified it. */
@@ -62,8 +65,12 @@ export async function applyNotification(
   log: FastifyBaseLogger,
 ): Promise<SettleResult | 'unverified'> {
   const paid = await provider.verifyNotification(db, notification)
-  if (!paid) return 'unverified'
+  if (!paid) {
+    paymentNotificationsRefused.inc({ reason: 'unverified' })
+    return 'unverified'
+  }
   const result = await settleOrder(db, { ...paid, provider: provider.name, takesMoney: provider.takesMoney })
+  if (result === 'mismatch' || result === 'missing') paymentNotificationsRefused.inc({ reason: result })
   if (result === 'mismatch') log.warn({ order: paid.orderId, paid: paid.amountFen }, 'payment amount differs from the order; not settled')
   if (result === 'refund') {
     log.warn({ order: paid.orderId, paid: paid.amountFen }, 'payment came for an order that may no longer be paid; due for refund')

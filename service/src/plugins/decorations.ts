@@ -13,6 +13,8 @@ declare module 'fastify' {
     serverSecret: Buffer
     /** makes naming records on worker threads */
     naming: NamingPool
+    /** where the metrics listener answers, when METRICS_PORT is set */
+    metricsUrl?: string
     auth: { userOf(token: string | undefined): Promise<UserRow | null> }
   }
 }

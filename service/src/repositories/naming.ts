@@ -4,7 +4,7 @@ import { reusableQuery, type DbOrTx } from '../db/database.ts'
 import type { NamingRecordTable } from '../db/schema-naming.ts'
 import { newPublicId } from '../lib/public-id.ts'
 import { nextSeq } from '../lib/seq.ts'
-import { unpackNames, type NameRow } from '../naming/name-pack.ts'
+import { cardsOfSet, unpackNames, type NameRow } from '../naming/name-pack.ts'
 
 export type NamingRecordRow = Selectable<NamingRecordTable>
 export type NewNamingRecord = Omit<Insertable<NamingRecordTable>, 'id' | 'reset_used' | 'seq'>
@@ -15,8 +15,10 @@ export type { NameRow }
 const UNPACKED_KEPT = 200
 const unpacked = new Map<string, readonly NameRow[]>()
 
+const unpackedKey = (recordId: number, blob: Uint8Array) => `${recordId}:${createHash('sha1').update(blob).digest('base64')}`
+
 function namesOfPack(recordId: number, blob: Uint8Array): readonly NameRow[] {
-  const key = `${recordId}:${createHash('sha1').update(blob).digest('base64')}`
+  const key = unpackedKey(recordId, blob)
   let rows = unpacked.get(key)
   if (rows) unpacked.delete(key)
   else rows = Object.freeze(unpackNames(blob).sort((a, b) => a.level - b.level || a.position - b.position))
@@ -110,9 +112,13 @@ export function namingRepository(db: DbOrTx) {
     },
     /** every name of a record, by set and place; the one reader of the stored names */
     namesOfRecord,
-    /** the whole set, in its own order */
-    async namesOfSet(recordId: number, level: number): Promise<NameRow[]> {
-      return (await namesOfRecord(recordId)).filter((n) => n.level === level)
+    /** the cards of a whole set, in its own order */
+    async namesOfSet(recordId: number, level: number): Promise<Pick<NameRow, 'id' | 'card_json'>[]> {
+      const r = await db.selectFrom('naming_name_packs').select('names').where('record_id', '=', recordId).executeTakeFirst()
+      if (!r) return []
+      // the record unpacked already (its detail pages were read) serves; else only the set is read
+      const whole = unpacked.get(unpackedKey(recordId, r.names))
+      return whole ? whole.filter((n) => n.level === level) : cardsOfSet(r.names, level)
     },
     /** a name of the record, with its set */
     async nameOf(recordId: number, nameId: number): Promise<NameRow | undefined> {

@@ -62,7 +62,7 @@ describe('a package of names', () => {
     await p.unlock()
     const r = await p.names(2)
     expect(r.data.list).toHaveLength(30)
-    expect(r.data.pageTotal).toBeGreaterThanOrEqual(7)
+    expect(r.data.pageTotal).toBe(4)
     expect(r.data.nameData).toBeNull()
     expect(r.data.list[0]).toEqual({
       id: expect.any(Number),

@@ -74,7 +74,7 @@ describe('a master profile', () => {
   })
 
   it.each([
-    [1, '名字不好对孩子的影响有多大?', 3],
+    [1, '名字不好对孩子的影响有多大？', 3],
     [2, '三大起名取名误区', 3],
     [3, '10个方面详解6个富贵吉名', 10],
   ])('ends page %i with its own closing section', async (master, heading, items) => {

@@ -13,6 +13,9 @@ import { runtime } from '@/platform/runtime/index.ts'
 
 const created: string[] = []
 
+// idle work runs at once, so that a showing's update check is asked before the test looks
+vi.mock('@/platform/idle/index.ts', () => ({ idle: { whenIdle: (fn: () => void) => fn() } }))
+
 enableAutoUnmount(afterEach)
 afterEach(() => vi.restoreAllMocks())
 

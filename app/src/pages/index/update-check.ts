@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { UpdateOffer } from '@nomivale/contract'
 import { indexData } from '@/api/pub.ts'
-import { device } from '@/platform/device/index.ts'
 import { runtime } from '@/platform/runtime/index.ts'
 import { storage } from '@/platform/storage/index.ts'
 import { feedback } from '@/platform/ui/index.ts'
@@ -53,6 +52,8 @@ export function useUpdateCheck() {
   }
 
   async function downAPK() {
+    // the phone services come with the first tap on the offer, not with the first screen
+    const { device } = await import('@/platform/device/index.ts')
     const url = state.updateData?.update?.url_update ?? ''
     if (runtime.platform() !== 'android') {
       if (STORE_LINK.test(url)) await device.openUrl(url)

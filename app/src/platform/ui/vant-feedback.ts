@@ -52,7 +52,7 @@ export function modalNow(o: { title: string; content: string; cancelText: string
     message: o.content,
     cancelButtonText: o.cancelText,
     confirmButtonText: o.confirmText,
-    confirmButtonColor: '#d8432e',
+    confirmButtonColor: '#c93d29',
   }).then(
     () => true,
     () => false,

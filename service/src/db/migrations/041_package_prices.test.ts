@@ -1,8 +1,6 @@
 import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, SqliteDialect } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
-import { seedReferenceData } from '../../seed/reference.ts'
-import type { Db } from '../database.ts'
 import { migrations } from './index.ts'
 
 let db: Kysely<any> | undefined
@@ -34,7 +32,6 @@ describe('pricing the packages', () => {
   it('leaves a fresh store to the seed, which prices every level', async () => {
     db = new Kysely<any>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) })
     await migrate(migrations)
-    await seedReferenceData(db as Db)
     expect((await prices()).map(([id]) => id)).toEqual([2, 3, 4, 5, 6, 7, 8, 9])
   })
 })

@@ -30,7 +30,7 @@ describe('the naming articles', () => {
       mount(Article2)
         .findAll('.article__heading')
         .map((h) => h.text()),
-    ).toEqual(['1、避开“国庆”、“建国”等常见名字。', '2、选用祖国的大好河山取名。', '3、生肖吉祥起名。'])
+    ).toEqual(['1、避开“国福”、“建国”等常见名字。', '2、选用祖国的大好河山取名。', '3、生肖吉祥起名。'])
   })
 
   it.each([

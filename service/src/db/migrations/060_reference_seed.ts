@@ -1,7 +1,10 @@
-import type { Db } from '../db/database.ts'
+import type { Kysely } from 'kysely'
 
-/** The price table: `id` is the cashier level of the product. Prices in yuan. */
-export const SEED_PRICES = [
+// The reference tables of a fresh store are filled here, under the migrations' lock, so that
+// copies starting together on an empty store fill them once. A store that holds values keeps them.
+
+// the price table: `id` is the cashier level of the product; prices in yuan
+const PRICES = [
   { id: 2, title: '小吉名', price: 9.9 },
   { id: 3, title: '大吉名', price: 19.9 },
   { id: 4, title: '天降吉名', price: 29.9 },
@@ -12,7 +15,7 @@ export const SEED_PRICES = [
   { id: 9, title: '相似吉名', price: 9.9 },
 ]
 
-const SEED_COMMENTS = [
+const COMMENTS = [
   '名字很有意境，出自诗经，家里老人也很满意。',
   '起名结果很专业，八字和五行都讲得很清楚，推荐！',
   '给二宝起名用的，挑了一个带“禾”字旁的，寓意很好。',
@@ -23,15 +26,12 @@ const SEED_COMMENTS = [
   '诗词出处写得很清楚，给孩子讲名字的由来很有意义。',
 ]
 
-/** Fills the reference tables on a fresh store; an existing store keeps its own values. */
-export async function seedReferenceData(db: Db) {
-  const hasPrices = await db.selectFrom('prices').select('id').limit(1).executeTakeFirst()
-  if (!hasPrices) await db.insertInto('prices').values(SEED_PRICES).execute()
-  const hasComments = await db.selectFrom('comments').select('id').limit(1).executeTakeFirst()
-  if (!hasComments) {
+export async function up(db: Kysely<any>) {
+  if (!(await db.selectFrom('prices').select('id').limit(1).executeTakeFirst())) await db.insertInto('prices').values(PRICES).execute()
+  if (!(await db.selectFrom('comments').select('id').limit(1).executeTakeFirst())) {
     await db
       .insertInto('comments')
-      .values(SEED_COMMENTS.map((content, i) => ({ content, name: `用户${1001 + i}`, created_at: new Date(Date.UTC(2026, 0, 1 + i)).toISOString() })))
+      .values(COMMENTS.map((content, i) => ({ content, name: `用户${1001 + i}`, created_at: new Date(Date.UTC(2026, 0, 1 + i)).toISOString() })))
       .execute()
   }
 }

@@ -1,0 +1,49 @@
+/* global document, location, PerformanceObserver, requestAnimationFrame, setTimeout, window */
+// Runs in the page's head, before the body is drawn. It says which of the first screens written into index.html
+// shows: the launch page at the bare address (where a phone always starts), the home shell at its own address,
+// and the neutral start screen at any other page. Then it starts the app: after the launch page or the home shell
+// is painted, so that their first paint never waits for the app's script.
+const chooser = document.currentScript
+const page = location.hash.replace(/^#/, '')
+const first = !page.startsWith('/pages/') ? 'launch' : /^\/pages\/index\/index(\?id=0)?$/.test(page) ? 'home' : 'start'
+document.documentElement.dataset.firstScreen = first
+// the launch picture is written lazy, so that no other screen fetches it; where it shows, it is fetched first
+if (first === 'launch') {
+  const picture = document.createElement('link')
+  picture.rel = 'preload'
+  picture.as = 'image'
+  picture.href = chooser.dataset.launchPicture
+  document.head.appendChild(picture)
+}
+
+let started = false
+function startApp() {
+  if (started) return
+  started = true
+  const app = document.createElement('script')
+  app.type = 'module'
+  app.crossOrigin = ''
+  app.src = chooser.dataset.app
+  document.head.appendChild(app)
+}
+if (first === 'start') {
+  // the start screen waits for the page the app draws: the app is fetched at once and starts when the page is read
+  const preload = document.createElement('link')
+  preload.rel = 'modulepreload'
+  preload.crossOrigin = ''
+  preload.href = chooser.dataset.app
+  document.head.appendChild(preload)
+  document.addEventListener('DOMContentLoaded', startApp)
+} else {
+  // a first screen the app draws again starts it once its largest part is painted (the frames after it), so that
+  // the app's work is no part of that paint; where the browser does not report it, after the load event; at the
+  // latest a second after the page is read
+  const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp, 0)))
+  if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    new PerformanceObserver((_, observer) => {
+      observer.disconnect()
+      afterPaint()
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  } else window.addEventListener('load', afterPaint)
+  document.addEventListener('DOMContentLoaded', () => setTimeout(startApp, 1000))
+}
