@@ -20,6 +20,8 @@ import { OPERATOR_STYLE } from './operator/page.ts'
 import { operatorRoutes } from './operator/routes.ts'
 import { originRoutes } from './routes/origin.ts'
 import { webpayRoutes } from './webpay/routes.ts'
+import { notifyRoutes } from './payments/notify-routes.ts'
+import { startPaymentChecks } from './payments/check.ts'
 import { devStandInRoutes } from './webpay/stand-in.ts'
 import { loadServerSecret } from './lib/secret.ts'
 import { namingPool } from './naming/pool.ts'
@@ -27,6 +29,7 @@ import { healthRoutes } from './plugins/health.ts'
 import { serveMetrics } from './metrics/listener.ts'
 import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
 import type { SmsSender } from './sms/sender.ts'
+import { aliyunSmsSender } from './sms/aliyun.ts'
 
 /** Parts that tests or a deployment may swap. */
 export interface ServiceDeps {
@@ -35,6 +38,11 @@ export interface ServiceDeps {
   logStream?: { write(line: string): void }
   /** a stop asked for while the service starts: ends the wait for the database */
   signal?: AbortSignal
+}
+
+function smsSenderFor(config: ServiceConfig, app: FastifyInstance): SmsSender {
+  if (config.smsSender === 'aliyun' && config.aliyunSms) return aliyunSmsSender(config.aliyunSms)
+  return config.smsSender === 'dev' ? devSmsSender(app.log) : noSmsSender
 }
 
 /** Wires the whole service; server.ts only listens. */
@@ -60,7 +68,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   app.decorate('db', db)
   app.decorate('config', config)
   app.decorate('serverSecret', loadServerSecret(config.secretFile))
-  app.decorate('sms', deps.sms ?? (config.smsSender === 'dev' ? devSmsSender(app.log) : noSmsSender))
+  app.decorate('sms', deps.sms ?? smsSenderFor(config, app))
   if (config.production && config.smsSender === 'dev') {
     app.log.warn('[DEV SMS] SMS_SENDER=dev in production: no SMS is sent, and every login code and phone number is written to this log')
   }
@@ -98,7 +106,9 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   await app.register(operatorRoutes)
   await app.register(originRoutes)
   await app.register(webpayRoutes)
+  await app.register(notifyRoutes)
   await app.register(devStandInRoutes)
   await serveApp(app, config.appDir)
+  startPaymentChecks(app)
   return app
 }

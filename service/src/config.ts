@@ -3,6 +3,8 @@ import { availableParallelism } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_POOL_SIZE, isPostgresUrl } from './db/postgres.ts'
+import { paymentSettings, type PaymentSettings } from './payments/settings.ts'
+import { aliyunSmsSettings, type AliyunSmsSettings } from './sms/settings.ts'
 
 /** The service's settings, read once from the environment at start. */
 export interface ServiceConfig {
@@ -22,8 +24,14 @@ export interface ServiceConfig {
   latestVersionCode: number
   updateContent: string
   updateUrl: string
-  /** "dev" writes codes to the service log, "none" sends nothing; no other sender is shipped yet. Named by hand in production. */
-  smsSender: 'dev' | 'none'
+  /** "dev" writes codes to the service log, "none" sends nothing, "aliyun" sends them through Aliyun's SMS service. Named by hand in production. */
+  smsSender: 'dev' | 'none' | 'aliyun'
+  /** the Aliyun SMS account, when SMS_SENDER=aliyun */
+  aliyunSms?: AliyunSmsSettings
+  /** the real payment providers whose settings are given */
+  payments: PaymentSettings
+  /** how often unpaid orders with a real provider's payment under way are asked after */
+  paymentCheckIntervalMs: number
   /** NODE_ENV=production */
   production: boolean
   /** settling orders through the development payment page; in production only when switched on by name */
@@ -100,17 +108,18 @@ function devPaymentsSetting(env: NodeJS.ProcessEnv, production: boolean): boolea
   return true
 }
 
-function smsSenderSetting(env: NodeJS.ProcessEnv, production: boolean): 'dev' | 'none' {
+function smsSetting(env: NodeJS.ProcessEnv, production: boolean): Pick<ServiceConfig, 'smsSender' | 'aliyunSms'> {
   const v = env.SMS_SENDER ?? ''
-  if (v === 'dev' || v === 'none') return v
-  if (v !== '') throw new ConfigError(`SMS_SENDER must be "dev" or "none", not "${v}"`)
+  if (v === 'aliyun') return { smsSender: 'aliyun', aliyunSms: aliyunSmsSettings(env, (m) => new ConfigError(m)) }
+  if (v === 'dev' || v === 'none') return { smsSender: v }
+  if (v !== '') throw new ConfigError(`SMS_SENDER must be "dev", "none" or "aliyun", not "${v}"`)
   if (production) {
     throw new ConfigError(
       'NODE_ENV=production and SMS_SENDER is not set: the development sender would write every login code and phone number to the log. ' +
-        'Set SMS_SENDER=none until a real SMS provider is wired in, or SMS_SENDER=dev for a demo.',
+        'Set SMS_SENDER=aliyun with its settings, SMS_SENDER=none to send no codes, or SMS_SENDER=dev for a demo.',
     )
   }
-  return 'dev'
+  return { smsSender: 'dev' }
 }
 
 function baseUrlSetting(v: string | undefined, host: string, port: number): string {
@@ -168,7 +177,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
     updateContent: env.UPDATE_CONTENT || '1. 起名更精准\n2. 修复已知问题',
     updateUrl: env.UPDATE_URL || '',
-    smsSender: smsSenderSetting(env, production),
+    ...smsSetting(env, production),
+    payments: paymentSettings(env, (m) => new ConfigError(m)),
+    paymentCheckIntervalMs: num(env.PAYMENT_CHECK_INTERVAL_MS, 60_000),
     production,
     devPayments: devPaymentsSetting(env, production),
     publicBaseUrl: baseUrlSetting(env.PUBLIC_BASE_URL, host, port),

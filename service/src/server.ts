@@ -54,6 +54,9 @@ if (app.metricsUrl) console.log(`Metrics are served at ${app.metricsUrl}`)
 if (app.sms.name === 'development') {
   console.log('SMS codes are not sent: the development sender writes each code to this log ("[DEV SMS]").')
 }
+const real = [config.payments.alipay && 'Alipay', config.payments.wechatPay && 'WeChat Pay'].filter(Boolean)
+if (real.length) console.log(`Real payments are on: ${real.join(' and ')}; notifications are expected at ${config.publicBaseUrl}/pay/…`)
+if (app.sms.name === 'aliyun') console.log('SMS codes are sent through Aliyun.')
 if (config.devPayments) {
   console.log(
     config.production

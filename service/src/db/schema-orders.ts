@@ -49,6 +49,8 @@ export interface PaymentTable {
   expires_at: number
   /** set once the payment was settled or voided */
   closed_at: number | null
+  /** sha-256 of the provider's address the payment page may open; none for the development provider */
+  handoff_hash: Generated<string | null>
 }
 
 export interface MasterTable {

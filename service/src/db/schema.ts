@@ -4,7 +4,8 @@ import type { AnalysisNameTable, AnalysisRecordTable } from './schema-analysis.t
 import type { CollectionTable, NamingNamePackTable, NamingRecordTable } from './schema-naming.ts'
 import type { MasterBookingEventTable, MasterBookingTable } from './schema-masters.ts'
 import type { MasterTable, OrderTable, PaymentTable } from './schema-orders.ts'
-import type { OperatorLoginFailureTable, OperatorSessionTable } from './schema-operator.ts'
+import type { PaymentNotificationTable, RefundTable } from './schema-provider-payments.ts'
+import type { OperatorChangeTable, OperatorLoginFailureTable, OperatorSessionTable } from './schema-operator.ts'
 
 export interface UserTable {
   id: Generated<number>
@@ -99,4 +100,7 @@ export interface Database {
   package_bindings: PackageBindingTable
   operator_sessions: OperatorSessionTable
   operator_login_failures: OperatorLoginFailureTable
+  payment_notifications: PaymentNotificationTable
+  refunds: RefundTable
+  operator_changes: OperatorChangeTable
 }

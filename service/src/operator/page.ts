@@ -14,9 +14,22 @@ h2{font-size:17px;margin:0 0 4px}.refunds{margin-bottom:20px}
 form{display:inline;margin:0 4px 0 0}button{font:inherit;padding:2px 10px;cursor:pointer}
 .bar{display:flex;justify-content:space-between;align-items:center;margin-bottom:12px}.muted{color:#777}
 .login{max-width:360px;margin:15vh auto;background:#fff;padding:24px;border:1px solid #ddd}
-.login input{width:100%;box-sizing:border-box;padding:8px;margin:8px 0 12px;font:inherit}.error{color:#b91c1c}`
+.login input{width:100%;box-sizing:border-box;padding:8px;margin:8px 0 12px;font:inherit}.error{color:#b91c1c}
+.figures{display:flex;gap:16px;align-items:flex-start;flex-wrap:wrap}.figures svg{display:block;margin-bottom:12px;border:1px solid #ddd}.figures table{width:auto}`
 
-function layout(title: string, body: string): string {
+/** the pages of the console, linked from each */
+export const OPERATOR_LINKS = [
+  ['/operator/', '大师预约'],
+  ['/operator/orders', '订单'],
+  ['/operator/refunds', '退款'],
+  ['/operator/prices', '价格'],
+  ['/operator/masters', '大师'],
+  ['/operator/figures', '每日数据'],
+]
+  .map(([href, label]) => `<a href="${href}">${label}</a>`)
+  .join(' · ')
+
+export function layout(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><meta name="robots" content="noindex"><title>${esc(title)}</title><style>${OPERATOR_STYLE}</style></head><body>${body}</body></html>`
 }
 
@@ -81,6 +94,6 @@ export function bookingsPage(
   ].join(' ')
   return layout(
     '预约管理',
-    `<div class="bar"><h1>大师预约</h1><form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(opts.csrf)}"><button type="submit">退出</button></form></div>${opts.notice ? `<p class="error">${esc(opts.notice)}</p>` : ''}${opts.refunds ?? ''}<table><thead><tr><th>大师</th><th>姓氏</th><th>性别</th><th>生辰</th><th>联系方式</th><th>状态</th><th>金额 / 订单</th><th>时间</th><th>操作</th></tr></thead><tbody>${body || '<tr><td colspan="9" class="muted">还没有预约</td></tr>'}</tbody></table><p>${nav}</p>`,
+    `<div class="bar"><h1>大师预约</h1><span>${OPERATOR_LINKS} <form method="post" action="/operator/logout"><input type="hidden" name="csrf" value="${esc(opts.csrf)}"><button type="submit">退出</button></form></span></div>${opts.notice ? `<p class="error">${esc(opts.notice)}</p>` : ''}${opts.refunds ?? ''}<table><thead><tr><th>大师</th><th>姓氏</th><th>性别</th><th>生辰</th><th>联系方式</th><th>状态</th><th>金额 / 订单</th><th>时间</th><th>操作</th></tr></thead><tbody>${body || '<tr><td colspan="9" class="muted">还没有预约</td></tr>'}</tbody></table><p>${nav}</p>`,
   )
 }

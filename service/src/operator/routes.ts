@@ -4,6 +4,8 @@ import { ordersRepository } from '../repositories/orders.ts'
 import { paymentsRepository } from '../payments/payments-repository.ts'
 import { cookieOf, formToken, operatorEnabled, sameSecret, SESSION_COOKIE } from './auth.ts'
 import { bookingsPage, loginPage } from './page.ts'
+import { operatorOrderRoutes } from './orders-routes.ts'
+import { operatorConsoleRoutes } from './console-routes.ts'
 import { refundsSection } from './refunds-page.ts'
 import { checkLogin, operatorSessions, SESSION_SECONDS } from './sessions.ts'
 
@@ -102,6 +104,10 @@ export async function operatorRoutes(app: FastifyInstance) {
     }
     return s
   }
+
+  const door = { session, guarded, html, csrf: (s: string) => formToken(token, s), loginPage: () => loginPage() }
+  await app.register(operatorOrderRoutes, { door })
+  await app.register(operatorConsoleRoutes, { door })
 
   app.post('/operator/logout', async (req, reply) => {
     const s = await guarded(req, reply)

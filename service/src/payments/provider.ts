@@ -11,6 +11,20 @@ export interface VerifiedPayment {
   ref: string
 }
 
+/** What a payment is started with besides the order: the parent's address, which some providers want. */
+export interface PaymentContext {
+  clientIp: string
+}
+
+/** A refund as the provider took it: finished, or still under way; `ref` is the provider's reference. */
+export interface RefundOutcome {
+  state: 'done' | 'processing'
+  ref: string
+}
+
+/** A provider's refusal or failure; the message is fit to show the user. */
+export class PaymentError extends Error {}
+
 /** One way of taking money. Orders are settled only from what a provider verified. */
 export interface PaymentProvider {
   readonly name: string
@@ -21,13 +35,13 @@ export interface PaymentProvider {
    */
   readonly takesMoney: boolean
   /** starts a payment of the order's amount; returns the hand-off value the payment page is opened with */
-  createPayment(db: DbOrTx, order: OrderRow, paytype: PayType): Promise<string>
+  createPayment(db: DbOrTx, order: OrderRow, paytype: PayType, ctx?: PaymentContext): Promise<string>
   /** checks that a notification is genuine and says what it paid; null when it is not */
   verifyNotification(db: DbOrTx, notification: Record<string, unknown>): Promise<VerifiedPayment | null>
-  /**
-   * Gives back the payment kept on an order due for refund (its `provider_ref`, `amount_fen`);
-   * true once the provider has taken the refund. A provider without it is refunded by hand,
-   * from the operator page.
-   */
-  refund?(db: DbOrTx, order: OrderRow): Promise<boolean>
+  /** asks the provider whether the order was paid, for a notification that may not have come; null while unpaid */
+  queryPayment?(order: OrderRow): Promise<VerifiedPayment | null>
+  /** gives money of a paid order back; the same refund number again is the same refund */
+  refund?(order: OrderRow, r: { refundNo: string; amountFen: number; reason: string }): Promise<RefundOutcome>
+  /** how a refund still under way stands now */
+  refundStatus?(order: OrderRow, refundNo: string): Promise<RefundOutcome | 'failed'>
 }

@@ -51,7 +51,7 @@ describe('a payment taken for what was bought meanwhile', () => {
     svc = await buildTestService()
     const { big, listed } = await boughtTwice()
     const refunded: string[] = []
-    const provider = takingProvider(async (_db, o) => (refunded.push(`${o.provider_ref}:${o.amount_fen}`), true))
+    const provider = takingProvider(async (o, r) => (refunded.push(`${o.provider_ref}:${r.amountFen}`), { state: 'done', ref: 'rf-1' }))
     expect(await applyNotification(svc.app.db, provider, { order: big, amount: 1990, ref: 'pay-big' }, svc.app.log)).toBe('refund')
     expect(refunded).toEqual(['pay-big:1990'])
     expect((await listed()).find((o: { payorderid: number }) => o.payorderid === big)).toMatchObject({ status: 5, statustitle: '已退款' })

@@ -8,6 +8,7 @@ import { settleQuote } from './payable.ts'
 import { paymentsRepository } from './payments-repository.ts'
 import { grantsOf, isRefusal, type Refusal } from './products.ts'
 import type { PaymentProvider, VerifiedPayment } from './provider.ts'
+import { refundDue } from './refunds.ts'
 
 /**
  * 'refund': the money was taken but the order may no longer be paid, so it is due for refund;
@@ -73,20 +74,8 @@ export async function applyNotification(
   if (result === 'mismatch') log.warn({ order: paid.orderId, paid: paid.amountFen }, 'payment amount differs from the order; not settled')
   if (result === 'refund') {
     log.warn({ order: paid.orderId, paid: paid.amountFen }, 'payment came for an order that may no longer be paid; due for refund')
-    await refundThroughProvider(db, provider, paid.orderId, log)
+    // given back through the provider when it can; otherwise the order waits on the operator page
+    await refundDue(db, provider, paid.orderId, log)
   }
   return result
-}
-
-/** Asks the provider to give the money back, when it can; otherwise the order waits on the operator page. */
-async function refundThroughProvider(db: Db, provider: PaymentProvider, orderId: number, log: FastifyBaseLogger) {
-  if (!provider.refund) return
-  const orders = ordersRepository(db)
-  const order = await orders.byId(orderId)
-  if (order?.status !== REFUND_DUE) return
-  try {
-    if (await provider.refund(db, order)) await orders.markRefunded(order.id, new Date())
-  } catch (err) {
-    log.error({ err, order: orderId }, 'refund through the provider failed; left for the operator page')
-  }
 }

@@ -8,7 +8,7 @@ import { mayRename } from '../naming/entries.ts'
 import { paymentProviderFor } from '../payments/index.ts'
 import { payableOrder } from '../payments/payable.ts'
 import { isRefusal, OWNED, ownsPackages, PACK_ADDON_FEN, productOf } from '../payments/products.ts'
-import type { PayType } from '../payments/provider.ts'
+import { PaymentError, type PayType } from '../payments/provider.ts'
 import { toYuan } from '../pricing/money.ts'
 import { analysisRepository, type AnalysisRecordRow } from '../repositories/analysis.ts'
 import { namingRepository, type NamingRecordRow } from '../repositories/naming.ts'
@@ -96,12 +96,17 @@ export async function orderRoutes(app: FastifyInstance) {
     return ok({ orderid: o.id, prodid: `nomivale.level${o.level}${withPack ? '.pack' : ''}` })
   })
 
-  defineRoute(app, api.orderPay, { paytype: f.int({ enum: [1, 2] }), orderid }, async ({ body, user }) => {
+  defineRoute(app, api.orderPay, { paytype: f.int({ enum: [1, 2] }), orderid }, async ({ body, user, req }) => {
     if (!provider) return fail('暂不支持在线支付，请联系客服')
     const o = await payableOrder(db, user.id, body.orderid)
     if (typeof o === 'string') return fail(o)
     await orders.setPaytype(o.id, body.paytype)
-    return ok(await provider.createPayment(db, o, body.paytype as PayType))
+    try {
+      return ok(await provider.createPayment(db, o, body.paytype as PayType, { clientIp: req.ip }))
+    } catch (e) {
+      if (e instanceof PaymentError) return fail(e.message)
+      throw e
+    }
   })
 
   defineRoute(app, api.orderStatus, { orderid }, async ({ body, user }) => {

@@ -8,6 +8,8 @@ import { paymentsRepository } from '../payments/payments-repository.ts'
 import { applyNotification } from '../payments/settle.ts'
 import { toYuan } from '../pricing/money.ts'
 import { ordersRepository, PAID } from '../repositories/orders.ts'
+import { realProviders } from '../payments/index.ts'
+import { providerPageRoutes } from './provider-routes.ts'
 
 const page = readFileSync(new URL('./page.html', import.meta.url), 'utf8')
 const tokenBody = {
@@ -15,13 +17,13 @@ const tokenBody = {
 }
 
 /**
- * DEVELOPMENT ONLY: the payment page the app opens on Android, and the two calls it makes.
- * With development payments off none of it exists and every path here is a 404.
+ * The payment page the app opens on Android, and the calls it makes: a real provider's payment
+ * is handed off to the provider and asked after on return; the development one is confirmed
+ * on the page itself. With neither set up none of it exists and every path here is a 404.
  */
 export async function webpayRoutes(app: FastifyInstance) {
-  if (!app.config.devPayments) return
-  app.log.warn('[DEV PAYMENTS] development payments are on: /webpay/ settles orders without taking money (DEV_PAYMENTS=off to switch off)')
-  const provider = devPaymentProvider(app.log)
+  const { alipay, wechatPay } = realProviders(app.config, app.log)
+  if (!app.config.devPayments && !alipay && !wechatPay) return
   const db = app.db
   // only the app may frame the page; its own inline script and style are let through by their hashes
   const { scripts, styles } = inlineBlocks(page)
@@ -33,6 +35,13 @@ export async function webpayRoutes(app: FastifyInstance) {
     'connect-src': ["'self'"],
     'frame-ancestors': ["'self'", new URL(app.config.publicBaseUrl).origin],
   })
+  app.get('/webpay', (_req, reply) => reply.redirect('/webpay/'))
+  app.get('/webpay/', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page))
+  if (alipay || wechatPay) await app.register(providerPageRoutes)
+
+  if (!app.config.devPayments) return
+  app.log.warn('[DEV PAYMENTS] development payments are on: /webpay/ settles orders without taking money (DEV_PAYMENTS=off to switch off)')
+  const provider = devPaymentProvider(app.log)
 
   /** the payment behind a token, open or not, with its order */
   async function paymentOf(token: string) {
@@ -41,9 +50,6 @@ export async function webpayRoutes(app: FastifyInstance) {
     const order = await ordersRepository(db).byId(p.order_id)
     return order && { payment: p, order }
   }
-
-  app.get('/webpay', (_req, reply) => reply.redirect('/webpay/'))
-  app.get('/webpay/', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page))
 
   app.post('/webpay/api/order', { schema: tokenBody }, async (req) => {
     const { t } = req.body as { t: string }

@@ -18,6 +18,8 @@ import * as m050 from './050_refunds.ts'
 import * as m051 from './051_operator_sessions.ts'
 import * as m052 from './052_creations.ts'
 import * as m060 from './060_reference_seed.ts'
+import * as m070 from './070_provider_payments.ts'
+import * as m071 from './071_operator_changes.ts'
 
 /** Numbered migrations, applied in name order at start. Append; never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -40,4 +42,6 @@ export const migrations: Record<string, Migration> = {
   '051_operator_sessions': m051,
   '052_creations': m052,
   '060_reference_seed': m060,
+  '070_provider_payments': m070,
+  '071_operator_changes': m071,
 }
