@@ -16,7 +16,7 @@ export async function notifyRoutes(app: FastifyInstance) {
     // Alipay posts a form and stops sending once it reads "success"
     app.post('/pay/alipay/notify', async (req, reply) => {
       const fields = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-      const got = await receivePayment(db, alipay, await alipay.inspect(db, fields), req.log)
+      const got = await receivePayment(db, alipay, await alipay.judge(db, fields), req.log)
       return reply.type('text/plain; charset=utf-8').send(got.accepted ? 'success' : 'fail')
     })
   }
@@ -34,7 +34,7 @@ export async function notifyRoutes(app: FastifyInstance) {
         }
         let got
         try {
-          got = await receivePayment(db, wechatPay, await wechatPay.inspect(db, { header, body }), req.log)
+          got = await receivePayment(db, wechatPay, await wechatPay.judge(db, { header, body }), req.log)
         } catch (e) {
           req.log.error(e, 'WeChat Pay notification not handled')
           // a 5xx has WeChat Pay send it again later

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { ordersRepository } from '../repositories/orders.ts'
-import type { Inspection } from './inspection.ts'
+import type { ProviderVerdict } from './provider-kit.ts'
 import { providerRecords } from './provider-records.ts'
 import type { PaymentProvider } from './provider.ts'
 import { refundDue, refundPayment } from './refunds.ts'
@@ -19,7 +19,7 @@ export type Received = { accepted: true } | { accepted: false; reason: string }
 export async function receivePayment(
   db: Db,
   provider: PaymentProvider,
-  inspection: Inspection,
+  verdict: ProviderVerdict,
   log: FastifyBaseLogger,
   via = 'notify',
 ): Promise<Received> {
@@ -32,12 +32,12 @@ export async function receivePayment(
       amount_fen: n.amount_fen ?? null,
       outcome: `${via}: ${n.outcome}`,
     })
-  if ('refused' in inspection) {
-    await note({ order_id: inspection.orderId, provider_ref: inspection.ref, amount_fen: inspection.amountFen, outcome: inspection.refused })
-    log.warn({ provider: provider.name, order: inspection.orderId, reason: inspection.refused }, 'payment notification refused')
-    return { accepted: false, reason: inspection.refused }
+  if ('refused' in verdict) {
+    await note({ order_id: verdict.orderId, provider_ref: verdict.ref, amount_fen: verdict.amountFen, outcome: verdict.refused })
+    log.warn({ provider: provider.name, order: verdict.orderId, reason: verdict.refused }, 'payment notification refused')
+    return { accepted: false, reason: verdict.refused }
   }
-  const paid = inspection.paid
+  const paid = verdict.paid
   const result = await settleOrder(db, { ...paid, provider: provider.name, takesMoney: true })
   const order = await ordersRepository(db).byId(paid.orderId)
   const duplicate = result === 'already' && order && (order.provider !== provider.name || order.provider_ref !== paid.ref)

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { DbOrTx } from '../../db/database.ts'
 import type { OrderRow } from '../../repositories/orders.ts'
-import { beijingTime, fenOf, orderSubject, yuanText, type Inspection } from '../inspection.ts'
+import { beijingTime, fenOf, orderSubject, yuanText, type ProviderVerdict } from '../provider-kit.ts'
 import { openProviderPayment, providerRecords } from '../provider-records.ts'
 import { PaymentError, type PaymentProvider } from '../provider.ts'
 import type { AlipaySettings } from '../settings.ts'
@@ -14,7 +14,7 @@ const TIMEOUT_MS = 10_000
 
 export type AlipayProvider = PaymentProvider & {
   /** a notification's fields checked: signature, app, order, state and amount */
-  inspect(db: DbOrTx, fields: Record<string, unknown>): Promise<Inspection>
+  judge(db: DbOrTx, fields: Record<string, unknown>): Promise<ProviderVerdict>
 }
 
 /** Alipay's WAP pay with RSA2 keys: a signed gateway address to pay at, notifications, order queries and refunds. */
@@ -88,7 +88,7 @@ export function alipayProvider(s: AlipaySettings, publicBaseUrl: string, log: Fa
       return handOff(`${s.gateway}${s.gateway.includes('?') ? '&' : '?'}${query}`)
     },
 
-    async inspect(db, raw) {
+    async judge(db, raw) {
       const fields: Record<string, string> = {}
       for (const [k, v] of Object.entries(raw)) {
         if (typeof v !== 'string') return { refused: 'malformed' }
@@ -108,7 +108,7 @@ export function alipayProvider(s: AlipaySettings, publicBaseUrl: string, log: Fa
     },
 
     async verifyNotification(db, n) {
-      const r = await this.inspect(db, n)
+      const r = await this.judge(db, n)
       return 'paid' in r ? r.paid : null
     },
 

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { DbOrTx } from '../../db/database.ts'
 import type { OrderRow } from '../../repositories/orders.ts'
-import { orderSubject, type Inspection } from '../inspection.ts'
+import { orderSubject, type ProviderVerdict } from '../provider-kit.ts'
 import { openProviderPayment, providerRecords } from '../provider-records.ts'
 import { PaymentError, type PaymentProvider, type RefundOutcome } from '../provider.ts'
 import type { WechatPaySettings } from '../settings.ts'
@@ -17,7 +17,7 @@ export interface WechatNotification {
 }
 
 export type WechatPayProvider = PaymentProvider & {
-  inspect(db: DbOrTx, n: WechatNotification): Promise<Inspection>
+  judge(db: DbOrTx, n: WechatNotification): Promise<ProviderVerdict>
 }
 
 interface Transaction {
@@ -82,7 +82,7 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
   }
 
   /** what a transaction, from a notification or a query, says about our order */
-  async function inspectTransaction(db: DbOrTx, t: Transaction): Promise<Inspection> {
+  async function judgeTransaction(db: DbOrTx, t: Transaction): Promise<ProviderVerdict> {
     if (t.mchid !== s.mchId) return { refused: 'mchid' }
     if (t.appid !== s.appId) return { refused: 'appid' }
     const order = t.out_trade_no ? await providerRecords(db).orderByNo(t.out_trade_no) : undefined
@@ -127,7 +127,7 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
       return handOff(`${data.h5_url}${data.h5_url.includes('?') ? '&' : '?'}redirect_url=${encodeURIComponent(back)}`)
     },
 
-    async inspect(db, n) {
+    async judge(db, n) {
       const problem = signatureProblem(n.header, n.body, publicKey)
       if (problem) return { refused: problem }
       let resource: { algorithm?: string; ciphertext?: unknown; nonce?: unknown; associated_data?: unknown } | undefined
@@ -154,11 +154,11 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
       } catch {
         return { refused: 'malformed' }
       }
-      return inspectTransaction(db, t)
+      return judgeTransaction(db, t)
     },
 
     async verifyNotification(db, n) {
-      const r = await this.inspect(db, n as unknown as WechatNotification)
+      const r = await this.judge(db, n as unknown as WechatNotification)
       return 'paid' in r ? r.paid : null
     },
 

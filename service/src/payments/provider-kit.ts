@@ -4,7 +4,7 @@ import type { VerifiedPayment } from './provider.ts'
  * What a provider made of a notification or an order query: a payment to settle, or the reason
  * it settles nothing (kept with the notification), with the order it named when it named one.
  */
-export type Inspection = { paid: VerifiedPayment } | { refused: string; orderId?: number; ref?: string; amountFen?: number }
+export type ProviderVerdict = { paid: VerifiedPayment } | { refused: string; orderId?: number; ref?: string; amountFen?: number }
 
 /** "29.80" → 2980; anything that is not an amount in yuan to the fen → undefined */
 export function fenOf(yuan: unknown): number | undefined {
