@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts'
 import { takeTurn } from '../db/turns.ts'
 import { parseBirth, parseSex, parseSurname, type Birth, type Parsed, type RawFields } from '../naming/request.ts'
 import { PACK_ADDON_FEN } from '../payments/products.ts'
+import { birthColumns } from '../repositories/birth-columns.ts'
 import { bookingsRepository } from '../repositories/bookings.ts'
 import { mastersRepository } from '../repositories/masters.ts'
 import { ordersRepository } from '../repositories/orders.ts'
@@ -63,20 +64,7 @@ export async function bookMaster(
     if (!master) return { error: '大师不存在' }
     const bookings = bookingsRepository(tx)
     await takeTurn(tx, 'master-bookings')
-    const { birth } = input
-    const what = {
-      user_id: by.userId,
-      master_id: master.id,
-      xing: input.xing,
-      sex: input.sex,
-      datetype: birth.datetype,
-      year: birth.year,
-      month: birth.month,
-      day: birth.day,
-      hour: birth.hour,
-      isyunyue: birth.isyunyue,
-      contact: input.contact,
-    }
+    const what = { user_id: by.userId, master_id: master.id, xing: input.xing, sex: input.sex, ...birthColumns(input.birth), contact: input.contact }
     // a second tap on the form's button is no second order
     if (await bookings.hasSameSince(now - REPEAT_MS, what)) return { error: '您已提交预约，请勿重复提交' }
     const recent = await bookings.countSince(now - HOUR_MS, by.userId, by.ip)

@@ -3,28 +3,16 @@ import type { DbOrTx } from '../db/database.ts'
 import type { BabyFileTable } from '../db/schema-packages.ts'
 import { newPublicId } from '../lib/public-id.ts'
 import type { Birth } from '../naming/request.ts'
+import { birthColumns } from './birth-columns.ts'
 
 export type BabyFileRow = Selectable<BabyFileTable>
 
 export function babyFilesRepository(db: DbOrTx) {
   return {
     async create(userId: number, f: { xing: string; sex: 1 | 2; birth: Birth }, now = Date.now()): Promise<BabyFileRow> {
-      const { birth } = f
       return db
         .insertInto('baby_files')
-        .values({
-          id: newPublicId(),
-          user_id: userId,
-          xing: f.xing,
-          sex: f.sex,
-          datetype: birth.datetype,
-          year: birth.year,
-          month: birth.month,
-          day: birth.day,
-          hour: birth.hour,
-          isyunyue: birth.isyunyue,
-          created_at: now,
-        })
+        .values({ id: newPublicId(), user_id: userId, xing: f.xing, sex: f.sex, ...birthColumns(f.birth), created_at: now })
         .returningAll()
         .executeTakeFirstOrThrow()
     },
