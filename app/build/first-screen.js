@@ -7,14 +7,12 @@ const chooser = document.currentScript
 const page = location.hash.replace(/^#/, '')
 const first = !page.startsWith('/pages/') ? 'launch' : /^\/pages\/index\/index(\?id=0)?$/.test(page) ? 'home' : 'start'
 document.documentElement.dataset.firstScreen = first
-// the launch picture is written lazy, so that no other screen fetches it; where it shows, it is fetched first
-if (first === 'launch') {
-  const picture = document.createElement('link')
-  picture.rel = 'preload'
-  picture.as = 'image'
-  picture.href = chooser.dataset.launchPicture
-  document.head.appendChild(picture)
+/** a link in the head that fetches ahead */
+function fetchAhead(fields) {
+  document.head.appendChild(Object.assign(document.createElement('link'), fields))
 }
+// the launch picture is written lazy, so that no other screen fetches it; where it shows, it is fetched first
+if (first === 'launch') fetchAhead({ rel: 'preload', as: 'image', href: chooser.dataset.launchPicture })
 
 let started = false
 function startApp() {
@@ -28,11 +26,7 @@ function startApp() {
 }
 if (first === 'start') {
   // the start screen waits for the page the app draws: the app is fetched at once and starts when the page is read
-  const preload = document.createElement('link')
-  preload.rel = 'modulepreload'
-  preload.crossOrigin = ''
-  preload.href = chooser.dataset.app
-  document.head.appendChild(preload)
+  fetchAhead({ rel: 'modulepreload', crossOrigin: '', href: chooser.dataset.app })
   document.addEventListener('DOMContentLoaded', startApp)
 } else {
   // a first screen the app draws again starts it once its largest part is painted (the frames after it), so that
