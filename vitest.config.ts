@@ -22,7 +22,15 @@ export default defineConfig({
         },
       },
       {
-        test: { name: 'service', root: './service', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
+        // a loaded machine running the suite on PostgreSQL can take seconds over a store's migrations
+        test: {
+          name: 'service',
+          root: './service',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
+        },
       },
       {
         test: { name: 'native', root: './app', environment: 'node', include: ['native-projects.test.ts'] },

@@ -70,4 +70,17 @@ describe.runIf(server)('a store on PostgreSQL', () => {
         .executeTakeFirst(),
     ).toEqual({ n: 1 })
   })
+
+  it('opens a store for one test while a shared store is migrating', async () => {
+    // the lock a shared store's migrations hold for the whole server
+    const admin = new pg.Client({ connectionString: server })
+    await admin.connect()
+    try {
+      await admin.query('select pg_advisory_lock(3853314791062309107)')
+      db = await openDatabase(':memory:', server)
+      expect(await db.selectFrom('prices').select('id').execute()).toHaveLength(8)
+    } finally {
+      await admin.end()
+    }
+  })
 })

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import {
   DataTypeNode,
+  PostgresAdapter,
+  sql,
   GeneratedNode,
   OperationNodeTransformer,
   PostgresDialect,
@@ -11,6 +13,8 @@ import {
   type QueryResult,
   type RootOperationNode,
   type UnknownRow,
+  type DialectAdapter,
+  type Kysely,
 } from 'kysely'
 import pg from 'pg'
 
@@ -89,6 +93,38 @@ export interface PostgresStore {
 }
 
 /**
+ * Migrations of one schema take turns under a lock of that schema alone. The stock lock is one
+ * for the whole server, so stores for tests, each in a schema of its own, would queue behind
+ * each other's migrations; a shared store keeps the stock lock, which copies of every version take.
+ */
+class SchemaLockAdapter extends PostgresAdapter {
+  constructor(private readonly schema: string) {
+    super()
+  }
+
+  override async acquireMigrationLock(db: Kysely<any>) {
+    await sql`select pg_advisory_lock(hashtext(${this.schema}))`.execute(db)
+  }
+
+  override async releaseMigrationLock(db: Kysely<any>) {
+    await sql`select pg_advisory_unlock(hashtext(${this.schema}))`.execute(db)
+  }
+}
+
+class SchemaDialect extends PostgresDialect {
+  constructor(
+    config: ConstructorParameters<typeof PostgresDialect>[0],
+    private readonly schema: string,
+  ) {
+    super(config)
+  }
+
+  override createAdapter(): DialectAdapter {
+    return new SchemaLockAdapter(this.schema)
+  }
+}
+
+/**
  * The dialect for a PostgreSQL store. `throwaway` puts the store in a schema of its own with
  * a random name, so that tests sharing one server never see each other's rows.
  */
@@ -127,7 +163,8 @@ export async function postgresStore(url: string, { throwaway = false, poolSize =
     preparing(client)
   })
   pool.on('error', () => {})
-  return { dialect: new PostgresDialect({ pool }), pool, plugins: [schemaPlugin], schema }
+  const dialect = schema ? new SchemaDialect({ pool }, schema) : new PostgresDialect({ pool })
+  return { dialect, pool, plugins: [schemaPlugin], schema }
 }
 
 // the server's "cannot connect now", "shutting down" and connection classes of error
