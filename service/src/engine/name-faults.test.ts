@@ -25,6 +25,11 @@ describe('nameFault', () => {
     ['费', '物', '废物'],
     ['高', '婉约', '睾丸'],
     ['胡', '图', '糊涂'],
+    ['吴', '宥熙', '无佑'],
+    ['屈', '聪', '屈从'],
+    ['吴', '欣怡', '无心'],
+    ['罗', '梅心', '没心'],
+    ['史', '青明', '清明'],
   ])('hears %s%s as %s', (xing, mingzi, word) => {
     expect(nameFault(xing, mingzi)).toMatchObject({ kind: 'sound', word })
   })

@@ -21,6 +21,10 @@ describe('naturalness', () => {
     expect(naturalness(pair)).toBeLessThan(STILTED)
   })
 
+  it.each(['铃玲', '新欣', '菲飞'])('gives %s, one syllable said twice, nothing: it is heard as a pet name', (pair) => {
+    expect(naturalness(pair)).toBe(0)
+  })
+
   it.each(['天子', '洛阳', '李家'])('gives %s, a word kept as a poor name, nothing', (pair) => {
     expect(naturalness(pair)).toBe(0)
   })

@@ -131,11 +131,14 @@ export const ON_ITS_OWN = 0.8
 /** A one-character name: 0.9 for a character that stands alone well, 0.4 for one that never does, else 0.4 to 0.9 by its grade. */
 const singleNaturalness = (alone: -1 | 0 | 1, grade: number): number => (alone === 1 ? 0.9 : alone === -1 ? 0.4 : 0.4 + 0.5 * grade)
 
+/** Two characters read as one syllable, tone and all (铃玲, 新欣): heard as a doubled pet name. */
+const oneSyllableTwice = ([a, b]: string[]) => a !== b && namingChar(a)?.pinyin === namingChar(b)?.pinyin && namingChar(a) !== undefined
+
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
  * 晓晴) is 1: most good names are no dictionary word. A word kept as a poor name
  * (天子, 洛阳, 知道), a proper noun or an everyday word (南京, 李白, 开元, 暖气,
- * 聪明: name-words.json), and any other word of the segmenter dictionary (雨林, 星辰:
+ * 聪明: name-words.json), two characters of one syllable (铃玲), and any other word of the segmenter dictionary (雨林, 星辰:
  * it reads as the word) is 0, and no name is made of it. Being in a dictionary
  * earns nothing by itself: a word earns its place by its sense, a literary word of
  * the qualities and scenery names are made of (明月, 浩然) 0.6, or 0.7 when both
@@ -150,7 +153,7 @@ export function naturalness(mingzi: string): number {
   const grades = chars.map((c) => namingChar(c)?.grade ?? 0)
   if (chars.length === 1) return singleNaturalness(namingChar(chars[0])?.alone ?? 0, grades[0])
   if (goodPairs.has(mingzi)) return 1
-  if (poorPairs.has(mingzi) || givenWordKinds[mingzi] || dictionaryWords.has(mingzi)) return 0
+  if (poorPairs.has(mingzi) || oneSyllableTwice(chars) || givenWordKinds[mingzi] || dictionaryWords.has(mingzi)) return 0
   const loved = grades.every((g) => g >= 1)
   if (isBorneGivenName(mingzi)) return BORNE + (loved ? 0.2 : 0)
   return (literaryWords.has(mingzi) ? LITERARY : CHANCE_PAIR) + (loved ? 0.1 : 0)
