@@ -97,6 +97,21 @@ function readMeanings(): Record<string, string> {
   return out
 }
 
+const poetryLines = (JSON.parse(readFileSync(DATA_DIR + 'poetry.json', 'utf8')) as { lines: [string, ...unknown[]][] }).lines
+const bare = (s: string) => s.replace(/[，。！？；、“”]/g, '')
+/**
+ * The line a classical name's written meaning quotes, when verse still holds the pair there:
+ * a rebuild of the poetry may put another line first, and the meaning must keep its quotation.
+ */
+function quotedLineOf(mingzi: string): number | undefined {
+  const meaning = meanings[mingzi]
+  if (!meaning) return undefined
+  const said = bare(meaning)
+  const quotes = (text: string) => [...text].some((_, i) => i + 4 <= text.length && said.includes(text.slice(i, i + 4)))
+  const at = poetryLines.findIndex(([text]) => text.includes(mingzi) && quotes(bare(text)))
+  return at < 0 ? undefined : at
+}
+
 const ids = new Set<number>()
 function entry(packid: number, c: Candidate, meaning: string, extra: Partial<PackageName> = {}): PackageName {
   // stable across rebuilds, and not sequential
@@ -134,7 +149,9 @@ for (const p of themes.packages) {
     const found = new Map<string, PoemSource>()
     // any line that holds the pair side by side: a package is gathered from verse, whatever source a name's own detail shows
     out[id] = pick((c) => {
-      const line = anyLineOf(c.mingzi)
+      // a meaning written for another package, quoting no line, cannot serve a classical name
+      if (meanings[c.mingzi] && quotedLineOf(c.mingzi) === undefined) return false
+      const line = quotedLineOf(c.mingzi) ?? anyLineOf(c.mingzi)
       if (line === undefined) return false
       found.set(c.mingzi, lineSource(line))
       return true
