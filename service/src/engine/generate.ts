@@ -356,10 +356,6 @@ export function generateNames(r: NamingRequest): NamingResult {
     (i) => charsOf(keys[i]),
     (level, id) => (wishedChar[id] ? thirdCap : tenthCap)(level),
   )
-  // a trade may have put a name among the free five out of its rank: they show best first
-  const freeAt = levels.flatMap((level, k) => (level === 1 ? [k] : []))
-  const free = freeAt.map((k) => chosen[k]).sort((x, y) => buckets[y] - buckets[x])
-  freeAt.forEach((k, n) => (chosen[k] = free[n]))
   const relaxed = new Set<Relaxation>()
   const built = chosen.map((i, rank) => {
     const ids = charsOf(keys[i])
@@ -380,7 +376,11 @@ export function generateNames(r: NamingRequest): NamingResult {
       scores[i],
     )
   })
-  const names = ([1, 2, 3, 4] as const).flatMap((level) => built.filter((n) => n.level === level))
+  // a trade may have put a name among the free five out of its rank: they show best first, by
+  // the score the parent reads, the zodiac and hexagram included
+  const shown = (level: NameLevel) => built.filter((n) => n.level === level)
+  const freeFirst = shown(1).sort((a, b) => Number(b.wished) - Number(a.wished) || b.score - a.score)
+  const names = [...freeFirst, ...([2, 3, 4] as const).flatMap(shown)]
   return {
     chart,
     names,

@@ -118,7 +118,7 @@ const CHANCE_PAIR = 0.4
 /**
  * Below this naturalness a name is stilted: a chance pair (飞锦, 照温), or a word or borne name
  * with a character not loved in names (红雨, 宝光), which readers turned down two times in three;
- * a parent would pass it over. A middling character alone (0.65) is not.
+ * a parent would pass it over. A loved middling character alone (0.7) is not.
  */
 export const STILTED = 0.65
 
@@ -128,8 +128,12 @@ export const nameLikePairs = (): string[] => [...new Set([...goodPairs, ...borne
 /** A pair no line holds is offered only when it reads at least this well as a given name. */
 export const ON_ITS_OWN = 0.8
 
-/** A one-character name: 0.9 for a character that stands alone well, 0.4 for one that never does, else 0.4 to 0.9 by its grade. */
-const singleNaturalness = (alone: -1 | 0 | 1, grade: number): number => (alone === 1 ? 0.9 : alone === -1 ? 0.4 : 0.4 + 0.5 * grade)
+/**
+ * A one-character name: 0.9 for a character that stands alone well, 0.4 for one that never
+ * does, else 0.4 to 0.7 by its grade: alone a character carries the whole name, and readers
+ * turned down a third of the middling ones, so they come after every character kept as good alone.
+ */
+const singleNaturalness = (alone: -1 | 0 | 1, grade: number): number => (alone === 1 ? 0.9 : alone === -1 ? 0.4 : 0.4 + 0.3 * grade)
 
 /** Two characters read as one syllable, tone and all (铃玲, 新欣): heard as a doubled pet name. */
 const oneSyllableTwice = ([a, b]: string[]) => a !== b && namingChar(a)?.pinyin === namingChar(b)?.pinyin && namingChar(a) !== undefined
@@ -146,7 +150,7 @@ const oneSyllableTwice = ([a, b]: string[]) => a !== b && namingChar(a)?.pinyin 
  * 0.8 with both characters loved. Any other pair, a verb (开拓) or a chance pair,
  * is 0.5 when both characters are loved in names, else 0.4. Below 0.65 a name is
  * stilted (STILTED). A single
- * name reads as well as its character stands alone (0.4 to 0.9: singleNaturalness).
+ * name reads as well as its character stands alone (0.4, 0.4 to 0.7, or 0.9: singleNaturalness).
  */
 export function naturalness(mingzi: string): number {
   const chars = [...mingzi]
