@@ -47,6 +47,17 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...outsideWorld] },
   },
   {
+    // what a user bought is read and granted only through service/src/access/, so no route goes around the paywall
+    files: ['service/src/**/*.ts'],
+    ignores: ['service/src/access/**', 'service/src/repositories/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/repositories/unlocks.ts'], message: 'Ask service/src/access/ what the user bought, or grant it there.' }] },
+      ],
+    },
+  },
+  {
     // Node and browser globals by where code runs; TypeScript checks undefined names itself
     files: ['**/*.{ts,vue}'],
     rules: { 'no-undef': 'off' },

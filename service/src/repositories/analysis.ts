@@ -43,6 +43,11 @@ export function analysisRepository(db: DbOrTx) {
         .executeTakeFirstOrThrow()
       return Number(r.n)
     },
+    /** the user's own records among these */
+    ofUserByIds(userId: number, ids: number[]): Promise<AnalysisRecordRow[]> {
+      if (!ids.length) return Promise.resolve([])
+      return db.selectFrom('analysis_records').selectAll().where('id', 'in', ids).where('user_id', '=', userId).execute()
+    },
     byIds(ids: number[]) {
       if (!ids.length) return Promise.resolve([])
       return db.selectFrom('analysis_records').selectAll().where('id', 'in', ids).execute()

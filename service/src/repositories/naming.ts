@@ -88,6 +88,11 @@ export function namingRepository(db: DbOrTx) {
       }
       return own && { id: recordId, ...own, collected }
     },
+    /** the user's own records among these */
+    ofUserByIds(userId: number, ids: number[]): Promise<NamingRecordRow[]> {
+      if (!ids.length) return Promise.resolve([])
+      return db.selectFrom('naming_records').selectAll().where('id', 'in', ids).where('user_id', '=', userId).execute()
+    },
     byId(recordId: number) {
       return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).executeTakeFirst()
     },

@@ -104,6 +104,18 @@ export function ordersRepository(db: DbOrTx) {
         .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     },
+    /** what the user paid, in fen and without add-ons, for these levels of one target */
+    async paidFen(userId: number, targetId: number, levels: readonly number[]): Promise<number> {
+      const r = await db
+        .selectFrom('orders')
+        .select((e) => e.fn.coalesce(e.fn.sum<number>('price_fen'), e.lit(0)).as('fen'))
+        .where('user_id', '=', userId)
+        .where('target_id', '=', targetId)
+        .where('status', '=', PAID)
+        .where('level', 'in', levels)
+        .executeTakeFirstOrThrow()
+      return Number(r.fen)
+    },
     /** every order due for refund, oldest payment first */
     refundsDue() {
       return db.selectFrom('orders').selectAll().where('status', '=', REFUND_DUE).orderBy('paid_at').orderBy('id').execute()

@@ -11,10 +11,11 @@ import { parseBirth, parseSex, parseSurname } from '../naming/request.ts'
 import { namedPackage, packageName, packageNames, PACKAGES, subPackages } from '../packages/catalogue.ts'
 import { babyFile, matchedEntry, plainEntry } from '../packages/entries.ts'
 import { packageScores } from '../packages/scores.ts'
-import { PACK_ADDON_FEN, productOf, isRefusal } from '../payments/products.ts'
+import { placeOrder } from '../payments/place-order.ts'
+import { productOf } from '../payments/products.ts'
+import { isRefusal } from '../pricing/product.ts'
 import { babyFilesRepository } from '../repositories/baby-files.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
-import { ordersRepository } from '../repositories/orders.ts'
 import type { Transaction } from 'kysely'
 import type { Db, DbOrTx } from '../db/database.ts'
 import type { Database } from '../db/schema.ts'
@@ -31,24 +32,12 @@ class Refused extends Error {}
 /** The level-8 order of a file in a package: the open one, else a new one at today's price. */
 async function matchOrder(tx: DbOrTx, userId: number, fileId: number, packid: number): Promise<{ orderid: number }> {
   const match = await babyFilesRepository(tx).match(userId, fileId, packid)
-  const orders = ordersRepository(tx)
   const product = productOf(LEVEL)
   if (isRefusal(product)) throw new Refused(product.refused)
   const q = await product.quote(tx, userId, match.id)
   if (isRefusal(q)) throw new Refused(q.refused)
-  const open = await orders.openFor(userId, LEVEL, match.id)
-  if (open && (await orders.price(open.id, { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: 0 })))
-    return { orderid: open.id }
-  const created = await orders.create({
-    user_id: userId,
-    level: LEVEL,
-    target_id: match.id,
-    title: q.title,
-    price_fen: q.priceFen,
-    pack_fen: PACK_ADDON_FEN,
-    amount_fen: q.priceFen,
-  })
-  return { orderid: created.id }
+  const order = await placeOrder(tx, userId, LEVEL, q)
+  return { orderid: order.id }
 }
 
 /** runs a change in one transaction; a refusal undoes it and becomes the reply's message */
