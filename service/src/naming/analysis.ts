@@ -5,9 +5,7 @@ import { similarNames } from '../engine/report/similar.ts'
 import type { AnalysisRecordRow, NewAnalysisName, NewAnalysisRecord } from '../repositories/analysis.ts'
 import type { NameCard } from './entries.ts'
 import { parseBirth, parseBirthTime, parseSex, type Parsed, type RawFields } from './request.ts'
-import { NAME_SET_CAPTION } from '@nomivale/contract'
-
-const HAN = /^[\u4e00-\u9fa5]{1,2}$/
+import { chineseChars, NAME_SET_CAPTION } from '@nomivale/contract'
 
 /** What a report keeps beside its sections. */
 export interface StoredReport {
@@ -44,9 +42,9 @@ export function reportOf(
 /** Checks the analysis form in the order the form checks it, then the birth, and builds the record. */
 export function buildAnalysis(raw: RawFields, userId: number, now = new Date()): Parsed<NewAnalysisRecord> {
   const xing = String(raw.xing ?? '').trim()
-  if (!HAN.test(xing)) return { error: '请输入中文姓氏' }
+  if (!chineseChars(xing, 1, 2)) return { error: '请输入中文姓氏' }
   const mingzi = String(raw.mingzi ?? '').trim()
-  if (!HAN.test(mingzi)) return { error: '请输入中文名' }
+  if (!chineseChars(mingzi, 1, 2)) return { error: '请输入中文名' }
   const born = parseBirth(raw)
   if (born.error !== undefined) return born
   const sex = parseSex(raw.sex)
