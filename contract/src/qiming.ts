@@ -76,7 +76,7 @@ export interface NamingRecordRequest {
 export interface NamingRecordData {
   nameArr: NamingRecordRequest
   eightData: EightData
-  /** advice on the favourable element, specific to this chart */
+  /** advice on the favourable element, for this chart alone */
   advise: string
 }
 

@@ -3,6 +3,7 @@ import { birthChart, NamingInputError, type BirthChart, type BirthInput, type Po
 import { nameReport } from '../engine/report/index.ts'
 import { similarNames } from '../engine/report/similar.ts'
 import type { AnalysisRecordRow, NewAnalysisName, NewAnalysisRecord } from '../repositories/analysis.ts'
+import { birthOfRow } from '../repositories/birth-columns.ts'
 import type { NameCard } from './entries.ts'
 import { parseBirth, parseBirthTime, parseSex, type Parsed, type RawFields } from './request.ts'
 import { chineseChars, NAME_SET_CAPTION } from '@nomivale/contract'
@@ -73,15 +74,6 @@ export function buildAnalysis(raw: RawFields, userId: number, now = new Date()):
   }
 }
 
-export const birthOf = (r: AnalysisRecordRow): BirthInput => ({
-  datetype: r.datetype as 1 | 2,
-  year: r.year,
-  month: r.month,
-  day: r.day,
-  hour: r.hour,
-  isyunyue: r.isyunyue as 0 | 1,
-})
-
 /** how many of the similar names the report lists itself */
 const LISTED = 5
 const MASK = '＊'
@@ -134,7 +126,7 @@ export function fullReportOf(
 
 /** The similar names of a record as rows, cards ready-made. */
 export function similarRows(r: AnalysisRecordRow): NewAnalysisName[] {
-  const names = similarNames(r.xing, r.mingzi, r.sex as 1 | 2, birthOf(r))
+  const names = similarNames(r.xing, r.mingzi, r.sex as 1 | 2, birthOfRow(r))
   return names.map((n, position) => {
     const card: NameCard = { luck: NAME_SET_CAPTION[4], mingzi: n.chars as NameChar[], score: n.score }
     return { position, mingzi: n.mingzi, score: n.score, card_json: JSON.stringify(card) }

@@ -1,4 +1,5 @@
 import type { EightData, NameChar, NameEntry, NamingRecordData } from '@nomivale/contract'
+import { birthColumns } from '../repositories/birth-columns.ts'
 import type { NamingRecordRow } from '../repositories/naming.ts'
 
 /** What the name card shows, stored ready-made with each name. */
@@ -37,12 +38,7 @@ export function recordSummary(
     nameArr: {
       xing: rec.xing,
       sex: rec.sex,
-      datetype: rec.datetype,
-      isyunyue: rec.isyunyue,
-      year: rec.year,
-      month: rec.month,
-      day: rec.day,
-      hour: rec.hour,
+      ...birthColumns(rec),
       num: rec.num,
       like: rec.like,
       unlike: rec.unlike,

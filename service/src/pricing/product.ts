@@ -2,7 +2,7 @@ import type { UnlockKind } from '../access/index.ts'
 import type { DbOrTx } from '../db/database.ts'
 import type { OrderRow } from '../repositories/orders.ts'
 
-/** The name packages as the cashier's add-on, at a special price. */
+/** The name packages as the cashier's add-on, at a lower price than alone. */
 export const PACK_ADDON_FEN = 990
 
 export interface Quote {

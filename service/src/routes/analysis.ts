@@ -2,7 +2,7 @@ import { qiming, type NameEntry } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { reportBought, reportsBought, similarBought, SIMILAR_LOCKED } from '../access/index.ts'
 import type { Db } from '../db/database.ts'
-import { f } from '../lib/fields.ts'
+import { birthFields, f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { takeTurn } from '../db/turns.ts'
@@ -45,12 +45,7 @@ export async function analysisRoutes(app: FastifyInstance) {
     app,
     qiming.analysis,
     {
-      year: text(),
-      month: text(),
-      day: text(),
-      hour: text(),
-      datetype: text(),
-      isyunyue: text(),
+      ...birthFields(text()),
       xing: text(),
       mingzi: text(),
       sex: text(),

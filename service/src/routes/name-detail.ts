@@ -5,7 +5,8 @@ import type { BirthChart, PoemSource } from '../engine/index.ts'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
-import { birthOf, reportOf, type StoredReport } from '../naming/analysis.ts'
+import { reportOf, type StoredReport } from '../naming/analysis.ts'
+import { birthOfRow } from '../repositories/birth-columns.ts'
 import type { NameCard } from '../naming/entries.ts'
 import { analysisRepository } from '../repositories/analysis.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
@@ -38,16 +39,8 @@ export async function nameDetailRoutes(app: FastifyInstance) {
         .slice([...rec.xing].length)
         .map((c) => c.name)
         .join('')
-      const birth = {
-        datetype: rec.datetype as 1 | 2,
-        year: rec.year,
-        month: rec.month,
-        day: rec.day,
-        hour: rec.hour,
-        isyunyue: rec.isyunyue as 0 | 1,
-      }
       const { source } = JSON.parse(name.detail_json) as { source?: PoemSource }
-      const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birth, JSON.parse(rec.chart_json) as BirthChart, rec.birth_at, source)
+      const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birthOfRow(rec), JSON.parse(rec.chart_json) as BirthChart, rec.birth_at, source)
       if (report.error !== undefined) return fail(report.error)
       const data: NameDetailData = {
         ...withScore(report.ok.sections, card.score),
@@ -69,7 +62,7 @@ export async function nameDetailRoutes(app: FastifyInstance) {
     if (!(await similarBought(db, rec.id))) return fail(LOCKED)
     const name = await repo.nameOf(rec.id, body.nameid)
     if (!name) return fail(NO_NAME)
-    const report = reportOf(rec.xing, name.mingzi, rec.sex as 1 | 2, birthOf(rec), JSON.parse(rec.chart_json) as BirthChart, rec.birth_at)
+    const report = reportOf(rec.xing, name.mingzi, rec.sex as 1 | 2, birthOfRow(rec), JSON.parse(rec.chart_json) as BirthChart, rec.birth_at)
     if (report.error !== undefined) return fail(report.error)
     return ok({ ...withScore(report.ok.sections, name.score), iscollection: await collected(SIMILAR_FAVOURITE, name.id), ispay4: 1 })
   })

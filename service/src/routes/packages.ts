@@ -1,7 +1,7 @@
 import { CASHIER_LEVEL, COLLECTION_TYPE, packages as api } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { hasPackages, paidMatch, PACKAGES_LOCKED } from '../access/index.ts'
-import { f } from '../lib/fields.ts'
+import { birthFields, f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
@@ -102,31 +102,26 @@ export async function packageRoutes(app: FastifyInstance) {
 
   // every field is checked by hand, so that a wrong one gets the form's own Chinese message
   const text = f.str({ max: 100, default: '' })
-  defineRoute(
-    app,
-    api.subFiles,
-    { year: text, month: text, day: text, hour: text, datetype: text, isyunyue: text, packid: text, xing: text, sex: text },
-    async ({ body, user, req }) => {
-      const pkg = /^\d{1,6}$/.test(body.packid.trim()) ? namedPackage(Number(body.packid)) : undefined
-      if (!pkg) return fail(NO_PACKAGE)
-      const xing = parseSurname(body.xing)
-      if (xing === undefined) return fail('请输入中文姓氏')
-      const sex = parseSex(body.sex)
-      if (!sex) return fail('请选择宝宝性别')
-      const born = parseBirth(body)
-      if (born.error !== undefined) return fail(born.error)
-      if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
-      const done = await inOne(db, async (tx) => {
-        const taken = await takeAllowance(tx, 'babyfile', { perUserPerHour: app.config.babyFilesPerUserPerHour }, { userId: user.id, ip: req.ip })
-        if ('refused' in taken) throw new Refused(taken.refused)
-        const file = await babyFilesRepository(tx).create(user.id, { xing, sex, birth: born.ok.birth })
-        const order = await matchOrder(tx, user.id, file.id, pkg.id)
-        await babyFilesRepository(tx).bind(user.id, pkg.id, file.id)
-        return order
-      })
-      return 'refused' in done ? fail(done.refused) : ok({ orderid: done.orderid }, '档案已保存')
-    },
-  )
+  defineRoute(app, api.subFiles, { ...birthFields(text), packid: text, xing: text, sex: text }, async ({ body, user, req }) => {
+    const pkg = /^\d{1,6}$/.test(body.packid.trim()) ? namedPackage(Number(body.packid)) : undefined
+    if (!pkg) return fail(NO_PACKAGE)
+    const xing = parseSurname(body.xing)
+    if (xing === undefined) return fail('请输入中文姓氏')
+    const sex = parseSex(body.sex)
+    if (!sex) return fail('请选择宝宝性别')
+    const born = parseBirth(body)
+    if (born.error !== undefined) return fail(born.error)
+    if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
+    const done = await inOne(db, async (tx) => {
+      const taken = await takeAllowance(tx, 'babyfile', { perUserPerHour: app.config.babyFilesPerUserPerHour }, { userId: user.id, ip: req.ip })
+      if ('refused' in taken) throw new Refused(taken.refused)
+      const file = await babyFilesRepository(tx).create(user.id, { xing, sex, birth: born.ok.birth })
+      const order = await matchOrder(tx, user.id, file.id, pkg.id)
+      await babyFilesRepository(tx).bind(user.id, pkg.id, file.id)
+      return order
+    })
+    return 'refused' in done ? fail(done.refused) : ok({ orderid: done.orderid }, '档案已保存')
+  })
 
   defineRoute(app, api.editFiles, { packid: f.int({ min: 1, max: 1000 }), filesid: f.id() }, async ({ body, user }) => {
     const pkg = namedPackage(body.packid)
