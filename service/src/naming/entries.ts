@@ -1,6 +1,7 @@
 import type { EightData, NameChar, NameEntry, NamingRecordData } from '@nomivale/contract'
 import { birthColumns } from '../repositories/birth-columns.ts'
-import type { NamingRecordRow } from '../repositories/naming.ts'
+import type { Selectable } from 'kysely'
+import type { NamingRecordTable } from '../db/schema-naming.ts'
 
 /** What the name card shows, stored ready-made with each name. */
 export interface NameCard {
@@ -21,16 +22,16 @@ export function nameEntry(id: number, card: NameCard, collected: boolean): NameE
 }
 
 /** The free re-naming is open while the baby is not born yet and it has not been used: until this moment. */
-export function renameOpenUntil(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>): number {
+export function renameOpenUntil(rec: Pick<Selectable<NamingRecordTable>, 'birth_at' | 'reset_used'>): number {
   return rec.reset_used === 0 ? Date.parse(rec.birth_at) : -Infinity
 }
 
-export function mayRename(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>, now = Date.now()): boolean {
+export function mayRename(rec: Pick<Selectable<NamingRecordTable>, 'birth_at' | 'reset_used'>, now = Date.now()): boolean {
   return now < renameOpenUntil(rec)
 }
 
 export function recordSummary(
-  rec: Omit<NamingRecordRow, 'chart_json'>,
+  rec: Omit<Selectable<NamingRecordTable>, 'chart_json'>,
   chart: Pick<StoredChart, 'eightData' | 'advise'>,
   now = Date.now(),
 ): NamingRecordData {
