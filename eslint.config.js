@@ -58,6 +58,21 @@ export default tseslint.config(
     },
   },
   {
+    // the service's SQL is written in its repositories and its database layer only
+    files: ['service/src/**/*.ts'],
+    ignores: ['service/src/repositories/**', 'service/src/db/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(selectFrom|selectNoFrom|insertInto|updateTable|deleteFrom|replaceInto|mergeInto)$/]',
+          message: 'Queries belong in service/src/repositories/ (or db/): add a function there.',
+        },
+        { selector: "ImportSpecifier[imported.name='sql']", message: 'Raw SQL belongs in service/src/repositories/ or db/.' },
+      ],
+    },
+  },
+  {
     // Node and browser globals by where code runs; TypeScript checks undefined names itself
     files: ['**/*.{ts,vue}'],
     rules: { 'no-undef': 'off' },

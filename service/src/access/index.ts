@@ -4,6 +4,6 @@
  * unlocks repository is read nowhere else (a lint rule keeps it so).
  */
 export { boughtSets, maySeeSet, nameAccess, NAME_LOCKED, setsBoughtOf, type NameAccess } from './naming.ts'
-export { grantUnlocks, ownsUnlock, type UnlockKind } from './unlocks.ts'
+export { grantUnlocks, ownsUnlock, revokeUnlocksOf, type UnlockKind } from './unlocks.ts'
 export { hasPackages, paidMatch, PACKAGES_LOCKED } from './packages.ts'
 export { reportBought, reportsBought, similarBought, SIMILAR_LOCKED } from './analysis.ts'

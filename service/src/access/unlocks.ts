@@ -12,6 +12,16 @@ export function ownsUnlock(db: DbOrTx, userId: number, kind: UnlockKind, targetI
 }
 
 /** Unlocks what was bought, once however often asked; returns how many items were new. */
-export function grantUnlocks(db: DbOrTx, userId: number, grant: { kind: UnlockKind; targetId: number; items: number[] }, orderId: number | null = null) {
+export function grantUnlocks(
+  db: DbOrTx,
+  userId: number,
+  grant: { kind: UnlockKind; targetId: number; items: number[] },
+  orderId: number | null = null,
+) {
   return unlocksRepository(db).grant(userId, grant.kind, grant.targetId, grant.items, orderId)
+}
+
+/** Takes back what an order unlocked: its money went back. */
+export function revokeUnlocksOf(db: DbOrTx, orderId: number) {
+  return unlocksRepository(db).revokeOrder(orderId)
 }

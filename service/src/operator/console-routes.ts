@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { toFen } from '../pricing/money.ts'
-import { consoleRecords } from './console-queries.ts'
+import { consoleRecords } from '../repositories/operator-console.ts'
 import { figuresPage, mastersPage, pricesPage } from './console-page.ts'
-import { dailyFigures } from './figures.ts'
+import { dailyFigures } from '../repositories/figures.ts'
 import type { OperatorDoor } from './orders-routes.ts'
 
 /** only these fixed texts are ever shown after a change */

@@ -32,6 +32,27 @@ export function ordersRepository(db: DbOrTx) {
     byId(id: number) {
       return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst()
     },
+    byOrderNo(orderno: string) {
+      return db.selectFrom('orders').selectAll().where('orderno', '=', orderno).executeTakeFirst()
+    },
+    /** unpaid orders with a payment begun with `provider` since `since`, for a notification that may not have come */
+    unpaidWithPaymentSince(provider: string, since: number) {
+      return db
+        .selectFrom('orders')
+        .selectAll('orders')
+        .where('orders.status', '=', UNPAID)
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('payments')
+              .select('payments.id')
+              .whereRef('payments.order_id', '=', 'orders.id')
+              .where('payments.provider', '=', provider)
+              .where('payments.created_at', '>=', since),
+          ),
+        )
+        .execute()
+    },
     /** an order only when it is the user's own */
     ofUser(id: number, userId: number) {
       return db.selectFrom('orders').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
@@ -115,6 +136,16 @@ export function ordersRepository(db: DbOrTx) {
         .where('level', 'in', levels)
         .executeTakeFirstOrThrow()
       return Number(r.fen)
+    },
+    /** a paid order, or one due for refund, whose money went back; false when it was not in that state any more */
+    async markRefundedFrom(id: number, status: typeof PAID | typeof REFUND_DUE, at: Date): Promise<boolean> {
+      const r = await db
+        .updateTable('orders')
+        .set({ status: REFUNDED, refunded_at: at.toISOString() })
+        .where('id', '=', id)
+        .where('status', '=', status)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
     },
     /** every order due for refund, oldest payment first */
     refundsDue() {
