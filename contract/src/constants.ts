@@ -27,7 +27,7 @@ export type CashierLevel = (typeof CASHIER_LEVEL)[keyof typeof CASHIER_LEVEL]
 
 /** What a cashier level is: what paying for it gives, where its price comes from and where its order is made. */
 export interface CashierLevelInfo {
-  /** what paying for it gives */
+  /** what paying for it gives, in the words an order shows when nothing names it better */
   buys: string
   /** its row in the service's price table; null where the table does not price it (the free set, a master's own price) */
   priceId: number | null
@@ -49,7 +49,7 @@ export const CASHIER_LEVELS: Readonly<Record<CashierLevel, CashierLevelInfo>> = 
   [L.packages]: { buys: '美名包', priceId: L.packages, orderedAt: 'cashier', target: 'naming' },
   [L.matchedPackage]: { buys: '美名包姓名匹配', priceId: L.matchedPackage, orderedAt: 'packages', target: 'match' },
   [L.similarNames]: { buys: '相似吉名', priceId: L.similarNames, orderedAt: 'cashier', target: 'analysis' },
-  [L.master]: { buys: '大师一对一起名', priceId: null, orderedAt: 'master', target: 'booking' },
+  [L.master]: { buys: '大师起名', priceId: null, orderedAt: 'master', target: 'booking' },
 }
 
 /** the levels matching a test, in order */

@@ -1,13 +1,5 @@
 import { CASHIER_LEVEL, CASHIER_LEVELS, type CashierLevel } from '@nomivale/contract'
-import {
-  hasPackages,
-  paidMatch,
-  PACKAGES_LOCKED,
-  reportBought,
-  setsBoughtOf,
-  similarBought,
-  type UnlockKind,
-} from '../access/index.ts'
+import { hasPackages, paidMatch, PACKAGES_LOCKED, reportBought, setsBoughtOf, similarBought, type UnlockKind } from '../access/index.ts'
 import { namedPackage } from '../packages/catalogue.ts'
 import { babyFilesRepository } from '../repositories/baby-files.ts'
 import type { DbOrTx } from '../db/database.ts'
@@ -19,8 +11,6 @@ import { namingRepository } from '../repositories/naming.ts'
 import type { OrderRow } from '../repositories/orders.ts'
 import { pricesRepository } from '../repositories/prices.ts'
 import { isRefusal, type Grant, type Product, type Refusal } from '../pricing/product.ts'
-
-const PACKAGES_TITLE = '美名包'
 
 export const OWNED = '您已购买'
 const NO_RECORD = '记录不存在'
@@ -60,7 +50,7 @@ const allSets: Product = {
       paidForSets(db, userId, rec.id),
     ])
     if (PAID_SETS.every((s) => owned.has(s))) return { refused: OWNED }
-    return { title: row?.title ?? '全部吉名', priceFen: toFen(unlockAllPrice(prices, owned, paid)), targetId: rec.id }
+    return { title: row?.title ?? CASHIER_LEVELS[L.allSets].buys, priceFen: toFen(unlockAllPrice(prices, owned, paid)), targetId: rec.id }
   },
   // sets bought meanwhile stay with their own orders: granting is idempotent
   grants: (o) => [{ kind: 'naming', targetId: o.target_id, items: [...PAID_SETS] }],
@@ -74,7 +64,7 @@ const packages: Product = {
     if (await hasPackages(db, userId)) return { refused: OWNED }
     const row = await priceOf(db, L.packages)
     if (isRefusal(row)) return row
-    return { title: row.title || PACKAGES_TITLE, priceFen: toFen(row.price), targetId: rec?.id ?? 0 }
+    return { title: row.title || CASHIER_LEVELS[L.packages].buys, priceFen: toFen(row.price), targetId: rec?.id ?? 0 }
   },
   grants: (o) => [packagesGrant(o.user_id)],
 }

@@ -21,6 +21,16 @@ function newOrderNo(now: Date): string {
 }
 
 export function ordersRepository(db: DbOrTx) {
+  /** a paid order, or one due for refund, whose money went back; false when it was not in that state any more */
+  const markRefundedFrom = async (id: number, status: typeof PAID | typeof REFUND_DUE, at: Date): Promise<boolean> => {
+    const r = await db
+      .updateTable('orders')
+      .set({ status: REFUNDED, refunded_at: at.toISOString() })
+      .where('id', '=', id)
+      .where('status', '=', status)
+      .executeTakeFirst()
+    return Number(r.numUpdatedRows) === 1
+  }
   return {
     async create(row: Omit<Insertable<OrderTable>, 'status' | 'with_pack' | 'orderno' | 'created_at' | 'seq'>, now = new Date()): Promise<OrderRow> {
       return db
@@ -116,14 +126,8 @@ export function ordersRepository(db: DbOrTx) {
       return Number(r.numUpdatedRows) === 1
     },
     /** the money of an order due for refund is back; false when it was not due */
-    async markRefunded(id: number, at: Date): Promise<boolean> {
-      const r = await db
-        .updateTable('orders')
-        .set({ status: REFUNDED, refunded_at: at.toISOString() })
-        .where('id', '=', id)
-        .where('status', '=', REFUND_DUE)
-        .executeTakeFirst()
-      return Number(r.numUpdatedRows) === 1
+    markRefunded(id: number, at: Date): Promise<boolean> {
+      return markRefundedFrom(id, REFUND_DUE, at)
     },
     /** what the user paid, in fen and without add-ons, for these levels of one target */
     async paidFen(userId: number, targetId: number, levels: readonly number[]): Promise<number> {
@@ -137,16 +141,7 @@ export function ordersRepository(db: DbOrTx) {
         .executeTakeFirstOrThrow()
       return Number(r.fen)
     },
-    /** a paid order, or one due for refund, whose money went back; false when it was not in that state any more */
-    async markRefundedFrom(id: number, status: typeof PAID | typeof REFUND_DUE, at: Date): Promise<boolean> {
-      const r = await db
-        .updateTable('orders')
-        .set({ status: REFUNDED, refunded_at: at.toISOString() })
-        .where('id', '=', id)
-        .where('status', '=', status)
-        .executeTakeFirst()
-      return Number(r.numUpdatedRows) === 1
-    },
+    markRefundedFrom,
     /** every order due for refund, oldest payment first */
     refundsDue() {
       return db.selectFrom('orders').selectAll().where('status', '=', REFUND_DUE).orderBy('paid_at').orderBy('id').execute()

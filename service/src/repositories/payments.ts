@@ -1,17 +1,11 @@
+import type { Insertable } from 'kysely'
 import type { DbOrTx } from '../db/database.ts'
+import type { PaymentTable } from '../db/schema-orders.ts'
 
 /** Payments started with a provider, found by the hash of their hand-off token, and what providers told of them. */
 export function paymentsRepository(db: DbOrTx) {
   return {
-    async open(p: {
-      order_id: number
-      provider: string
-      token_hash: string
-      paytype: number
-      amount_fen: number
-      created_at: number
-      expires_at: number
-    }) {
+    async open(p: Omit<Insertable<PaymentTable>, 'id' | 'closed_at' | 'handoff_hash'>) {
       await db
         .insertInto('payments')
         .values({ ...p, closed_at: null })
