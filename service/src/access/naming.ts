@@ -9,8 +9,7 @@ export function maySeeSet(bought: ReadonlySet<number>, level: number): boolean {
 }
 
 export type NameAccess =
-  | { ok: true; record: NamingRecordRow; name: NameRow; bought: Set<number> }
-  | { ok: false; reason: 'no-record' | 'missing' | 'locked' }
+  { ok: true; record: NamingRecordRow; name: NameRow; bought: Set<number> } | { ok: false; reason: 'no-record' | 'missing' | 'locked' }
 
 /**
  * May the user read this name: the record is theirs, the name is one of it, and its set is

@@ -11,7 +11,13 @@ export function commentsRepository(db: DbOrTx) {
       return Number(r.n)
     },
     page(offset: number, size: number) {
-      return db.selectFrom('comments').select(['id', 'content', 'name', 'created_at as time']).orderBy('id', 'desc').limit(size).offset(offset).execute()
+      return db
+        .selectFrom('comments')
+        .select(['id', 'content', 'name', 'created_at as time'])
+        .orderBy('id', 'desc')
+        .limit(size)
+        .offset(offset)
+        .execute()
     },
   }
 }

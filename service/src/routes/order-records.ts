@@ -26,7 +26,12 @@ export async function orderRecords(db: DbOrTx, userId: number, rows: OrderRow[])
   ])
   const bookings = new Map(bookingRows.map((b) => [b.order_id, b]))
   const matches = byId(matchRows)
-  const files = byId(await babyFilesRepository(db).ofUserByIds(userId, matchRows.map((m) => m.file_id)))
+  const files = byId(
+    await babyFilesRepository(db).ofUserByIds(
+      userId,
+      matchRows.map((m) => m.file_id),
+    ),
+  )
   const naming = byId(namingRows)
   const analyses = byId(analysisRows)
   return rows.map((o) => {
