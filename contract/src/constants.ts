@@ -38,7 +38,7 @@ export interface CashierLevelInfo {
 }
 
 const L = CASHIER_LEVEL
-export const CASHIER_LEVELS: Readonly<Record<CashierLevel, CashierLevelInfo>> = {
+export const CASHIER_LEVELS = {
   [L.freeSet]: { buys: '免费吉名', priceId: null, orderedAt: 'never', target: 'naming' },
   [L.smallSet]: { buys: '小吉名', priceId: L.smallSet, orderedAt: 'cashier', target: 'naming' },
   [L.bigSet]: { buys: '大吉名', priceId: L.bigSet, orderedAt: 'cashier', target: 'naming' },
@@ -50,7 +50,7 @@ export const CASHIER_LEVELS: Readonly<Record<CashierLevel, CashierLevelInfo>> = 
   [L.matchedPackage]: { buys: '美名包姓名匹配', priceId: L.matchedPackage, orderedAt: 'packages', target: 'match' },
   [L.similarNames]: { buys: '相似吉名', priceId: L.similarNames, orderedAt: 'cashier', target: 'analysis' },
   [L.master]: { buys: '大师起名', priceId: null, orderedAt: 'master', target: 'booking' },
-}
+} as const satisfies Readonly<Record<CashierLevel, CashierLevelInfo>>
 
 /** the levels matching a test, in order */
 export const cashierLevelsWhere = (test: (info: CashierLevelInfo) => boolean): CashierLevel[] =>

@@ -41,7 +41,7 @@ export function unlockAllPrice(prices: ReadonlyMap<number, number>, bought: Read
   const locked = PAID_SETS.filter((s) => !bought.has(s))
   if (!locked.length) return 0
   const sum = locked.reduce((n, s) => n + fen(prices.get(s)), 0)
-  const bundle = ALL_SETS_PRICE_ID !== null && prices.has(ALL_SETS_PRICE_ID) ? Math.max(0, fen(prices.get(ALL_SETS_PRICE_ID)) - paidFen) : sum
+  const bundle = prices.has(ALL_SETS_PRICE_ID) ? Math.max(0, fen(prices.get(ALL_SETS_PRICE_ID)) - paidFen) : sum
   return Math.min(sum, bundle) / 100
 }
 

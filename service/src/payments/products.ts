@@ -46,7 +46,7 @@ const allSets: Product = {
     const [owned, prices, row, paid] = await Promise.all([
       setsBoughtOf(db, rec),
       priceTable(db),
-      pricesRepository(db).byId(CASHIER_LEVELS[L.allSets].priceId!),
+      pricesRepository(db).byId(CASHIER_LEVELS[L.allSets].priceId),
       paidForSets(db, userId, rec.id),
     ])
     if (PAID_SETS.every((s) => owned.has(s))) return { refused: OWNED }
