@@ -47,6 +47,32 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...outsideWorld] },
   },
   {
+    // what a user bought is read and granted only through service/src/access/, so no route goes around the paywall
+    files: ['service/src/**/*.ts'],
+    ignores: ['service/src/access/**', 'service/src/repositories/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/repositories/unlocks.ts'], message: 'Ask service/src/access/ what the user bought, or grant it there.' }] },
+      ],
+    },
+  },
+  {
+    // the service's SQL is written in its repositories and its database layer only
+    files: ['service/src/**/*.ts'],
+    ignores: ['service/src/repositories/**', 'service/src/db/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(selectFrom|selectNoFrom|insertInto|updateTable|deleteFrom|replaceInto|mergeInto)$/]',
+          message: 'Queries belong in service/src/repositories/ (or db/): add a function there.',
+        },
+        { selector: "ImportSpecifier[imported.name='sql']", message: 'Raw SQL belongs in service/src/repositories/ or db/.' },
+      ],
+    },
+  },
+  {
     // Node and browser globals by where code runs; TypeScript checks undefined names itself
     files: ['**/*.{ts,vue}'],
     rules: { 'no-undef': 'off' },

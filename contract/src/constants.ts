@@ -25,6 +25,39 @@ export const CASHIER_LEVEL = {
 } as const
 export type CashierLevel = (typeof CASHIER_LEVEL)[keyof typeof CASHIER_LEVEL]
 
+/** What a cashier level is: what paying for it gives, where its price comes from and where its order is made. */
+export interface CashierLevelInfo {
+  /** what paying for it gives, in the words an order shows when nothing names it better */
+  buys: string
+  /** its row in the service's price table; null where the table does not price it (the free set, a master's own price) */
+  priceId: number | null
+  /** where its order is made: the cashier, the package list (matching a baby file), a master's booking form; the free set never */
+  orderedAt: 'cashier' | 'packages' | 'master' | 'never'
+  /** what its order is kept against */
+  target: 'naming' | 'analysis' | 'match' | 'booking'
+}
+
+const L = CASHIER_LEVEL
+export const CASHIER_LEVELS = {
+  [L.freeSet]: { buys: '免费吉名', priceId: null, orderedAt: 'never', target: 'naming' },
+  [L.smallSet]: { buys: '小吉名', priceId: L.smallSet, orderedAt: 'cashier', target: 'naming' },
+  [L.bigSet]: { buys: '大吉名', priceId: L.bigSet, orderedAt: 'cashier', target: 'naming' },
+  [L.heavenSet]: { buys: '天降吉名', priceId: L.heavenSet, orderedAt: 'cashier', target: 'naming' },
+  [L.allSets]: { buys: '全部吉名', priceId: L.allSets, orderedAt: 'cashier', target: 'naming' },
+  [L.analysis]: { buys: '解名报告', priceId: L.analysis, orderedAt: 'cashier', target: 'analysis' },
+  // bought from the catalogue there is no record; from a naming record's cashier the order keeps it
+  [L.packages]: { buys: '美名包', priceId: L.packages, orderedAt: 'cashier', target: 'naming' },
+  [L.matchedPackage]: { buys: '美名包姓名匹配', priceId: L.matchedPackage, orderedAt: 'packages', target: 'match' },
+  [L.similarNames]: { buys: '相似吉名', priceId: L.similarNames, orderedAt: 'cashier', target: 'analysis' },
+  [L.master]: { buys: '大师起名', priceId: null, orderedAt: 'master', target: 'booking' },
+} as const satisfies Readonly<Record<CashierLevel, CashierLevelInfo>>
+
+/** the levels matching a test, in order */
+export const cashierLevelsWhere = (test: (info: CashierLevelInfo) => boolean): CashierLevel[] =>
+  (Object.keys(CASHIER_LEVELS).map(Number) as CashierLevel[]).filter((level) => test(CASHIER_LEVELS[level]))
+
+export const isCashierLevel = (n: number): n is CashierLevel => Object.hasOwn(CASHIER_LEVELS, n)
+
 /**
  * The state of an order. A payment that arrives when its order may no longer be paid (what it
  * buys was bought meanwhile, its booking was cancelled) has taken money all the same: the order

@@ -1,5 +1,5 @@
 import { userEndpoint, type Fields, type Page, type PageRequest } from './define.ts'
-import type { FiveData, GuaData, NameSections, ReportBase } from './report.ts'
+import type { EightData, FiveData, GuaData, NameChar, NameSections, ReportBase } from './report.ts'
 
 /**
  * The baby's birth as the forms send it. Numbers travel as decimal text; a lunar month is its
@@ -39,15 +39,6 @@ export interface RenamingRequest extends BirthFields {
   num: number
 }
 
-/** One character of a name as the card draws it. */
-export interface NameChar {
-  pinyin: string
-  /** the character */
-  name: string
-  /** its element: 金, 木, 水, 火 or 土 */
-  wuxing: string
-}
-
 /** A generated name as the name card shows it. */
 export interface NameEntry {
   /** the name's identifier */
@@ -61,18 +52,6 @@ export interface NameEntry {
   status: number
   /** 1 when the user has collected this name */
   iscollect: number
-}
-
-/** The four rows of the eight-characters table, one text a pillar: year, month, day, hour. */
-export interface EightData {
-  /** ten gods of the stems; the day cell names the day master */
-  tab1: string[]
-  /** the four pillars */
-  tab2: string[]
-  /** hidden stems of each branch */
-  tab3: string[]
-  /** na-yin */
-  tab4: string[]
 }
 
 /** The request as the service stored it, as the result hall repeats it. */
@@ -97,7 +76,7 @@ export interface NamingRecordRequest {
 export interface NamingRecordData {
   nameArr: NamingRecordRequest
   eightData: EightData
-  /** advice on the favourable element, specific to this chart */
+  /** advice on the favourable element, for this chart alone */
   advise: string
 }
 

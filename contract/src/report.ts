@@ -1,5 +1,3 @@
-import type { EightData, NameChar } from './qiming.ts'
-
 // The report sections of a name, as the service computes them and the section widgets draw them.
 // Every text is plain text unless its comment says otherwise.
 
@@ -196,4 +194,25 @@ export interface NameSections {
   constellation: ConstellationData
   guaData: GuaData
   yunData: YunData
+}
+
+/** One character of a name as the card draws it. */
+export interface NameChar {
+  pinyin: string
+  /** the character */
+  name: string
+  /** its element: 金, 木, 水, 火 or 土 */
+  wuxing: string
+}
+
+/** The four rows of the eight-characters table, one text a pillar: year, month, day, hour. */
+export interface EightData {
+  /** ten gods of the stems; the day cell names the day master */
+  tab1: string[]
+  /** the four pillars */
+  tab2: string[]
+  /** hidden stems of each branch */
+  tab3: string[]
+  /** na-yin */
+  tab4: string[]
 }

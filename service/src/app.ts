@@ -31,7 +31,7 @@ import { devSmsSender, noSmsSender } from './sms/dev-sender.ts'
 import type { SmsSender } from './sms/sender.ts'
 import { aliyunSmsSender } from './sms/aliyun.ts'
 
-/** Parts that tests or a deployment may swap. */
+/** What tests or a deployment may put in place of the service's own: the SMS sender, the log's output, a stop signal. */
 export interface ServiceDeps {
   sms?: SmsSender
   /** where the log lines go instead of standard output */

@@ -1,10 +1,9 @@
+import { isChinese } from '@nomivale/contract'
 import { $Tool } from '../util/tool.ts'
 
-const OUTSIDE_HAN = /[^\u4e00-\u9fa5]/
-
-/** true when a non-empty text holds any character outside U+4E00 to U+9FA5 */
+/** true when a non-empty text holds any character that is not Chinese */
 export function hasNonChinese(text: string): boolean {
-  return text !== '' && OUTSIDE_HAN.test(text)
+  return text !== '' && !isChinese(text)
 }
 
 /** The check every form with a surname and a birth starts with: the surname in Chinese, then a picked birth. */

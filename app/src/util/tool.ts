@@ -1,15 +1,14 @@
 /** Shared helpers every screen reaches as `$Tool`. */
-
-const CHINESE = /^[\u4e00-\u9fa5]+$/
+import { isChinese } from '@nomivale/contract'
 
 function pad(n: number) {
   return String(n).padStart(2, '0')
 }
 
 export const $Tool = {
-  /** true only for a non-empty text made of CJK characters U+4E00 to U+9FA5 */
+  /** true only for a non-empty text made of Chinese characters */
   chinese(text: string): boolean {
-    return typeof text === 'string' && CHINESE.test(text)
+    return typeof text === 'string' && isChinese(text)
   },
   /** a whole number from lo to hi, both included */
   random(lo: number, hi: number): number {

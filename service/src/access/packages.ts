@@ -1,4 +1,5 @@
 import type { DbOrTx } from '../db/database.ts'
+import { babyFilesRepository } from '../repositories/baby-files.ts'
 import { ownsUnlock } from './unlocks.ts'
 
 export const PACKAGES_LOCKED = '请先解锁美名包'
@@ -8,12 +9,6 @@ export const hasPackages = (db: DbOrTx, userId: number) => ownsUnlock(db, userId
 
 /** whether the user paid the matching of this file in this package (level 8) */
 export async function paidMatch(db: DbOrTx, userId: number, fileId: number, packid: number): Promise<boolean> {
-  const m = await db
-    .selectFrom('baby_file_matches')
-    .select('id')
-    .where('file_id', '=', fileId)
-    .where('packid', '=', packid)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
+  const m = await babyFilesRepository(db).findMatch(userId, fileId, packid)
   return !!m && (await ownsUnlock(db, userId, 'babyfile', m.id))
 }

@@ -9,6 +9,7 @@ import {
   PostgresAdapter,
   SqliteDialect,
   SqliteDriver,
+  sql,
   type DatabaseConnection,
   type Driver,
   type Compilable,
@@ -155,6 +156,9 @@ export interface PoolStats {
   waiting: number
 }
 const statsOf = new WeakMap<Db, () => PoolStats>()
+/** a round trip to the database, for the readiness probe */
+export const ping = (db: Db) => sql`select 1`.execute(db)
+
 export const poolStats = (db: Db): PoolStats => statsOf.get(db)?.() ?? { size: 0, waiting: 0 }
 
 function openSqlite(file: string): { db: Db; sqlite: SQLite.Database; waiting: () => number } {

@@ -1,16 +1,11 @@
+import type { BirthColumnsTable } from './schema-birth.ts'
 /** One analysed name of a user with its birth; `id` is random, since it goes to clients. */
-export interface AnalysisRecordTable {
+export interface AnalysisRecordTable extends BirthColumnsTable {
   id: number
   user_id: number
   xing: string
   mingzi: string
   sex: number
-  datetype: number
-  isyunyue: number
-  year: number
-  month: number
-  day: number
-  hour: number
   birth_time: string
   /** the solar birth moment, "YYYY-MM-DDTHH:00:00+08:00" */
   birth_at: string

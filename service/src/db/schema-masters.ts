@@ -1,10 +1,11 @@
+import type { BirthColumnsTable } from './schema-birth.ts'
 import type { Generated } from 'kysely'
 
 /** booked: waiting for the naming house; confirmed: payable; cancelled: closed by the naming house */
 export type BookingState = 'booked' | 'confirmed' | 'cancelled'
 
 /** A booking with a master; its level-10 order is what the user pays. */
-export interface MasterBookingTable {
+export interface MasterBookingTable extends BirthColumnsTable {
   /** random, see newPublicId */
   id: number
   user_id: number
@@ -12,12 +13,6 @@ export interface MasterBookingTable {
   order_id: number
   xing: string
   sex: number
-  datetype: number
-  year: number
-  month: number
-  day: number
-  hour: number
-  isyunyue: number
   /** the WeChat account or phone number the parents gave */
   contact: string
   /** the master's price when booked; the order is paid at this price */

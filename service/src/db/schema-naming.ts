@@ -1,7 +1,8 @@
+import type { BirthColumnsTable } from './schema-birth.ts'
 import type { Generated } from 'kysely'
 
 /** One naming request of a user, with the birth chart computed for it. */
-export interface NamingRecordTable {
+export interface NamingRecordTable extends BirthColumnsTable {
   id: Generated<number>
   user_id: number
   xing: string
@@ -10,12 +11,6 @@ export interface NamingRecordTable {
   /** wished and avoided characters joined with "," as the form sends them */
   like: string
   unlike: string
-  datetype: number
-  isyunyue: number
-  year: number
-  month: number
-  day: number
-  hour: number
   birth_time: string
   /** the birth moment in the solar calendar, "YYYY-MM-DDTHH:00:00+08:00", to tell a baby not yet born */
   birth_at: string

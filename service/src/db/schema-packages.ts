@@ -1,18 +1,12 @@
+import type { BirthColumnsTable } from './schema-birth.ts'
 /** A baby's birth data kept for the user, to match name packages against. */
-export interface BabyFileTable {
+export interface BabyFileTable extends BirthColumnsTable {
   /** a public id */
   id: number
   user_id: number
   xing: string
   /** 1 boy, 2 girl */
   sex: number
-  /** 1 solar, 2 lunar */
-  datetype: number
-  year: number
-  month: number
-  day: number
-  hour: number
-  isyunyue: number
   created_at: number
 }
 

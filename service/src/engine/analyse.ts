@@ -1,3 +1,4 @@
+import { chineseChars } from '@nomivale/contract'
 import { elementOf, namingChar, readingOf, radicalOf, strokesOf, surnameReadings, traditionalOf } from './characters.ts'
 import { NamingInputError } from './errors.ts'
 import { nameFault } from './name-faults.ts'
@@ -92,8 +93,6 @@ export interface NameAnalysis {
   report: NameReport
 }
 
-const HAN = /^\p{Script=Han}+$/u
-
 /**
  * The full analysis of one name against a birth chart: characters, grids, sound,
  * elements and the score by the same formula that ranks generated names. `sex`
@@ -101,8 +100,8 @@ const HAN = /^\p{Script=Han}+$/u
  * fitting either sex.
  */
 export function analyseName(xing: string, mingzi: string, chart: BirthChart, sex?: 1 | 2): NameAnalysis {
-  if (!HAN.test(xing) || [...xing].length > 2) throw new NamingInputError('请输入中文姓氏')
-  if (!HAN.test(mingzi) || [...mingzi].length > 2) throw new NamingInputError('请输入一到两个汉字的名字')
+  if (!chineseChars(xing, 1, 2)) throw new NamingInputError('请输入中文姓氏')
+  if (!chineseChars(mingzi, 1, 2)) throw new NamingInputError('请输入一到两个汉字的名字')
   const xingReadings = surnameReadings(xing)
   const xingChars = [...xing].map((c, i) => describe(c, xingReadings[i]))
   const givenChars = [...mingzi].map((c) => describe(c, readingOf(c)))

@@ -4,7 +4,7 @@
  * - `birthChart(birth)`: the eight characters (`eightData` tab1..tab4 as the app's
  *   table reads them), element shares, day-master strength, the favourable elements
  *   (`favourables`, 用神 first, also as `favourable`), the ones to avoid
- *   (`unfavourables`), the `method` that chose them, and a chart-specific `advise`.
+ *   (`unfavourables`), the `method` that chose them, and an `advise` written for the chart.
  * - `generateNames(request)`: the chart and 255 distinct names (5 at level 1, 50 at
  *   level 2, 100 each at levels 3 and 4), each level in display order; the same
  *   request always gives the same list; no character but a wished one stands in

@@ -2,13 +2,13 @@
  * A small builder for the JSON schema of a form-encoded body, with the TypeScript
  * type of the parsed fields derived from it. Fastify's validator coerces the texts.
  */
-export type Spec<T> = { schema: Record<string, unknown>; required: boolean; integer?: true; __t?: T }
+export type FieldRule<T> = { schema: Record<string, unknown>; required: boolean; integer?: true; __t?: T }
 
 const INT_MAX = 2 ** 31 - 1
 const PUBLIC_ID_MAX = 2 ** 47
 
 export const f = {
-  str(o: { min?: number; max?: number; pattern?: string; optional?: boolean; default?: string } = {}): Spec<string> {
+  str(o: { min?: number; max?: number; pattern?: string; optional?: boolean; default?: string } = {}): FieldRule<string> {
     return {
       schema: {
         type: 'string',
@@ -21,11 +21,11 @@ export const f = {
     }
   },
   /** an identifier the service handed out: see `newPublicId` */
-  id(o: { optional?: boolean; default?: number } = {}): Spec<number> {
+  id(o: { optional?: boolean; default?: number } = {}): FieldRule<number> {
     return f.int({ min: o.default === 0 ? 0 : 1, max: PUBLIC_ID_MAX, ...o })
   },
   /** a finite integer written in digits; without bounds of its own it stays within 32 bits */
-  int(o: { min?: number; max?: number; optional?: boolean; default?: number; enum?: number[] } = {}): Spec<number> {
+  int(o: { min?: number; max?: number; optional?: boolean; default?: number; enum?: number[] } = {}): FieldRule<number> {
     return {
       schema: {
         type: 'integer',
@@ -40,11 +40,21 @@ export const f = {
   },
 }
 
-export type FieldsOf<S extends Record<string, Spec<unknown>>> = {
-  [K in keyof S]: S[K] extends Spec<infer T> ? T : never
+/** the six fields of a birth, each read by the same rule; the birth parser checks them and names the field */
+export const birthFields = <R extends FieldRule<string>>(rule: R) => ({
+  year: rule,
+  month: rule,
+  day: rule,
+  hour: rule,
+  datetype: rule,
+  isyunyue: rule,
+})
+
+export type FieldsOf<S extends Record<string, FieldRule<unknown>>> = {
+  [K in keyof S]: S[K] extends FieldRule<infer T> ? T : never
 }
 
-export type FieldSpecs = Record<string, Spec<unknown>>
+export type FieldRules = Record<string, FieldRule<unknown>>
 
 // the request types extend a text-keyed record; only their named fields count
 type NamedKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
@@ -56,13 +66,13 @@ type ValueAt<T, K extends PropertyKey> = T extends unknown ? (K extends keyof T 
  * A text field is read as text; a number field may be read as a number, or as text that a
  * parser of the route turns into one.
  */
-export type SpecsFor<Req> = { [K in AllKeys<Req>]-?: Spec<ValueAt<Req, K> extends string ? string : number | string> }
-export type ExactSpecs<S, Req> = S & Record<Exclude<keyof S, AllKeys<Req>>, never>
+export type FieldRulesFor<Req> = { [K in AllKeys<Req>]-?: FieldRule<ValueAt<Req, K> extends string ? string : number | string> }
+export type ExactFieldRules<S, Req> = S & Record<Exclude<keyof S, AllKeys<Req>>, never>
 
-export function bodySchema(specs: FieldSpecs) {
+export function bodySchema(rules: FieldRules) {
   const properties: Record<string, unknown> = { ucode: { type: 'string', maxLength: 200, default: '' } }
   const required: string[] = []
-  for (const [k, s] of Object.entries(specs)) {
+  for (const [k, s] of Object.entries(rules)) {
     properties[k] = s.schema
     if (s.required) required.push(k)
   }
@@ -75,9 +85,9 @@ const DIGITS = /^\s*[-+]?\d{1,15}\s*$/
  * The first integer field whose text is not plain digits. The validator would take "Infinity",
  * "1e400" or "1e3" as numbers; only digits are a number here.
  */
-export function badIntegerField(specs: FieldSpecs, body: unknown): string | undefined {
+export function badIntegerField(rules: FieldRules, body: unknown): string | undefined {
   if (body == null || typeof body !== 'object') return undefined
-  for (const [k, s] of Object.entries(specs)) {
+  for (const [k, s] of Object.entries(rules)) {
     const v = (body as Record<string, unknown>)[k]
     if (!s.integer || v === undefined) continue
     if (typeof v === 'string' ? !DIGITS.test(v) : typeof v !== 'number' || !Number.isSafeInteger(v)) return k

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts'
 import type { Database } from '../db/schema.ts'
 import { takeTurn } from '../db/turns.ts'
 import type { Parsed } from '../naming/request.ts'
+import { creationsRepository } from '../repositories/creations.ts'
 
 const HOUR_MS = 3_600_000
 
@@ -35,28 +36,13 @@ export async function takeAllowance(
   now = Date.now(),
 ): Promise<{ id: number } | { refused: string }> {
   await takeTurn(tx, `allowance:${kind}`)
-  const since = now - HOUR_MS
-  const counted = (col: 'user_id' | 'ip', v: number | string) =>
-    tx
-      .selectFrom('creations')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .where('kind', '=', kind)
-      .where(col, '=', v)
-      .where('created_at', '>', since)
-  const r = await tx.selectNoFrom(() => [counted('user_id', by.userId).as('user'), counted('ip', by.ip).as('ip')]).executeTakeFirstOrThrow()
-  if (Number(r.user) >= limits.perUserPerHour) return { refused: REFUSALS[kind].user }
-  if (limits.perIpPerHour !== undefined && Number(r.ip) >= limits.perIpPerHour) return { refused: REFUSALS[kind].ip }
-  const { id } = await tx
-    .insertInto('creations')
-    .values({ kind, user_id: by.userId, ip: by.ip, created_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow()
+  const log = creationsRepository(tx)
+  const made = await log.countSince(kind, by, now - HOUR_MS)
+  if (made.user >= limits.perUserPerHour) return { refused: REFUSALS[kind].user }
+  if (limits.perIpPerHour !== undefined && made.ip >= limits.perIpPerHour) return { refused: REFUSALS[kind].ip }
+  const id = await log.add(kind, by, now)
   // what is a day old counts no more; cleared now and then rather than on every call
-  if (id % 100 === 0)
-    await tx
-      .deleteFrom('creations')
-      .where('created_at', '<=', now - 24 * HOUR_MS)
-      .execute()
+  if (id % 100 === 0) await log.removeUpTo(now - 24 * HOUR_MS)
   return { id }
 }
 
@@ -74,7 +60,7 @@ export async function withAllowance<T>(
 ): Promise<Parsed<T>> {
   const taken = await db.transaction().execute((tx) => takeAllowance(tx, kind, limits, by))
   if ('refused' in taken) return { error: taken.refused }
-  const giveBack = () => db.deleteFrom('creations').where('id', '=', taken.id).execute()
+  const giveBack = () => creationsRepository(db).remove(taken.id)
   let made: Parsed<T>
   try {
     made = await create()

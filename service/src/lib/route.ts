@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { UserRow } from '../repositories/users.ts'
 import type { JsonReply } from './json-reply.ts'
 import { badField } from '../plugins/errors.ts'
-import { badIntegerField, bodySchema, type ExactSpecs, type FieldSpecs, type FieldsOf, type SpecsFor } from './fields.ts'
+import { badIntegerField, bodySchema, type ExactFieldRules, type FieldRules, type FieldsOf, type FieldRulesFor } from './fields.ts'
 import { fail, NOT_LOGGED_IN } from './reply.ts'
 
 /** every field a route takes, so that a test can see each has a Chinese name for its messages */
@@ -22,26 +22,26 @@ type Handler<B, Data, U> = (ctx: RouteContext<B> & { user: U }) => Promise<Reply
  * app and the service cannot drift apart; so do the field rules, one for each field of the
  * catalogue's request. Endpoints marked `auth` get the user or a 401.
  */
-export function defineRoute<Req extends Fields, Data, S extends SpecsFor<Req>>(
+export function defineRoute<Req extends Fields, Data, S extends FieldRulesFor<Req>>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data, true>,
-  specs: ExactSpecs<S, Req>,
+  rules: ExactFieldRules<S, Req>,
   handler: Handler<FieldsOf<S>, Data, UserRow>,
 ): void
-export function defineRoute<Req extends Fields, Data, S extends SpecsFor<Req>>(
+export function defineRoute<Req extends Fields, Data, S extends FieldRulesFor<Req>>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data>,
-  specs: ExactSpecs<S, Req>,
+  rules: ExactFieldRules<S, Req>,
   handler: Handler<FieldsOf<S>, Data, UserRow | null>,
 ): void
-export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
+export function defineRoute<Req extends Fields, Data, S extends FieldRules>(
   app: FastifyInstance,
   ep: Endpoint<Req, Data>,
-  specs: S,
+  rules: S,
   handler: Handler<FieldsOf<S>, Data, any>,
 ): void {
-  for (const k of Object.keys(specs)) declaredFields.add(k)
-  const schema = ep.method === 'GET' ? { querystring: bodySchema(specs) } : { body: bodySchema(specs) }
+  for (const k of Object.keys(rules)) declaredFields.add(k)
+  const schema = ep.method === 'GET' ? { querystring: bodySchema(rules) } : { body: bodySchema(rules) }
   app.route({
     method: ep.method,
     url: ep.path,
@@ -49,7 +49,7 @@ export function defineRoute<Req extends Fields, Data, S extends FieldSpecs>(
     // a call without fields may come with no body at all
     preValidation: (req, reply, done) => {
       if (ep.method !== 'GET' && (req.body == null || typeof req.body !== 'object')) req.body = {}
-      const bad = badIntegerField(specs, ep.method === 'GET' ? req.query : req.body)
+      const bad = badIntegerField(rules, ep.method === 'GET' ? req.query : req.body)
       if (bad !== undefined) return void reply.send(fail(badField(bad)))
       done()
     },

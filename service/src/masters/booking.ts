@@ -1,11 +1,10 @@
 import type { Db } from '../db/database.ts'
 import { takeTurn } from '../db/turns.ts'
 import { parseBirth, parseSex, parseSurname, type Birth, type Parsed, type RawFields } from '../naming/request.ts'
-import { PACK_ADDON_FEN } from '../payments/products.ts'
+import { newOrder } from '../payments/place-order.ts'
 import { birthColumns } from '../repositories/birth-columns.ts'
 import { bookingsRepository } from '../repositories/bookings.ts'
 import { mastersRepository } from '../repositories/masters.ts'
-import { ordersRepository } from '../repositories/orders.ts'
 import { MASTER_LEVEL, masterProductTitle } from './product.ts'
 
 export const CONTACT_MAX = 64
@@ -71,18 +70,8 @@ export async function bookMaster(
     if (recent.byUser >= limits.perUserPerHour) return { error: '您预约得太频繁了，请一小时后再试' }
     if (recent.byIp >= limits.perIpPerHour) return { error: '当前网络预约次数过多，请稍后再试' }
     const id = bookings.newId()
-    const order = await ordersRepository(tx).create(
-      {
-        user_id: by.userId,
-        level: MASTER_LEVEL,
-        target_id: id,
-        title: masterProductTitle(master.name),
-        price_fen: master.price_fen,
-        pack_fen: PACK_ADDON_FEN,
-        amount_fen: master.price_fen,
-      },
-      new Date(now),
-    )
+    const quote = { title: masterProductTitle(master.name), priceFen: master.price_fen, targetId: id }
+    const order = await newOrder(tx, by.userId, MASTER_LEVEL, quote, new Date(now))
     await bookings.create({ ...what, id, order_id: order.id, price_fen: master.price_fen, ip: by.ip, created_at: now })
     return { ok: { bookingId: id, orderId: order.id } }
   })

@@ -1,9 +1,10 @@
-import type { Product } from '../payments/products.ts'
+import { CASHIER_LEVEL } from '@nomivale/contract'
+import type { Product } from '../pricing/product.ts'
 import { bookingsRepository } from '../repositories/bookings.ts'
 import { mastersRepository } from '../repositories/masters.ts'
 
 /** the cashier level of an order placed with a master */
-export const MASTER_LEVEL = 10
+export const MASTER_LEVEL = CASHIER_LEVEL.master
 
 export const masterProductTitle = (masterName: string) => `${masterName}一对一起名`
 

@@ -3,11 +3,10 @@ import { birthChart, NamingInputError, type BirthChart, type BirthInput, type Po
 import { nameReport } from '../engine/report/index.ts'
 import { similarNames } from '../engine/report/similar.ts'
 import type { AnalysisRecordRow, NewAnalysisName, NewAnalysisRecord } from '../repositories/analysis.ts'
+import { birthOfRow } from '../repositories/birth-columns.ts'
 import type { NameCard } from './entries.ts'
 import { parseBirth, parseBirthTime, parseSex, type Parsed, type RawFields } from './request.ts'
-import { NAME_SET_CAPTION } from '@nomivale/contract'
-
-const HAN = /^[\u4e00-\u9fa5]{1,2}$/
+import { chineseChars, NAME_SET_CAPTION } from '@nomivale/contract'
 
 /** What a report keeps beside its sections. */
 export interface StoredReport {
@@ -44,9 +43,9 @@ export function reportOf(
 /** Checks the analysis form in the order the form checks it, then the birth, and builds the record. */
 export function buildAnalysis(raw: RawFields, userId: number, now = new Date()): Parsed<NewAnalysisRecord> {
   const xing = String(raw.xing ?? '').trim()
-  if (!HAN.test(xing)) return { error: '请输入中文姓氏' }
+  if (!chineseChars(xing, 1, 2)) return { error: '请输入中文姓氏' }
   const mingzi = String(raw.mingzi ?? '').trim()
-  if (!HAN.test(mingzi)) return { error: '请输入中文名' }
+  if (!chineseChars(mingzi, 1, 2)) return { error: '请输入中文名' }
   const born = parseBirth(raw)
   if (born.error !== undefined) return born
   const sex = parseSex(raw.sex)
@@ -74,15 +73,6 @@ export function buildAnalysis(raw: RawFields, userId: number, now = new Date()):
     },
   }
 }
-
-export const birthOf = (r: AnalysisRecordRow): BirthInput => ({
-  datetype: r.datetype as 1 | 2,
-  year: r.year,
-  month: r.month,
-  day: r.day,
-  hour: r.hour,
-  isyunyue: r.isyunyue as 0 | 1,
-})
 
 /** how many of the similar names the report lists itself */
 const LISTED = 5
@@ -136,7 +126,7 @@ export function fullReportOf(
 
 /** The similar names of a record as rows, cards ready-made. */
 export function similarRows(r: AnalysisRecordRow): NewAnalysisName[] {
-  const names = similarNames(r.xing, r.mingzi, r.sex as 1 | 2, birthOf(r))
+  const names = similarNames(r.xing, r.mingzi, r.sex as 1 | 2, birthOfRow(r))
   return names.map((n, position) => {
     const card: NameCard = { luck: NAME_SET_CAPTION[4], mingzi: n.chars as NameChar[], score: n.score }
     return { position, mingzi: n.mingzi, score: n.score, card_json: JSON.stringify(card) }

@@ -1,5 +1,7 @@
 import type { EightData, NameChar, NameEntry, NamingRecordData } from '@nomivale/contract'
-import type { NamingRecordRow } from '../repositories/naming.ts'
+import { birthColumns } from '../repositories/birth-columns.ts'
+import type { Selectable } from 'kysely'
+import type { NamingRecordTable } from '../db/schema-naming.ts'
 
 /** What the name card shows, stored ready-made with each name. */
 export interface NameCard {
@@ -20,16 +22,16 @@ export function nameEntry(id: number, card: NameCard, collected: boolean): NameE
 }
 
 /** The free re-naming is open while the baby is not born yet and it has not been used: until this moment. */
-export function renameOpenUntil(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>): number {
+export function renameOpenUntil(rec: Pick<Selectable<NamingRecordTable>, 'birth_at' | 'reset_used'>): number {
   return rec.reset_used === 0 ? Date.parse(rec.birth_at) : -Infinity
 }
 
-export function mayRename(rec: Pick<NamingRecordRow, 'birth_at' | 'reset_used'>, now = Date.now()): boolean {
+export function mayRename(rec: Pick<Selectable<NamingRecordTable>, 'birth_at' | 'reset_used'>, now = Date.now()): boolean {
   return now < renameOpenUntil(rec)
 }
 
 export function recordSummary(
-  rec: Omit<NamingRecordRow, 'chart_json'>,
+  rec: Omit<Selectable<NamingRecordTable>, 'chart_json'>,
   chart: Pick<StoredChart, 'eightData' | 'advise'>,
   now = Date.now(),
 ): NamingRecordData {
@@ -37,12 +39,7 @@ export function recordSummary(
     nameArr: {
       xing: rec.xing,
       sex: rec.sex,
-      datetype: rec.datetype,
-      isyunyue: rec.isyunyue,
-      year: rec.year,
-      month: rec.month,
-      day: rec.day,
-      hour: rec.hour,
+      ...birthColumns(rec),
       num: rec.num,
       like: rec.like,
       unlike: rec.unlike,

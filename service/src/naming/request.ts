@@ -1,4 +1,4 @@
-import { birthTimeText, lunarDayName, lunarMonthName } from '@nomivale/contract'
+import { birthTimeText, chineseChars, isChinese, lunarDayName, lunarMonthName } from '@nomivale/contract'
 import { birthLunar, NamingInputError, type BirthInput } from '../engine/index.ts'
 
 /** The birth in the engine's terms: the calendar's own month and day, a leap lunar month flagged. */
@@ -22,7 +22,6 @@ export type Parsed<T> = { ok: T; error?: undefined } | { ok?: undefined; error: 
 /** The form fields as they came; texts, empty when not sent. */
 export type RawFields = { readonly [field: string]: string | number | undefined }
 
-const HAN = /^[\u4e00-\u9fa5]+$/
 const DIGITS = /^\d{1,4}$/
 const MAX_WISHES = 6
 
@@ -68,7 +67,7 @@ export function parseBirth(raw: RawFields): Parsed<{ birth: Birth; birthAt: stri
 /** A surname of one or two Chinese characters, blanks around it dropped. */
 export function parseSurname(v: string | number | undefined): string | undefined {
   const xing = String(v ?? '').trim()
-  return HAN.test(xing) && xing.length <= 2 ? xing : undefined
+  return chineseChars(xing, 1, 2) ? xing : undefined
 }
 
 /** Sex, from "1" or "2". */
@@ -90,8 +89,8 @@ export function parseNamingRequest(raw: RawFields): Parsed<NamingInput> {
   if (born.error !== undefined) return born
   const like = charsOf(raw.like)
   const unlike = charsOf(raw.unlike)
-  if (like.length && !HAN.test(like.join(''))) return { error: '喜用字必须为中文汉字' }
-  if (unlike.length && !HAN.test(unlike.join(''))) return { error: '忌用字必须为中文汉字' }
+  if (like.length && !isChinese(like.join(''))) return { error: '喜用字必须为中文汉字' }
+  if (unlike.length && !isChinese(unlike.join(''))) return { error: '忌用字必须为中文汉字' }
   if (new Set([...unlike, ...like]).size < unlike.length + like.length) return { error: '存在重复字符' }
   if (like.length > MAX_WISHES) return { error: `喜用字最多${MAX_WISHES}个` }
   if (unlike.length > MAX_WISHES) return { error: `忌用字最多${MAX_WISHES}个` }

@@ -1,11 +1,14 @@
-import { CASHIER_LEVEL, ORDER_STATUS, PAID_SET_LEVELS, type PackState } from '@nomivale/contract'
+import { CASHIER_LEVEL, CASHIER_LEVELS, PAID_SET_LEVELS, type PackState } from '@nomivale/contract'
 import { maySeeSet } from '../access/naming.ts'
 import type { DbOrTx } from '../db/database.ts'
+import { ordersRepository } from '../repositories/orders.ts'
+import { pricesRepository } from '../repositories/prices.ts'
 
 /** The sets of a naming record: level 1 is free, 2 to 4 are sold one by one or together. */
 export const PAID_SETS = PAID_SET_LEVELS
+const L = CASHIER_LEVEL
 /** the price-table entry of all three paid sets together */
-export const ALL_SETS_PRICE_ID = CASHIER_LEVEL.allSets
+export const ALL_SETS_PRICE_ID = CASHIER_LEVELS[L.allSets].priceId
 
 export interface SetFlags {
   ispay: number
@@ -20,7 +23,7 @@ export function setFlags(bought: ReadonlySet<number>, level: number): SetFlags {
     ispay: maySeeSet(bought, level) ? 1 : 0,
     isinpay: owned > 0 ? 1 : 0,
     isallpay: owned === PAID_SETS.length ? 1 : 0,
-    packArr: { pack1: bought.has(2) ? 1 : 0, pack2: bought.has(3) ? 1 : 0, pack3: bought.has(4) ? 1 : 0 },
+    packArr: { pack1: bought.has(L.smallSet) ? 1 : 0, pack2: bought.has(L.bigSet) ? 1 : 0, pack3: bought.has(L.heavenSet) ? 1 : 0 },
   }
 }
 
@@ -43,21 +46,12 @@ export function unlockAllPrice(prices: ReadonlyMap<number, number>, bought: Read
 }
 
 /** what the user paid for sets of a naming record, in fen, without any add-on bought with them */
-export async function paidForSets(db: DbOrTx, userId: number, recordId: number): Promise<number> {
-  const r = await db
-    .selectFrom('orders')
-    .select((e) => e.fn.coalesce(e.fn.sum<number>('price_fen'), e.lit(0)).as('fen'))
-    .where('user_id', '=', userId)
-    .where('target_id', '=', recordId)
-    .where('status', '=', ORDER_STATUS.paid)
-    .where('level', 'in', [...PAID_SETS, ALL_SETS_PRICE_ID])
-    .executeTakeFirstOrThrow()
-  return Number(r.fen)
+export function paidForSets(db: DbOrTx, userId: number, recordId: number): Promise<number> {
+  return ordersRepository(db).paidFen(userId, recordId, [...PAID_SETS, L.allSets])
 }
 
-export async function priceTable(db: DbOrTx): Promise<Map<number, number>> {
-  const rows = await db.selectFrom('prices').select(['id', 'price']).execute()
-  return new Map(rows.map((r) => [r.id, r.price]))
+export function priceTable(db: DbOrTx): Promise<Map<number, number>> {
+  return pricesRepository(db).table()
 }
 
 // The price table is reference data, changed by hand and rarely; the names list, the busiest

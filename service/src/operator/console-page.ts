@@ -1,9 +1,9 @@
 import type { PriceTable } from '../db/schema.ts'
 import type { MasterTable } from '../db/schema-orders.ts'
 import { toYuan } from '../pricing/money.ts'
-import type { OperatorChange } from './console-queries.ts'
+import type { OperatorChange } from '../repositories/operator-console.ts'
 import { countsChart, paidChart } from './figures-chart.ts'
-import type { DayFigures } from './figures.ts'
+import type { DayFigures } from '../repositories/figures.ts'
 import { operatorNav } from './orders-page.ts'
 import { esc, layout } from './page.ts'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, solarBirth, type TestService } from '../../test/helpers.ts'
 import { inlineBlocks } from '../plugins/security-headers.ts'
-import { dailyFigures } from './figures.ts'
+import { dailyFigures } from '../repositories/figures.ts'
 
 const TOKEN = 'op-token-for-tests-0123456789abcdef'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }

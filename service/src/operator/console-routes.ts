@@ -1,9 +1,10 @@
+import { CASHIER_LEVEL, CASHIER_LEVELS } from '@nomivale/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { toFen } from '../pricing/money.ts'
-import { consoleRecords } from './console-queries.ts'
+import { consoleRecords } from '../repositories/operator-console.ts'
 import { figuresPage, mastersPage, pricesPage } from './console-page.ts'
-import { dailyFigures } from './figures.ts'
+import { dailyFigures } from '../repositories/figures.ts'
 import type { OperatorDoor } from './orders-routes.ts'
 
 /** only these fixed texts are ever shown after a change */
@@ -17,7 +18,6 @@ const NOTICES: Record<string, string> = {
 const AMOUNT = /^\d{1,5}(\.\d{1,2})?$/
 const WXCODE = /^([a-zA-Z][-_a-zA-Z0-9]{5,19}|1\d{10})$/
 const STATIC_IMAGE = /^\/static\/(?!.*\.\.)[-\w./]+\.(png|jpe?g|webp)$/
-const MASTER_LEVEL_NAME = '大师起名'
 
 /** the yuan typed, as fen; undefined unless it is an amount from 0.01 to 99999.99 */
 function fenOf(text: string): number | undefined {
@@ -91,7 +91,7 @@ export async function operatorConsoleRoutes(app: FastifyInstance, { door }: { do
     const s = await door.session(req)
     if (!s) return door.html(reply, door.loginPage())
     const titles = new Map((await records.prices()).map((p) => [p.id, p.title]))
-    const levelName = (level: number) => titles.get(level) ?? (level === 10 ? MASTER_LEVEL_NAME : `等级 ${level}`)
+    const levelName = (level: number) => titles.get(level) ?? (level === CASHIER_LEVEL.master ? CASHIER_LEVELS[level].buys : `等级 ${level}`)
     return door.html(reply, figuresPage(await dailyFigures(app.db), levelName, { csrf: door.csrf(s) }))
   })
 }

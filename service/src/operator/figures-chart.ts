@@ -1,5 +1,5 @@
 import { toYuan } from '../pricing/money.ts'
-import type { DayFigures } from './figures.ts'
+import type { DayFigures } from '../repositories/figures.ts'
 import { esc } from './page.ts'
 
 const W = 720

@@ -1,5 +1,5 @@
 import { toYuan } from '../pricing/money.ts'
-import { STRAY_OUTCOMES, type OperatorOrder, type OperatorRefund } from './orders-queries.ts'
+import { STRAY_OUTCOMES, type OperatorOrder, type OperatorRefund } from '../repositories/operator-orders.ts'
 import { outcomeLabel, providerLabel } from '../payments/outcome-labels.ts'
 import { esc, layout, OPERATOR_LINKS } from './page.ts'
 

@@ -4,7 +4,7 @@ import { providerNamed } from '../payments/index.ts'
 import type { PaymentProvider } from '../payments/provider.ts'
 import { refundPayment } from '../payments/refunds.ts'
 import { PAID, REFUND_DUE } from '../repositories/orders.ts'
-import { operatorOrders } from './orders-queries.ts'
+import { operatorOrders } from '../repositories/operator-orders.ts'
 import { ordersPage, refundsPage } from './orders-page.ts'
 
 /** What the operator's pages share: the session, the guard of every change, and the page reply. */

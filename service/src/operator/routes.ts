@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { bookingsRepository } from '../repositories/bookings.ts'
 import { ordersRepository } from '../repositories/orders.ts'
-import { paymentsRepository } from '../payments/payments-repository.ts'
+import { paymentsRepository } from '../repositories/payments.ts'
 import { cookieOf, formToken, operatorEnabled, sameSecret, SESSION_COOKIE } from './auth.ts'
 import { bookingsPage, loginPage } from './page.ts'
 import { operatorOrderRoutes } from './orders-routes.ts'

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts'
 import { takeTurn } from '../db/turns.ts'
 import { createHmac } from 'node:crypto'
 import { newToken } from '../lib/tokens.ts'
+import { operatorSessionsRepository } from '../repositories/operator-sessions.ts'
 
 const SESSION_MS = 12 * 3_600_000
 export const SESSION_SECONDS = SESSION_MS / 1000
@@ -16,23 +17,21 @@ export const WRONG_LOGIN_WINDOW_MS = 15 * 60_000
  */
 export function operatorSessions(db: Db, operatorToken: string) {
   const hashOf = (token: string) => createHmac('sha256', operatorToken).update(token).digest('hex')
+  const sessions = operatorSessionsRepository(db)
   return {
     async open(now = Date.now()): Promise<string> {
       const token = newToken()
-      await db.deleteFrom('operator_sessions').where('expires_at', '<=', now).execute()
-      await db
-        .insertInto('operator_sessions')
-        .values({ token_hash: hashOf(token), created_at: now, expires_at: now + SESSION_MS })
-        .execute()
+      await sessions.removeExpired(now)
+      await sessions.add(hashOf(token), now, now + SESSION_MS)
       return token
     },
     async valid(token: string | undefined, now = Date.now()): Promise<boolean> {
       if (!token || !/^[0-9a-f]{32}$/.test(token)) return false
-      const row = await db.selectFrom('operator_sessions').select('expires_at').where('token_hash', '=', hashOf(token)).executeTakeFirst()
-      return !!row && row.expires_at > now
+      const expiresAt = await sessions.expiresAt(hashOf(token))
+      return expiresAt !== undefined && expiresAt > now
     },
     async end(token: string) {
-      await db.deleteFrom('operator_sessions').where('token_hash', '=', hashOf(token)).execute()
+      await sessions.remove(hashOf(token))
     },
   }
 }
@@ -46,18 +45,12 @@ export async function checkLogin(db: Db, ip: string, isRight: () => boolean, now
   return db.transaction().execute(async (tx) => {
     await takeTurn(tx, 'operator-logins')
     const since = now - WRONG_LOGIN_WINDOW_MS
-    const recent = await tx
-      .selectFrom('operator_login_failures')
-      .select('created_at')
-      .where('ip', '=', ip)
-      .where('created_at', '>', since)
-      .orderBy('created_at', 'desc')
-      .limit(WRONG_LOGINS)
-      .execute()
-    if (recent.length >= WRONG_LOGINS) return recent[WRONG_LOGINS - 1].created_at + WRONG_LOGIN_WINDOW_MS
+    const logins = operatorSessionsRepository(tx)
+    const recent = await logins.wrongLoginsSince(ip, since, WRONG_LOGINS)
+    if (recent.length >= WRONG_LOGINS) return recent[WRONG_LOGINS - 1] + WRONG_LOGIN_WINDOW_MS
     if (isRight()) return 'ok'
-    await tx.deleteFrom('operator_login_failures').where('created_at', '<=', since).execute()
-    await tx.insertInto('operator_login_failures').values({ ip, created_at: now }).execute()
+    await logins.removeWrongLoginsUpTo(since)
+    await logins.addWrongLogin(ip, now)
     return 'wrong'
   })
 }

@@ -1,25 +1,12 @@
-import { analyseName, birthChart, type BirthInput } from '../engine/index.ts'
+import type { BirthColumnsTable } from '../db/schema-birth.ts'
+import { analyseName, birthChart } from '../engine/index.ts'
+import { birthOfRow } from '../repositories/birth-columns.ts'
 import { packageNames } from './catalogue.ts'
 
-export interface BabyBirth {
+export interface BabyBirth extends BirthColumnsTable {
   xing: string
   sex: number
-  datetype: number
-  year: number
-  month: number
-  day: number
-  hour: number
-  isyunyue: number
 }
-
-const birthOf = (b: BabyBirth): BirthInput => ({
-  datetype: b.datetype === 1 ? 1 : 2,
-  year: b.year,
-  month: b.month,
-  day: b.day,
-  hour: b.hour,
-  isyunyue: b.isyunyue ? 1 : 0,
-})
 
 /** a file's scores stay as they were made: its birth never changes */
 const cache = new Map<string, Map<number, number>>()
@@ -33,7 +20,7 @@ export function packageScores(fileId: number, packid: number, baby: BabyBirth): 
   const key = `${fileId}:${packid}`
   const hit = cache.get(key)
   if (hit) return hit
-  const chart = birthChart(birthOf(baby))
+  const chart = birthChart(birthOfRow(baby))
   const sex = baby.sex === 1 ? 1 : 2
   const scores = new Map(packageNames(packid).map((n) => [n.id, analyseName(baby.xing, n.mingzi, chart, sex).score]))
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!)

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { ordersRepository } from '../repositories/orders.ts'
 import { providerNamed, realProviders } from './index.ts'
-import { PROVIDER_PAYMENT_TTL_MS, providerRecords } from './provider-records.ts'
+import { PROVIDER_PAYMENT_TTL_MS } from './open-payment.ts'
 import { PaymentError, type PaymentProvider } from './provider.ts'
 import { receivePayment } from './receive.ts'
-import { refundsRepository } from './refunds.ts'
+import { refundChanged } from './refunds.ts'
 import type { OrderRow } from '../repositories/orders.ts'
+import { refundsRepository } from '../repositories/refunds.ts'
 
 /** payments begun this long ago are still asked after: their time to pay, and a margin for late notice */
 const LOOK_BACK_MS = PROVIDER_PAYMENT_TTL_MS + 2 * 3_600_000
@@ -36,16 +37,15 @@ export async function checkPayments(app: FastifyInstance, now = Date.now()) {
   const db: Db = app.db
   for (const provider of Object.values(realProviders(app.config, app.log))) {
     if (!provider) continue
-    for (const order of await providerRecords(db).unpaidSince(provider.name, now - LOOK_BACK_MS)) await askProvider(app, provider, order)
+    for (const order of await ordersRepository(db).unpaidWithPaymentSince(provider.name, now - LOOK_BACK_MS)) await askProvider(app, provider, order)
   }
-  const refunds = refundsRepository(db)
-  for (const r of await refunds.processing()) {
+  for (const r of await refundsRepository(db).processing()) {
     const provider = providerNamed(app.config, app.log, r.provider)
     const order = await ordersRepository(db).byId(r.order_id)
     if (!provider?.refundStatus || !order) continue
     try {
       const s = await provider.refundStatus(order, r.refund_no)
-      await refunds.outcome(r.id, s === 'failed' ? { state: 'failed', error: '退款未成功' } : s)
+      await refundChanged(db, r.id, s === 'failed' ? { state: 'failed', error: '退款未成功' } : s)
     } catch (e) {
       if (!(e instanceof PaymentError)) throw e
     }

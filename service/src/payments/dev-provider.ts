@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { DbOrTx } from '../db/database.ts'
 import { newToken, sha256 } from '../lib/tokens.ts'
-import { paymentsRepository } from './payments-repository.ts'
+import { paymentsRepository } from '../repositories/payments.ts'
 import type { PaymentProvider } from './provider.ts'
 
 export const DEV_PROVIDER = 'development'

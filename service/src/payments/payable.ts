@@ -1,6 +1,7 @@
 import type { DbOrTx } from '../db/database.ts'
 import { CANCELLED, ordersRepository, PAID, UNPAID, type OrderRow } from '../repositories/orders.ts'
-import { isRefusal, OWNED, ownsPackages, PACK_ADDON_FEN, productOf, type Quote, type Refusal } from './products.ts'
+import { isRefusal, PACK_ADDON_FEN, type Quote, type Refusal } from '../pricing/product.ts'
+import { OWNED, ownsPackages, productOf } from './products.ts'
 
 export const BOUGHT_ALREADY = '您已购买，无需重复支付'
 export const AMOUNT_CHANGED = '订单金额已变更，请返回重新支付'

@@ -1,56 +1,38 @@
-import { CASHIER_LEVEL } from '@nomivale/contract'
-import { hasPackages, paidMatch, PACKAGES_LOCKED } from '../access/packages.ts'
+import { CASHIER_LEVEL, CASHIER_LEVELS, type CashierLevel } from '@nomivale/contract'
+import { hasPackages, paidMatch, PACKAGES_LOCKED, reportBought, setsBoughtOf, similarBought, type UnlockKind } from '../access/index.ts'
 import { namedPackage } from '../packages/catalogue.ts'
 import { babyFilesRepository } from '../repositories/baby-files.ts'
 import type { DbOrTx } from '../db/database.ts'
-import { MASTER_LEVEL, masterOrder } from '../masters/product.ts'
-import { PAID_SETS, paidForSets, priceTable, unlockAllPrice, ALL_SETS_PRICE_ID } from '../naming/sets.ts'
+import { masterOrder } from '../masters/product.ts'
+import { PAID_SETS, paidForSets, priceTable, unlockAllPrice } from '../naming/sets.ts'
 import { toFen } from '../pricing/money.ts'
 import { analysisRepository } from '../repositories/analysis.ts'
 import { namingRepository } from '../repositories/naming.ts'
 import type { OrderRow } from '../repositories/orders.ts'
-import { unlocksRepository, type UnlockKind } from '../repositories/unlocks.ts'
-
-/** The name packages as the cashier's add-on, at a special price. */
-export const PACK_ADDON_FEN = 990
-const PACKAGES_TITLE = '美名包'
-
-export interface Quote {
-  title: string
-  priceFen: number
-  /** what the order is kept against: the naming record, or 0 */
-  targetId: number
-}
-export interface Refusal {
-  refused: string
-}
-export interface Grant {
-  kind: UnlockKind
-  targetId: number
-  items: number[]
-}
-
-/** What one cashier level sells: its price for this user now, and what paying for it unlocks. */
-export interface Product {
-  quote(db: DbOrTx, userId: number, recordId: number | null): Promise<Quote | Refusal>
-  grants(order: OrderRow): Grant[]
-}
+import { pricesRepository } from '../repositories/prices.ts'
+import { isRefusal, type Grant, type Product, type Refusal } from '../pricing/product.ts'
 
 export const OWNED = '您已购买'
 const NO_RECORD = '记录不存在'
+
+/** the price-table row of a level, or why it cannot be sold */
+async function priceOf(db: DbOrTx, level: CashierLevel) {
+  const id = CASHIER_LEVELS[level].priceId
+  return (id !== null && (await pricesRepository(db).byId(id))) || { refused: '该项目暂未定价' }
+}
 
 async function ownNamingRecord(db: DbOrTx, userId: number, recordId: number | null) {
   return recordId === null ? undefined : namingRepository(db).ofUser(userId, recordId)
 }
 
-function namingSet(level: number): Product {
+function namingSet(level: CashierLevel): Product {
   return {
     async quote(db, userId, recordId) {
       const rec = await ownNamingRecord(db, userId, recordId)
       if (!rec) return { refused: NO_RECORD }
-      if (await unlocksRepository(db).has('naming', rec.id, level)) return { refused: OWNED }
-      const row = await db.selectFrom('prices').selectAll().where('id', '=', level).executeTakeFirst()
-      if (!row) return { refused: '该项目暂未定价' }
+      if ((await setsBoughtOf(db, rec)).has(level)) return { refused: OWNED }
+      const row = await priceOf(db, level)
+      if (isRefusal(row)) return row
       return { title: row.title, priceFen: toFen(row.price), targetId: rec.id }
     },
     grants: (o) => [{ kind: 'naming', targetId: o.target_id, items: [level] }],
@@ -62,13 +44,13 @@ const allSets: Product = {
     const rec = await ownNamingRecord(db, userId, recordId)
     if (!rec) return { refused: NO_RECORD }
     const [owned, prices, row, paid] = await Promise.all([
-      unlocksRepository(db).items('naming', rec.id),
+      setsBoughtOf(db, rec),
       priceTable(db),
-      db.selectFrom('prices').select('title').where('id', '=', ALL_SETS_PRICE_ID).executeTakeFirst(),
+      pricesRepository(db).byId(CASHIER_LEVELS[L.allSets].priceId),
       paidForSets(db, userId, rec.id),
     ])
     if (PAID_SETS.every((s) => owned.has(s))) return { refused: OWNED }
-    return { title: row?.title ?? '全部吉名', priceFen: toFen(unlockAllPrice(prices, owned, paid)), targetId: rec.id }
+    return { title: row?.title ?? CASHIER_LEVELS[L.allSets].buys, priceFen: toFen(unlockAllPrice(prices, owned, paid)), targetId: rec.id }
   },
   // sets bought meanwhile stay with their own orders: granting is idempotent
   grants: (o) => [{ kind: 'naming', targetId: o.target_id, items: [...PAID_SETS] }],
@@ -79,10 +61,10 @@ const packages: Product = {
     // opened from the catalogue there is no record; from an order it is kept for the orders list
     const rec = recordId === null ? null : await ownNamingRecord(db, userId, recordId)
     if (rec === undefined) return { refused: NO_RECORD }
-    if (await unlocksRepository(db).has('packages', userId, 0)) return { refused: OWNED }
-    const row = await db.selectFrom('prices').selectAll().where('id', '=', L.packages).executeTakeFirst()
-    if (!row) return { refused: '该项目暂未定价' }
-    return { title: row.title || PACKAGES_TITLE, priceFen: toFen(row.price), targetId: rec?.id ?? 0 }
+    if (await hasPackages(db, userId)) return { refused: OWNED }
+    const row = await priceOf(db, L.packages)
+    if (isRefusal(row)) return row
+    return { title: row.title || CASHIER_LEVELS[L.packages].buys, priceFen: toFen(row.price), targetId: rec?.id ?? 0 }
   },
   grants: (o) => [packagesGrant(o.user_id)],
 }
@@ -95,25 +77,25 @@ const matchedPackage: Product = {
     if (!m || !pkg) return { refused: '宝宝档案不存在' }
     if (!(await hasPackages(db, userId))) return { refused: PACKAGES_LOCKED }
     if (await paidMatch(db, userId, m.file_id, m.packid)) return { refused: OWNED }
-    const row = await db.selectFrom('prices').selectAll().where('id', '=', L.matchedPackage).executeTakeFirst()
-    if (!row) return { refused: '该项目暂未定价' }
+    const row = await priceOf(db, L.matchedPackage)
+    if (isRefusal(row)) return row
     return { title: `${pkg.title}姓名匹配`, priceFen: toFen(row.price), targetId: m.id }
   },
   grants: (o) => [{ kind: 'babyfile', targetId: o.target_id, items: [0] }],
 }
 
-/** The full report (6) or the similar names (9) of an analysis record; the names only after the report. */
-function analysisProduct(level: 6 | 9): Product {
-  const kind: UnlockKind = level === 6 ? 'analysis' : 'similar'
+/** The full report or the similar names of an analysis record; the names only after the report. */
+function analysisProduct(level: typeof L.analysis | typeof L.similarNames): Product {
+  const report = level === L.analysis
+  const kind: UnlockKind = report ? 'analysis' : 'similar'
   return {
     async quote(db, userId, recordId) {
       const rec = recordId === null ? undefined : await analysisRepository(db).ofUser(userId, recordId)
       if (!rec) return { refused: NO_RECORD }
-      const unlocks = unlocksRepository(db)
-      if (await unlocks.has(kind, rec.id)) return { refused: OWNED }
-      if (level === 9 && !(await unlocks.has('analysis', rec.id))) return { refused: '请先解锁解名报告' }
-      const row = await db.selectFrom('prices').selectAll().where('id', '=', level).executeTakeFirst()
-      if (!row) return { refused: '该项目暂未定价' }
+      if (await (report ? reportBought : similarBought)(db, rec.id)) return { refused: OWNED }
+      if (!report && !(await reportBought(db, rec.id))) return { refused: '请先解锁解名报告' }
+      const row = await priceOf(db, level)
+      if (isRefusal(row)) return row
       return { title: row.title, priceFen: toFen(row.price), targetId: rec.id }
     },
     grants: (o) => [{ kind, targetId: o.target_id, items: [0] }],
@@ -137,16 +119,12 @@ const PRODUCTS: Partial<Record<number, Product>> = {
   [L.packages]: packages,
   [L.matchedPackage]: matchedPackage,
   [L.similarNames]: analysisProduct(L.similarNames),
-  [MASTER_LEVEL]: masterOrder,
+  [L.master]: masterOrder,
 }
 
 export function productOf(level: number): Product | Refusal {
   if (level === L.freeSet) return { refused: '免费名字无需购买' }
   return PRODUCTS[level] ?? { refused: '该项目暂未开放购买' }
-}
-
-export function isRefusal(x: object): x is Refusal {
-  return 'refused' in x
 }
 
 /** Everything a paid order unlocks, the add-on included. */
@@ -158,5 +136,5 @@ export function grantsOf(order: OrderRow): Grant[] {
 
 /** Whether the add-on can go on an order: not when the order is the packages, nor when they are owned. */
 export async function ownsPackages(db: DbOrTx, order: OrderRow): Promise<boolean> {
-  return order.level === L.packages || (await unlocksRepository(db).has('packages', order.user_id, 0))
+  return order.level === L.packages || (await hasPackages(db, order.user_id))
 }

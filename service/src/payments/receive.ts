@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { ordersRepository } from '../repositories/orders.ts'
 import type { ProviderVerdict } from './provider-kit.ts'
-import { providerRecords } from './provider-records.ts'
+import { paymentsRepository } from '../repositories/payments.ts'
 import type { PaymentProvider } from './provider.ts'
 import { refundDue, refundPayment } from './refunds.ts'
 import { settleOrder } from './settle.ts'
@@ -23,9 +23,9 @@ export async function receivePayment(
   log: FastifyBaseLogger,
   via = 'notify',
 ): Promise<Received> {
-  const records = providerRecords(db)
+  const payments = paymentsRepository(db)
   const note = (n: { order_id?: number; provider_ref?: string; amount_fen?: number; outcome: string }) =>
-    records.notified({
+    payments.notified({
       provider: provider.name,
       order_id: n.order_id ?? null,
       provider_ref: n.provider_ref ?? null,

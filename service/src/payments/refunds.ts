@@ -1,40 +1,18 @@
 import { randomInt } from 'node:crypto'
-import type { Selectable } from 'kysely'
-import type { Db } from '../db/database.ts'
-import type { RefundTable } from '../db/schema-provider-payments.ts'
 import type { FastifyBaseLogger } from 'fastify'
-import { ordersRepository, PAID, REFUND_DUE, REFUNDED, type OrderRow } from '../repositories/orders.ts'
-import { PaymentError, type PaymentProvider, type RefundOutcome } from './provider.ts'
-
-export type RefundRow = Selectable<RefundTable>
+import { revokeUnlocksOf } from '../access/index.ts'
+import type { Db } from '../db/database.ts'
+import { ordersRepository, PAID, REFUND_DUE, type OrderRow } from '../repositories/orders.ts'
+import { refundsRepository, type RefundChange, type RefundRow } from '../repositories/refunds.ts'
+import { PaymentError, type PaymentProvider } from './provider.ts'
 
 /** "RF" + the order's number's time and a random tail: 28 characters, within both providers' limits */
 const newRefundNo = (orderno: string) => `RF${orderno.slice(2, 16)}${String(randomInt(0, 1e12)).padStart(12, '0')}`
 
-export function refundsRepository(db: Db) {
-  return {
-    ofPayment(provider: string, paidRef: string) {
-      return db.selectFrom('refunds').selectAll().where('provider', '=', provider).where('paid_ref', '=', paidRef).executeTakeFirst()
-    },
-    ofOrder(orderId: number) {
-      return db.selectFrom('refunds').selectAll().where('order_id', '=', orderId).orderBy('id').execute()
-    },
-    processing() {
-      return db.selectFrom('refunds').selectAll().where('state', '=', 'processing').execute()
-    },
-    async outcome(id: number, o: RefundOutcome | { state: 'failed'; error: string }, now = Date.now()) {
-      await db
-        .updateTable('refunds')
-        .set(
-          o.state === 'failed'
-            ? { state: 'failed', error: o.error }
-            : { state: o.state, provider_ref: o.ref, error: null, done_at: o.state === 'done' ? now : null },
-        )
-        .where('id', '=', id)
-        .execute()
-      if (o.state === 'done') await orderRefunded(db, id, now)
-    },
-  }
+/** Keeps what became of a refund; one done refunds its order. */
+export async function refundChanged(db: Db, id: number, o: RefundChange, now = Date.now()) {
+  await refundsRepository(db).change(id, o, now)
+  if (o.state === 'done') await orderRefunded(db, id, now)
 }
 
 /**
@@ -44,17 +22,13 @@ export function refundsRepository(db: Db) {
  */
 async function orderRefunded(db: Db, refundId: number, now: number) {
   await db.transaction().execute(async (tx) => {
-    const refund = await tx.selectFrom('refunds').selectAll().where('id', '=', refundId).executeTakeFirstOrThrow()
-    const order = await ordersRepository(tx).byId(refund.order_id)
+    const refund = await refundsRepository(tx).byId(refundId)
+    const orders = ordersRepository(tx)
+    const order = await orders.byId(refund.order_id)
     if (!order || order.provider !== refund.provider || order.provider_ref !== refund.paid_ref) return
     if (order.status !== PAID && order.status !== REFUND_DUE) return
-    await tx
-      .updateTable('orders')
-      .set({ status: REFUNDED, refunded_at: new Date(now).toISOString() })
-      .where('id', '=', order.id)
-      .where('status', '=', order.status)
-      .execute()
-    if (order.status === PAID) await tx.deleteFrom('unlocks').where('order_id', '=', order.id).execute()
+    await orders.markRefundedFrom(order.id, order.status, new Date(now))
+    if (order.status === PAID) await revokeUnlocksOf(tx, order.id)
   })
 }
 
@@ -71,32 +45,27 @@ export async function refundPayment(
   r: { paidRef: string; amountFen: number; reason: string; requestedBy: string },
 ): Promise<RefundRow> {
   const refunds = refundsRepository(db)
-  const now = Date.now()
-  await db
-    .insertInto('refunds')
-    .values({
-      order_id: order.id,
-      provider: provider.name,
-      paid_ref: r.paidRef,
-      refund_no: newRefundNo(order.orderno),
-      amount_fen: r.amountFen,
-      reason: r.reason,
-      requested_by: r.requestedBy,
-      state: 'processing',
-      created_at: now,
-    })
-    .onConflict((oc) => oc.columns(['provider', 'paid_ref']).doNothing())
-    .execute()
+  await refunds.add({
+    order_id: order.id,
+    provider: provider.name,
+    paid_ref: r.paidRef,
+    refund_no: newRefundNo(order.orderno),
+    amount_fen: r.amountFen,
+    reason: r.reason,
+    requested_by: r.requestedBy,
+    state: 'processing',
+    created_at: Date.now(),
+  })
   const row = (await refunds.ofPayment(provider.name, r.paidRef))!
   if (row.state === 'done') return row
   if (!provider.refund) {
-    await refunds.outcome(row.id, { state: 'failed', error: '该支付方式不支持退款' })
+    await refundChanged(db, row.id, { state: 'failed', error: '该支付方式不支持退款' })
   } else {
     try {
-      await refunds.outcome(row.id, await provider.refund(order, { refundNo: row.refund_no, amountFen: row.amount_fen, reason: row.reason }))
+      await refundChanged(db, row.id, await provider.refund(order, { refundNo: row.refund_no, amountFen: row.amount_fen, reason: row.reason }))
     } catch (e) {
       // whatever went wrong, the refund is kept as failed, to be tried again from the operator page
-      await refunds.outcome(row.id, { state: 'failed', error: e instanceof PaymentError ? e.message : '退款请求失败' })
+      await refundChanged(db, row.id, { state: 'failed', error: e instanceof PaymentError ? e.message : '退款请求失败' })
     }
   }
   return (await refunds.ofPayment(provider.name, r.paidRef))!

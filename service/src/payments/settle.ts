@@ -1,12 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify'
+import { grantUnlocks } from '../access/index.ts'
 import type { Db } from '../db/database.ts'
 import { takeTurn } from '../db/turns.ts'
 import { ordersSettled, paymentNotificationsRefused } from '../metrics/counters.ts'
 import { ordersRepository, PAID, REFUND_DUE, REFUNDED } from '../repositories/orders.ts'
-import { unlocksRepository } from '../repositories/unlocks.ts'
 import { settleQuote } from './payable.ts'
-import { paymentsRepository } from './payments-repository.ts'
-import { grantsOf, isRefusal, type Refusal } from './products.ts'
+import { paymentsRepository } from '../repositories/payments.ts'
+import { isRefusal, type Refusal } from '../pricing/product.ts'
+import { grantsOf } from './products.ts'
 import type { PaymentProvider, VerifiedPayment } from './provider.ts'
 import { refundDue } from './refunds.ts'
 
@@ -48,8 +49,7 @@ export async function settleOrder(db: Db, by: SettlingPayment, now = new Date())
     }
     const won = await orders.markPaid(order.id, { amount_fen: by.amountFen, provider: by.provider, provider_ref: by.ref, paid_at: now.toISOString() })
     if (!won) return 'mismatch'
-    const unlocks = unlocksRepository(tx)
-    for (const g of grantsOf(order)) await unlocks.grant(order.user_id, g.kind, g.targetId, g.items, order.id)
+    for (const g of grantsOf(order)) await grantUnlocks(tx, order.user_id, g, order.id)
     await payments.closeAll(order.id, now.getTime())
     return 'settled'
   })

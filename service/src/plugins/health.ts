@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { sql } from 'kysely'
+import { ping } from '../db/database.ts'
 
 const READY_WAIT_MS = 2000
 
@@ -17,7 +17,7 @@ export async function healthRoutes(app: FastifyInstance) {
       timer = setTimeout(() => reject(new Error(`no answer within ${READY_WAIT_MS} ms`)), READY_WAIT_MS)
     })
     try {
-      await Promise.race([sql`select 1`.execute(app.db), late])
+      await Promise.race([ping(app.db), late])
       return reply.send('ready')
     } catch (err) {
       req.log.warn({ err }, 'not ready: the database does not answer')

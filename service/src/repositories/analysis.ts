@@ -2,6 +2,7 @@ import type { Insertable, Selectable } from 'kysely'
 import type { DbOrTx } from '../db/database.ts'
 import type { AnalysisNameTable, AnalysisRecordTable } from '../db/schema-analysis.ts'
 import { newPublicId } from '../lib/public-id.ts'
+import { BIRTH_COLUMNS } from './birth-columns.ts'
 
 export type AnalysisRecordRow = Selectable<AnalysisRecordTable>
 export type AnalysisNameRow = Selectable<AnalysisNameTable>
@@ -27,7 +28,7 @@ export function analysisRepository(db: DbOrTx) {
     pageOfUser(userId: number, offset: number, limit: number) {
       return db
         .selectFrom('analysis_records')
-        .select(['id', 'xing', 'mingzi', 'sex', 'datetype', 'year', 'month', 'day', 'hour', 'isyunyue'])
+        .select(['id', 'xing', 'mingzi', 'sex', ...BIRTH_COLUMNS])
         .where('user_id', '=', userId)
         .orderBy('created_at', 'desc')
         .orderBy('id')
@@ -42,6 +43,11 @@ export function analysisRepository(db: DbOrTx) {
         .where('user_id', '=', userId)
         .executeTakeFirstOrThrow()
       return Number(r.n)
+    },
+    /** the user's own records among these */
+    ofUserByIds(userId: number, ids: number[]): Promise<AnalysisRecordRow[]> {
+      if (!ids.length) return Promise.resolve([])
+      return db.selectFrom('analysis_records').selectAll().where('id', 'in', ids).where('user_id', '=', userId).execute()
     },
     byIds(ids: number[]) {
       if (!ids.length) return Promise.resolve([])

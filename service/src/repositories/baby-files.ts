@@ -38,6 +38,20 @@ export function babyFilesRepository(db: DbOrTx) {
         .returningAll()
         .executeTakeFirstOrThrow()
     },
+    /** the user's match of a file with a package, when one was made */
+    findMatch(userId: number, fileId: number, packid: number) {
+      return db
+        .selectFrom('baby_file_matches')
+        .select('id')
+        .where('file_id', '=', fileId)
+        .where('packid', '=', packid)
+        .where('user_id', '=', userId)
+        .executeTakeFirst()
+    },
+    /** the user's own files among these */
+    ofUserByIds(userId: number, ids: number[]): Promise<BabyFileRow[]> {
+      return ids.length ? db.selectFrom('baby_files').selectAll().where('id', 'in', ids).where('user_id', '=', userId).execute() : Promise.resolve([])
+    },
     matchOfUser(userId: number, id: number) {
       return db.selectFrom('baby_file_matches').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
     },

@@ -2,13 +2,11 @@ import type { Insertable, Selectable } from 'kysely'
 import type { DbOrTx } from '../db/database.ts'
 import type { MasterBookingTable } from '../db/schema-masters.ts'
 import { newPublicId } from '../lib/public-id.ts'
+import { BIRTH_COLUMNS, type BirthColumn } from './birth-columns.ts'
 
 export type BookingRow = Selectable<MasterBookingTable>
 /** what a booking asks for, and who asks */
-export type BookingWhat = Pick<
-  BookingRow,
-  'user_id' | 'master_id' | 'xing' | 'sex' | 'datetype' | 'year' | 'month' | 'day' | 'hour' | 'isyunyue' | 'contact'
->
+export type BookingWhat = Pick<BookingRow, 'user_id' | 'master_id' | 'xing' | 'sex' | BirthColumn | 'contact'>
 export type OperatorBooking = BookingRow & { master_name: string; order_status: number; orderno: string }
 
 export function bookingsRepository(db: DbOrTx) {
@@ -47,23 +45,18 @@ export function bookingsRepository(db: DbOrTx) {
     },
     /** whether the user booked just this (master, baby, birth and contact) since then, and it still stands */
     async hasSameSince(since: number, b: BookingWhat) {
-      const row = await db
+      let q = db
         .selectFrom('master_bookings')
         .select('id')
         .where('user_id', '=', b.user_id)
         .where('master_id', '=', b.master_id)
         .where('xing', '=', b.xing)
         .where('sex', '=', b.sex)
-        .where('datetype', '=', b.datetype)
-        .where('year', '=', b.year)
-        .where('month', '=', b.month)
-        .where('day', '=', b.day)
-        .where('hour', '=', b.hour)
-        .where('isyunyue', '=', b.isyunyue)
         .where('contact', '=', b.contact)
         .where('state', '!=', 'cancelled')
         .where('created_at', '>=', since)
-        .executeTakeFirst()
+      for (const c of BIRTH_COLUMNS) q = q.where(c, '=', b[c])
+      const row = await q.executeTakeFirst()
       return row !== undefined
     },
     /** moves a booking on from the state it must be in; false when it was not there any more */

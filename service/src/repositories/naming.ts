@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { reusableQuery, type DbOrTx } from '../db/database.ts'
 import type { NamingRecordTable } from '../db/schema-naming.ts'
 import { newPublicId } from '../lib/public-id.ts'
+import { BIRTH_COLUMNS, type BirthColumn } from './birth-columns.ts'
 import { nextSeq } from '../lib/seq.ts'
 import { cardsOfSet, unpackNames, type NameRow } from '../naming/name-pack.ts'
 
@@ -88,6 +89,11 @@ export function namingRepository(db: DbOrTx) {
       }
       return own && { id: recordId, ...own, collected }
     },
+    /** the user's own records among these */
+    ofUserByIds(userId: number, ids: number[]): Promise<NamingRecordRow[]> {
+      if (!ids.length) return Promise.resolve([])
+      return db.selectFrom('naming_records').selectAll().where('id', 'in', ids).where('user_id', '=', userId).execute()
+    },
     byId(recordId: number) {
       return db.selectFrom('naming_records').selectAll().where('id', '=', recordId).executeTakeFirst()
     },
@@ -97,7 +103,7 @@ export function namingRepository(db: DbOrTx) {
      */
     async rename(
       recordId: number,
-      changes: Pick<NamingRecordRow, 'sex' | 'datetype' | 'isyunyue' | 'year' | 'month' | 'day' | 'hour' | 'birth_time' | 'birth_at' | 'chart_json'>,
+      changes: Pick<NamingRecordRow, 'sex' | BirthColumn | 'birth_time' | 'birth_at' | 'chart_json'>,
       names: Uint8Array,
     ): Promise<boolean> {
       const r = await db
@@ -136,7 +142,7 @@ export function namingRepository(db: DbOrTx) {
     recordsOfUser(userId: number, offset: number, limit: number) {
       return db
         .selectFrom('naming_records')
-        .select(['id', 'xing', 'sex', 'datetype', 'isyunyue', 'year', 'month', 'day', 'hour'])
+        .select(['id', 'xing', 'sex', ...BIRTH_COLUMNS])
         .where('user_id', '=', userId)
         .orderBy('seq', 'desc')
         .limit(limit)

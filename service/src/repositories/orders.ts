@@ -21,6 +21,16 @@ function newOrderNo(now: Date): string {
 }
 
 export function ordersRepository(db: DbOrTx) {
+  /** a paid order, or one due for refund, whose money went back; false when it was not in that state any more */
+  const markRefundedFrom = async (id: number, status: typeof PAID | typeof REFUND_DUE, at: Date): Promise<boolean> => {
+    const r = await db
+      .updateTable('orders')
+      .set({ status: REFUNDED, refunded_at: at.toISOString() })
+      .where('id', '=', id)
+      .where('status', '=', status)
+      .executeTakeFirst()
+    return Number(r.numUpdatedRows) === 1
+  }
   return {
     async create(row: Omit<Insertable<OrderTable>, 'status' | 'with_pack' | 'orderno' | 'created_at' | 'seq'>, now = new Date()): Promise<OrderRow> {
       return db
@@ -31,6 +41,27 @@ export function ordersRepository(db: DbOrTx) {
     },
     byId(id: number) {
       return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst()
+    },
+    byOrderNo(orderno: string) {
+      return db.selectFrom('orders').selectAll().where('orderno', '=', orderno).executeTakeFirst()
+    },
+    /** unpaid orders with a payment begun with `provider` since `since`, for a notification that may not have come */
+    unpaidWithPaymentSince(provider: string, since: number) {
+      return db
+        .selectFrom('orders')
+        .selectAll('orders')
+        .where('orders.status', '=', UNPAID)
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('payments')
+              .select('payments.id')
+              .whereRef('payments.order_id', '=', 'orders.id')
+              .where('payments.provider', '=', provider)
+              .where('payments.created_at', '>=', since),
+          ),
+        )
+        .execute()
     },
     /** an order only when it is the user's own */
     ofUser(id: number, userId: number) {
@@ -95,15 +126,22 @@ export function ordersRepository(db: DbOrTx) {
       return Number(r.numUpdatedRows) === 1
     },
     /** the money of an order due for refund is back; false when it was not due */
-    async markRefunded(id: number, at: Date): Promise<boolean> {
-      const r = await db
-        .updateTable('orders')
-        .set({ status: REFUNDED, refunded_at: at.toISOString() })
-        .where('id', '=', id)
-        .where('status', '=', REFUND_DUE)
-        .executeTakeFirst()
-      return Number(r.numUpdatedRows) === 1
+    markRefunded(id: number, at: Date): Promise<boolean> {
+      return markRefundedFrom(id, REFUND_DUE, at)
     },
+    /** what the user paid, in fen and without add-ons, for these levels of one target */
+    async paidFen(userId: number, targetId: number, levels: readonly number[]): Promise<number> {
+      const r = await db
+        .selectFrom('orders')
+        .select((e) => e.fn.coalesce(e.fn.sum<number>('price_fen'), e.lit(0)).as('fen'))
+        .where('user_id', '=', userId)
+        .where('target_id', '=', targetId)
+        .where('status', '=', PAID)
+        .where('level', 'in', levels)
+        .executeTakeFirstOrThrow()
+      return Number(r.fen)
+    },
+    markRefundedFrom,
     /** every order due for refund, oldest payment first */
     refundsDue() {
       return db.selectFrom('orders').selectAll().where('status', '=', REFUND_DUE).orderBy('paid_at').orderBy('id').execute()

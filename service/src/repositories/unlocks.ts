@@ -30,6 +30,10 @@ export function unlocksRepository(db: DbOrTx) {
         .execute()
       return new Set(rows.map((r) => r.target_id))
     },
+    /** takes back what an order unlocked */
+    async revokeOrder(orderId: number) {
+      await db.deleteFrom('unlocks').where('order_id', '=', orderId).execute()
+    },
     /** unlocks the items; returns how many were new */
     async grant(userId: number, kind: UnlockKind, targetId: number, items: number[], orderId: number | null = null): Promise<number> {
       let added = 0

@@ -1,7 +1,8 @@
 import { qiming, type NameEntry } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
+import { reportBought, reportsBought, similarBought, SIMILAR_LOCKED } from '../access/index.ts'
 import type { Db } from '../db/database.ts'
-import { f } from '../lib/fields.ts'
+import { birthFields, f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { takeTurn } from '../db/turns.ts'
@@ -10,7 +11,6 @@ import { buildAnalysis, fullReportOf, previewOf, similarRows, type StoredReport 
 import { nameEntry, type NameCard } from '../naming/entries.ts'
 import { analysisRepository, type AnalysisRecordRow } from '../repositories/analysis.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
-import { unlocksRepository } from '../repositories/unlocks.ts'
 
 // the form's fields are taken as text and checked by the analysis parser, whose messages name the field
 const text = (max = 40) => f.str({ max, default: '' })
@@ -45,12 +45,7 @@ export async function analysisRoutes(app: FastifyInstance) {
     app,
     qiming.analysis,
     {
-      year: text(),
-      month: text(),
-      day: text(),
-      hour: text(),
-      datetype: text(),
-      isyunyue: text(),
+      ...birthFields(text()),
       xing: text(),
       mingzi: text(),
       sex: text(),
@@ -75,9 +70,8 @@ export async function analysisRoutes(app: FastifyInstance) {
     const repo = analysisRepository(db)
     const rec = await repo.ofUser(user.id, body.recordid)
     if (!rec) return fail(NO_ANALYSIS)
-    const unlocks = unlocksRepository(db)
     const [paid, free, collected] = await Promise.all([
-      unlocks.has('analysis', rec.id),
+      reportBought(db, rec.id),
       repo.hasFreeAnalysis(user.id),
       collectionsRepository(db).collectedNames(user.id, ANALYSIS_FAVOURITE, rec.id, [0]),
     ])
@@ -85,7 +79,7 @@ export async function analysisRoutes(app: FastifyInstance) {
     const report = JSON.parse(rec.report_json) as StoredReport
     if (!paid) return ok(previewOf(rec, report, flags))
     await ensureSimilar(db, rec)
-    const [bought, names] = await Promise.all([unlocks.has('similar', rec.id), repo.namesPage(rec.id, 0, 5)])
+    const [bought, names] = await Promise.all([similarBought(db, rec.id), repo.namesPage(rec.id, 0, 5)])
     return ok(fullReportOf(report, flags, { bought, names: names.map((n) => ({ xing: rec.xing, mingzi: n.mingzi, score: n.score })) }))
   })
 
@@ -96,8 +90,8 @@ export async function analysisRoutes(app: FastifyInstance) {
     async ({ body, user }) => {
       const repo = analysisRepository(db)
       const [rows, total] = await Promise.all([repo.pageOfUser(user.id, (body.page - 1) * body.size, body.size), repo.countOfUser(user.id)])
-      const paid = await unlocksRepository(db).targetsWith(
-        'analysis',
+      const paid = await reportsBought(
+        db,
         rows.map((r) => r.id),
       )
       const list = rows.map((r) => ({ jiemingrecordid: r.id, ...stripId(r), ispay: paid.has(r.id) ? 1 : 0 }))
@@ -109,7 +103,7 @@ export async function analysisRoutes(app: FastifyInstance) {
     const repo = analysisRepository(db)
     const rec = await repo.ofUser(user.id, body.recordid)
     if (!rec) return fail(NO_ANALYSIS)
-    if (!(await unlocksRepository(db).has('similar', rec.id))) return fail('请先购买相似吉名')
+    if (!(await similarBought(db, rec.id))) return fail(SIMILAR_LOCKED)
     await ensureSimilar(db, rec)
     const [rows, total] = await Promise.all([repo.namesPage(rec.id, (body.page - 1) * PUSH_PAGE, PUSH_PAGE), repo.countNames(rec.id)])
     const collected = await collectionsRepository(db).collectedNames(

@@ -1,5 +1,15 @@
 import { COLLECTION_TYPE, user as userApi, type Favourite } from '@nomivale/contract'
-import { boughtSets, hasPackages, maySeeSet, nameAccess, NAME_LOCKED, PACKAGES_LOCKED } from '../access/index.ts'
+import {
+  boughtSets,
+  hasPackages,
+  maySeeSet,
+  nameAccess,
+  NAME_LOCKED,
+  PACKAGES_LOCKED,
+  reportsBought,
+  similarBought,
+  SIMILAR_LOCKED,
+} from '../access/index.ts'
 import { namedPackage, packageName } from '../packages/catalogue.ts'
 import type { FastifyInstance } from 'fastify'
 import type { DbOrTx } from '../db/database.ts'
@@ -12,7 +22,6 @@ import { nameEntry, type NameCard } from '../naming/entries.ts'
 import { analysisRepository } from '../repositories/analysis.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { namingRepository } from '../repositories/naming.ts'
-import { unlocksRepository } from '../repositories/unlocks.ts'
 
 /**
  * What can be collected, by collection type: how to check that the user may collect it, and
@@ -24,8 +33,6 @@ interface Collectable {
   /** the favourites the user may see, by "record:name" */
   entries(db: DbOrTx, userId: number, rows: { record_id: number; name_id: number }[]): Promise<Map<string, Favourite>>
 }
-
-const SIMILAR_LOCKED = '请先购买相似吉名'
 
 const collectables: Record<number, Collectable> = {
   [COLLECTION_TYPE.namingName]: {
@@ -57,12 +64,15 @@ const collectables: Record<number, Collectable> = {
     // the analysed name itself, under the record's id, so its card opens the record's own report
     async entries(db, userId, rows) {
       const recs = (await analysisRepository(db).byIds(rows.map((r) => r.record_id))).filter((r) => r.user_id === userId)
-      const unlocks = unlocksRepository(db)
+      const paid = await reportsBought(
+        db,
+        recs.map((r) => r.id),
+      )
       const out = new Map<string, Favourite>()
       for (const r of recs) {
         const { sections } = JSON.parse(r.report_json) as StoredReport
         // the score is part of the report: it shows once the report is bought
-        const score = (await unlocks.has('analysis', r.id)) ? r.score : 0
+        const score = paid.has(r.id) ? r.score : 0
         const card: NameCard = { luck: '解名', mingzi: sections.baseData.nameArr, score }
         out.set(`${r.id}:0`, { ...nameEntry(r.id, card, true), status: 1, jiemingrecordid: r.id })
       }
@@ -93,14 +103,13 @@ const collectables: Record<number, Collectable> = {
       const repo = analysisRepository(db)
       if (!(await repo.ofUser(userId, recordId))) return undefined
       if (!(await repo.nameOf(recordId, nameId))) return undefined
-      return (await unlocksRepository(db).has('similar', recordId)) ? true : SIMILAR_LOCKED
+      return (await similarBought(db, recordId)) ? true : SIMILAR_LOCKED
     },
     async entries(db, userId, rows) {
       const repo = analysisRepository(db)
-      const unlocks = unlocksRepository(db)
       const out = new Map<string, Favourite>()
       for (const n of await repo.namesByIds(rows.map((r) => r.name_id))) {
-        if (!(await repo.ofUser(userId, n.record_id)) || !(await unlocks.has('similar', n.record_id))) continue
+        if (!(await repo.ofUser(userId, n.record_id)) || !(await similarBought(db, n.record_id))) continue
         out.set(`${n.record_id}:${n.id}`, { ...nameEntry(n.id, JSON.parse(n.card_json) as NameCard, true), status: 1, jiemingrecordid: n.record_id })
       }
       return out

@@ -1,6 +1,6 @@
 import { master as api, type MasterRecord } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
-import { f } from '../lib/fields.ts'
+import { birthFields, f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { publicUrl } from '../lib/public-url.ts'
@@ -36,12 +36,7 @@ export async function masterRoutes(app: FastifyInstance) {
   // every field is checked by hand, so that a wrong one gets the form's own Chinese message
   const text = f.str({ max: 1000, default: '' })
   const bookingFields = {
-    year: text,
-    month: text,
-    day: text,
-    hour: text,
-    datetype: text,
-    isyunyue: text,
+    ...birthFields(text),
     masterid: text,
     xing: text,
     sex: text,

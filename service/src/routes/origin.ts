@@ -1,4 +1,4 @@
-import { origin as api } from '@nomivale/contract'
+import { isChinese, origin as api } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
@@ -7,7 +7,6 @@ import { originsRepository as origins } from '../repositories/origins.ts'
 
 // the longest name a parent might type whole, surname included
 const KEYWORDS_MAX = 10
-const CHINESE = /^\p{Script=Han}*$/u
 
 export async function originRoutes(app: FastifyInstance) {
   defineRoute(
@@ -20,7 +19,7 @@ export async function originRoutes(app: FastifyInstance) {
     },
     ({ body }) => {
       const q = body.keywords.trim()
-      if (!CHINESE.test(q)) return fail('请输入中文姓氏')
+      if (q !== '' && !isChinese(q)) return fail('请输入中文姓氏')
       if (q.length > KEYWORDS_MAX) return fail(`姓氏搜索最多${KEYWORDS_MAX}个字`)
       const all = origins.search(q)
       const list = all.slice((body.page - 1) * body.size, body.page * body.size)

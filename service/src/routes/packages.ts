@@ -1,7 +1,7 @@
 import { CASHIER_LEVEL, COLLECTION_TYPE, packages as api } from '@nomivale/contract'
 import type { FastifyInstance } from 'fastify'
 import { hasPackages, paidMatch, PACKAGES_LOCKED } from '../access/index.ts'
-import { f } from '../lib/fields.ts'
+import { birthFields, f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
@@ -11,10 +11,11 @@ import { parseBirth, parseSex, parseSurname } from '../naming/request.ts'
 import { namedPackage, packageName, packageNames, PACKAGES, subPackages } from '../packages/catalogue.ts'
 import { babyFile, matchedEntry, plainEntry } from '../packages/entries.ts'
 import { packageScores } from '../packages/scores.ts'
-import { PACK_ADDON_FEN, productOf, isRefusal } from '../payments/products.ts'
+import { placeOrder } from '../payments/place-order.ts'
+import { productOf } from '../payments/products.ts'
+import { isRefusal } from '../pricing/product.ts'
 import { babyFilesRepository } from '../repositories/baby-files.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
-import { ordersRepository } from '../repositories/orders.ts'
 import type { Transaction } from 'kysely'
 import type { Db, DbOrTx } from '../db/database.ts'
 import type { Database } from '../db/schema.ts'
@@ -31,24 +32,12 @@ class Refused extends Error {}
 /** The level-8 order of a file in a package: the open one, else a new one at today's price. */
 async function matchOrder(tx: DbOrTx, userId: number, fileId: number, packid: number): Promise<{ orderid: number }> {
   const match = await babyFilesRepository(tx).match(userId, fileId, packid)
-  const orders = ordersRepository(tx)
   const product = productOf(LEVEL)
   if (isRefusal(product)) throw new Refused(product.refused)
   const q = await product.quote(tx, userId, match.id)
   if (isRefusal(q)) throw new Refused(q.refused)
-  const open = await orders.openFor(userId, LEVEL, match.id)
-  if (open && (await orders.price(open.id, { title: q.title, price_fen: q.priceFen, pack_fen: PACK_ADDON_FEN, with_pack: 0 })))
-    return { orderid: open.id }
-  const created = await orders.create({
-    user_id: userId,
-    level: LEVEL,
-    target_id: match.id,
-    title: q.title,
-    price_fen: q.priceFen,
-    pack_fen: PACK_ADDON_FEN,
-    amount_fen: q.priceFen,
-  })
-  return { orderid: created.id }
+  const order = await placeOrder(tx, userId, LEVEL, q)
+  return { orderid: order.id }
 }
 
 /** runs a change in one transaction; a refusal undoes it and becomes the reply's message */
@@ -113,31 +102,26 @@ export async function packageRoutes(app: FastifyInstance) {
 
   // every field is checked by hand, so that a wrong one gets the form's own Chinese message
   const text = f.str({ max: 100, default: '' })
-  defineRoute(
-    app,
-    api.subFiles,
-    { year: text, month: text, day: text, hour: text, datetype: text, isyunyue: text, packid: text, xing: text, sex: text },
-    async ({ body, user, req }) => {
-      const pkg = /^\d{1,6}$/.test(body.packid.trim()) ? namedPackage(Number(body.packid)) : undefined
-      if (!pkg) return fail(NO_PACKAGE)
-      const xing = parseSurname(body.xing)
-      if (xing === undefined) return fail('请输入中文姓氏')
-      const sex = parseSex(body.sex)
-      if (!sex) return fail('请选择宝宝性别')
-      const born = parseBirth(body)
-      if (born.error !== undefined) return fail(born.error)
-      if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
-      const done = await inOne(db, async (tx) => {
-        const taken = await takeAllowance(tx, 'babyfile', { perUserPerHour: app.config.babyFilesPerUserPerHour }, { userId: user.id, ip: req.ip })
-        if ('refused' in taken) throw new Refused(taken.refused)
-        const file = await babyFilesRepository(tx).create(user.id, { xing, sex, birth: born.ok.birth })
-        const order = await matchOrder(tx, user.id, file.id, pkg.id)
-        await babyFilesRepository(tx).bind(user.id, pkg.id, file.id)
-        return order
-      })
-      return 'refused' in done ? fail(done.refused) : ok({ orderid: done.orderid }, '档案已保存')
-    },
-  )
+  defineRoute(app, api.subFiles, { ...birthFields(text), packid: text, xing: text, sex: text }, async ({ body, user, req }) => {
+    const pkg = /^\d{1,6}$/.test(body.packid.trim()) ? namedPackage(Number(body.packid)) : undefined
+    if (!pkg) return fail(NO_PACKAGE)
+    const xing = parseSurname(body.xing)
+    if (xing === undefined) return fail('请输入中文姓氏')
+    const sex = parseSex(body.sex)
+    if (!sex) return fail('请选择宝宝性别')
+    const born = parseBirth(body)
+    if (born.error !== undefined) return fail(born.error)
+    if (!(await hasPackages(db, user.id))) return fail(PACKAGES_LOCKED)
+    const done = await inOne(db, async (tx) => {
+      const taken = await takeAllowance(tx, 'babyfile', { perUserPerHour: app.config.babyFilesPerUserPerHour }, { userId: user.id, ip: req.ip })
+      if ('refused' in taken) throw new Refused(taken.refused)
+      const file = await babyFilesRepository(tx).create(user.id, { xing, sex, birth: born.ok.birth })
+      const order = await matchOrder(tx, user.id, file.id, pkg.id)
+      await babyFilesRepository(tx).bind(user.id, pkg.id, file.id)
+      return order
+    })
+    return 'refused' in done ? fail(done.refused) : ok({ orderid: done.orderid }, '档案已保存')
+  })
 
   defineRoute(app, api.editFiles, { packid: f.int({ min: 1, max: 1000 }), filesid: f.id() }, async ({ body, user }) => {
     const pkg = namedPackage(body.packid)

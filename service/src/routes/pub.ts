@@ -8,14 +8,15 @@ import { fail, ok } from '../lib/reply.ts'
 import { publicUrl } from '../lib/public-url.ts'
 import { inlineBlocks } from '../plugins/security-headers.ts'
 import { defineRoute } from '../lib/route.ts'
+import { commentsRepository } from '../repositories/comments.ts'
+import { pricesRepository } from '../repositories/prices.ts'
 import { loginRoutes } from './login.ts'
 
 export async function pubRoutes(app: FastifyInstance) {
   await app.register(loginRoutes)
 
   defineRoute(app, pub.priceList, {}, async () => {
-    const rows = await app.db.selectFrom('prices').selectAll().orderBy('id').execute()
-    return ok(rows)
+    return ok(await pricesRepository(app.db).all())
   })
 
   defineRoute(app, pub.indexData, { appversion: f.int({ min: 0, max: 1_000_000_000 }) }, ({ body }) => {
@@ -26,18 +27,9 @@ export async function pubRoutes(app: FastifyInstance) {
   })
 
   defineRoute(app, pub.commentList, pagingFields(), async ({ body }) => {
-    const total = await app.db
-      .selectFrom('comments')
-      .select((e) => e.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow()
-    const list = await app.db
-      .selectFrom('comments')
-      .select(['id', 'content', 'name', 'created_at as time'])
-      .orderBy('id', 'desc')
-      .limit(body.size)
-      .offset(pageOffset(body))
-      .execute()
-    return ok({ list, pageTotal: pageTotal(Number(total.n), body.size) })
+    const comments = commentsRepository(app.db)
+    const [total, list] = await Promise.all([comments.count(), comments.page(pageOffset(body), body.size)])
+    return ok({ list, pageTotal: pageTotal(total, body.size) })
   })
 
   // The agreement page: an HTML document for the app's web view, not an envelope.

@@ -1,7 +1,7 @@
 import { COLLECTION_TYPE, NAME_SETS, qiming, type NameEntry, type NamingRecordData } from '@nomivale/contract'
 import { maySeeSet } from '../access/index.ts'
 import type { FastifyInstance } from 'fastify'
-import { f } from '../lib/fields.ts'
+import { birthFields, f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
 import { jsonReply, rawJson } from '../lib/json-reply.ts'
 import { fail, ok } from '../lib/reply.ts'
@@ -13,11 +13,11 @@ import { BUSY, PerUserQueue } from '../naming/per-user-queue.ts'
 import { RecordCache } from '../naming/set-cache.ts'
 import { cachedPriceTable, paidForSets, setFlags, unlockAllPrice } from '../naming/sets.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
+import { birthOfRow } from '../repositories/birth-columns.ts'
 import { namingRepository } from '../repositories/naming.ts'
 
 // every naming field is taken as text and checked by the naming request parser, whose messages say what is wrong
 const text = (max = 40) => f.str({ max, default: '' })
-const birthFields = { year: text(), month: text(), day: text(), hour: text(), datetype: text(), isyunyue: text() }
 const id = () => f.id()
 const page = pagingFields({ maxSize: 100 })
 
@@ -32,7 +32,7 @@ export async function qimingRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     qiming.getName,
-    { ...birthFields, xing: text(), sex: text(), like: text(), unlike: text(), num: text(), birth_time: text(1000) },
+    { ...birthFields(text()), xing: text(), sex: text(), like: text(), unlike: text(), num: text(), birth_time: text(1000) },
     async ({ body, user, req }) => {
       const parsed = parseNamingRequest(body)
       if (parsed.error !== undefined) return fail(parsed.error)
@@ -74,7 +74,7 @@ export async function qimingRoutes(app: FastifyInstance) {
   defineRoute(
     app,
     qiming.resetName,
-    { recordid: id(), ...birthFields, sex: text(), xing: text(), like: text(), unlike: text(), num: text() },
+    { recordid: id(), ...birthFields(text()), sex: text(), xing: text(), like: text(), unlike: text(), num: text() },
     async ({ body, user, req }) => {
       const rec = await namingRepository(db).ofUser(user.id, body.recordid)
       if (!rec) return fail(NO_RECORD)
@@ -160,7 +160,7 @@ export async function qimingRoutes(app: FastifyInstance) {
       qimingrecordid: r.id,
       xing: r.xing,
       datetype: r.datetype,
-      newdate: birthDateText({ ...r, datetype: r.datetype as 1 | 2, isyunyue: r.isyunyue as 0 | 1 }),
+      newdate: birthDateText(birthOfRow(r)),
       hour: `${r.hour}时`,
       sex: r.sex === 1 ? '男' : '女',
     }))

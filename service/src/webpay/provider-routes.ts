@@ -4,7 +4,7 @@ import { fail, ok } from '../lib/reply.ts'
 import { askProvider } from '../payments/check.ts'
 import { providerNamed } from '../payments/index.ts'
 import { orderSubject } from '../payments/provider-kit.ts'
-import { paymentsRepository } from '../payments/payments-repository.ts'
+import { paymentsRepository } from '../repositories/payments.ts'
 import { toYuan } from '../pricing/money.ts'
 import { ordersRepository, UNPAID } from '../repositories/orders.ts'
 

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely'
-import { packNames } from '../../naming/name-pack.ts'
+import { packNamesV1 } from './021_name_pack_codec.ts'
 
 // A record's names move from a row each into one packed blob per record: a tenth of the space.
 export async function up(db: Kysely<any>) {
@@ -19,7 +19,7 @@ export async function up(db: Kysely<any>) {
       .execute()
     await db
       .insertInto('naming_name_packs')
-      .values({ record_id, names: packNames(rows) })
+      .values({ record_id, names: packNamesV1(rows) })
       .execute()
   }
   await db.schema.dropTable('naming_names').execute()

@@ -2,7 +2,8 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { DbOrTx } from '../../db/database.ts'
 import type { OrderRow } from '../../repositories/orders.ts'
 import { beijingTime, fenOf, orderSubject, yuanText, type ProviderVerdict } from '../provider-kit.ts'
-import { openProviderPayment, providerRecords } from '../provider-records.ts'
+import { openProviderPayment } from '../open-payment.ts'
+import { ordersRepository } from '../../repositories/orders.ts'
 import { PaymentError, type PaymentProvider } from '../provider.ts'
 import type { AlipaySettings } from '../settings.ts'
 import { signedPart, signRequest, verifyNotificationSign, verifyText } from './sign.ts'
@@ -96,7 +97,7 @@ export function alipayProvider(s: AlipaySettings, publicBaseUrl: string, log: Fa
       }
       if (!verifyNotificationSign(fields, s.alipayPublicKey)) return { refused: 'signature' }
       if (fields.app_id !== s.appId) return { refused: 'app_id' }
-      const order = fields.out_trade_no ? await providerRecords(db).orderByNo(fields.out_trade_no) : undefined
+      const order = fields.out_trade_no ? await ordersRepository(db).byOrderNo(fields.out_trade_no) : undefined
       const ref = fields.trade_no || undefined
       const amountFen = fenOf(fields.total_amount)
       if (!order) return { refused: 'unknown order', ref, amountFen }

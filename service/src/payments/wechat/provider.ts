@@ -2,7 +2,8 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { DbOrTx } from '../../db/database.ts'
 import type { OrderRow } from '../../repositories/orders.ts'
 import { orderSubject, type ProviderVerdict } from '../provider-kit.ts'
-import { openProviderPayment, providerRecords } from '../provider-records.ts'
+import { openProviderPayment } from '../open-payment.ts'
+import { ordersRepository } from '../../repositories/orders.ts'
 import { PaymentError, type PaymentProvider, type RefundOutcome } from '../provider.ts'
 import type { WechatPaySettings } from '../settings.ts'
 import { authorization, decryptResource, signatureProblem, type HeaderGet } from './sign.ts'
@@ -85,7 +86,7 @@ export function wechatPayProvider(s: WechatPaySettings, publicBaseUrl: string, l
   async function judgeTransaction(db: DbOrTx, t: Transaction): Promise<ProviderVerdict> {
     if (t.mchid !== s.mchId) return { refused: 'mchid' }
     if (t.appid !== s.appId) return { refused: 'appid' }
-    const order = t.out_trade_no ? await providerRecords(db).orderByNo(t.out_trade_no) : undefined
+    const order = t.out_trade_no ? await ordersRepository(db).byOrderNo(t.out_trade_no) : undefined
     const amountFen = Number.isSafeInteger(t.amount?.total) ? t.amount?.total : undefined
     const ref = t.transaction_id || undefined
     if (!order) return { refused: 'unknown order', ref, amountFen }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts'
+import { pricesRepository } from './prices.ts'
 
 /** The prices and masters as the operator edits them, each change kept with what it replaced. */
 export function consoleRecords(db: Db) {
@@ -8,7 +9,7 @@ export function consoleRecords(db: Db) {
       .values({ at: Date.now(), what, target_id: targetId, before: JSON.stringify(before), after: JSON.stringify(after), by })
       .execute()
   return {
-    prices: () => db.selectFrom('prices').selectAll().orderBy('id').execute(),
+    prices: () => pricesRepository(db).all(),
     masters: () => db.selectFrom('masters').selectAll().orderBy('id').execute(),
     changes: (what: string) => db.selectFrom('operator_changes').selectAll().where('what', '=', what).orderBy('id', 'desc').limit(50).execute(),
     /** false when there is no such price */
