@@ -155,19 +155,29 @@ export interface MeaningDeny {
   mourning: string[]
   /** words of an author's name that mark verse of ghosts and spirits */
   authorWords: string[]
+  /** characters the oldest collections use as particles or plain verbs: no name is taken from them there */
+  oldParticles: Set<string>
 }
 
 export function readMeaningDeny(): MeaningDeny {
-  const out: MeaningDeny = { chars: new Set(), oldSense: new Set(), words: [], titleWords: [], titles: new Map(), mourning: [], authorWords: [] }
+  const out: MeaningDeny = {
+    chars: new Set(),
+    oldSense: new Set(),
+    words: [],
+    titleWords: [],
+    titles: new Map(),
+    mourning: [],
+    authorWords: [],
+    oldParticles: new Set(),
+  }
   for (const {
     no,
     fields: [kind, ...items],
   } of curationLines('meaning-deny.txt')) {
-    if (kind === '字' || kind === '古') {
+    if (kind === '字' || kind === '古' || kind === '虚') {
       for (const c of items) {
         if ([...c].length !== 1) throw new Error(`meaning-deny.txt:${no}: ${kind} takes single characters, got ${c}`)
-        if (kind === '字') out.chars.add(c)
-        else out.oldSense.add(c)
+        ;(kind === '字' ? out.chars : kind === '古' ? out.oldSense : out.oldParticles).add(c)
       }
     } else if (kind === '词') out.words.push(...items)
     else if (kind === '题') out.titleWords.push(...items)

@@ -101,11 +101,16 @@ function deniedIn(line: string, book: string): string | undefined {
   return [...line].find((c) => chars.has(c)) ?? meaning.words.find((w) => line.includes(w))
 }
 
-/** A line's name places: a naming character counts only where the line reads it as the table does. */
-function placesOf(line: string) {
+/**
+ * A line's name places: a naming character counts only where the line reads it as the table
+ * does, and not where the oldest collections use it as a particle or a plain verb (言告师氏, 曷云能来).
+ */
+function placesOf(line: string, book: string) {
   const chars = [...line]
   const readings = pinyin(line, { type: 'array', toneType: 'symbol' })
-  const usable = (i: number) => i < chars.length && table.has(chars[i]) && (readings.length !== chars.length || readings[i] === table.get(chars[i]))
+  const particle = (c: string) => OLDEST.has(book) && meaning.oldParticles.has(c)
+  const usable = (i: number) =>
+    i < chars.length && table.has(chars[i]) && !particle(chars[i]) && (readings.length !== chars.length || readings[i] === table.get(chars[i]))
   return namePlaces(line, usable, goodPairs)
 }
 
@@ -139,7 +144,7 @@ function main() {
         dropped.lines++
         continue
       }
-      const { pairs, alone } = placesOf(sentence)
+      const { pairs, alone } = placesOf(sentence, p.book)
       if (!pairs.length && !alone.length) continue
       seen.add(sentence)
       kept.push([sentence, pairs, alone])

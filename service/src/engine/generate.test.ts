@@ -3,6 +3,7 @@ import { readUnluckyWords } from '../../scripts/curation-files.ts'
 import { analyseName } from './analyse.ts'
 import { namingChar, namingChars } from './characters.ts'
 import { NamingInputError } from './errors.ts'
+import { findSource } from './poetry.ts'
 import { generateNames, tenthCap, thirdCap } from './generate.ts'
 import { ON_ITS_OWN, STILTED } from './score.ts'
 import { assignLevels } from './levels.ts'
@@ -284,6 +285,12 @@ describe('the names a parent reads', () => {
     const girl = generateNames(request({ sex: 2, num: 1, like: ['娉'] })).names.map((n) => n.mingzi)
     expect([...boy, ...girl].filter((m) => alone(m) < 0)).toEqual([])
     expect(boy.length + girl.length).toBe(510)
+  })
+
+  it('offers a character kept as good alone though no line holds it, with no source', () => {
+    expect(findSource('婷')).toBeUndefined()
+    const ting = generateNames(request({ sex: 2, num: 1, like: ['婷'] })).names.find((n) => n.mingzi === '婷')
+    expect(ting).toMatchObject({ wished: true, source: undefined })
   })
 
   it('makes a one-character name of an either-sex character only for the sex it reads as alone', () => {

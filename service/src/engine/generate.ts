@@ -296,13 +296,15 @@ export function generateNames(r: NamingRequest): NamingResult {
     for (let a = 0; a < size; a++) {
       const line = idx.charLine[a]
       const c = namingChars[a]
-      // alone a character must stand well and read as the asked sex (明 alone is a boy's, 玉 a girl's)
-      if (line < 0 || banned[a] || leadOnly[a] || c.alone < 0 || (c.aloneSex !== 'u' && c.aloneSex !== asked)) continue
+      // alone a character must stand well and read as the asked sex (明 alone is a boy's, 玉 a girl's);
+      // one kept as good alone reads as a name with no line to hold it, as a kept given name does
+      if ((line < 0 && c.alone < 1) || banned[a] || leadOnly[a] || c.alone < 0 || (c.aloneSex !== 'u' && c.aloneSex !== asked)) continue
       if (unlucky.slot[0][a] || spellsWordWith(r.xing, c.char)) continue
       syllables[at] = charSyllables[a]
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
-      const meaning = meaningScore(fitSex[a], c.grade, BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], 1)
+      const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
+      const meaning = meaningScore(fitSex[a], c.grade, book, line < 0 ? NO_SOURCE.near : 1)
       const facts = strokes([c.strokes])
       const natural = naturalness(c.char)
       const { tier, score } = scored([a], facts, tierOf([a], rules, facts, flat), meaning, natural)

@@ -93,6 +93,18 @@ describe('the poetry lines', () => {
     expect(lines.filter(([t, , , alone]) => alone.some((p) => t.slice(p, p + 2) === '萋萋' || t.slice(p - 1, p + 1) === '萋萋'))).toEqual([])
   })
 
+  it('takes no name from a particle or plain verb of the two oldest books (言告师氏, 曷云能来)', () => {
+    const { oldParticles } = readMeaningDeny()
+    const oldest = new Set(['诗经', '楚辞'])
+    const taken = lines.filter(([text, poem, pairs, alone]) => {
+      if (!oldest.has(data.poems[poem][3])) return false
+      const chars = [...text]
+      return [...alone, ...pairs, ...pairs.map((p) => p + 1)].some((p) => oldParticles.has(chars[p]))
+    })
+    expect(oldParticles.has('言') && oldParticles.has('云')).toBe(true)
+    expect(taken.map(([t]) => t)).toEqual([])
+  })
+
   it('takes two characters only side by side, as one word or two one-character words', () => {
     // 蒹葭苍苍，白露为霜: 白 and 霜 stand apart, 苍 and 白 across a clause.
     for (const name of ['白霜', '苍白', '葭白']) {
