@@ -28,6 +28,8 @@ export default defineConfig({
           root: './service',
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          // on PostgreSQL, one migrated store that each test's store is copied from
+          globalSetup: ['./test/template-store.ts'],
           testTimeout: 20_000,
           hookTimeout: 20_000,
         },

@@ -33,8 +33,8 @@ function npmStart(env: Record<string, string>) {
   return { child, listening, exited }
 }
 
-const answers = (port: number) =>
-  fetch(`http://127.0.0.1:${port}/`).then(
+const answers = (port: number, path: string) =>
+  fetch(`http://127.0.0.1:${port}${path}`).then(
     (r) => r.status,
     () => 'refused',
   )
@@ -43,29 +43,43 @@ afterEach(() => {
   for (const c of started.splice(0)) if (c.exitCode === null && c.signalCode === null) process.kill(-c.pid!, 'SIGKILL')
 })
 
+/** a free port, and a fresh store and app folder of their own */
+async function startSettings(appDir: (dir: string) => string) {
+  const port = await freePort()
+  const dir = mkdtempSync(join(tmpdir(), 'nomivale-start-'))
+  const dbFile = join(dir, 'db.sqlite')
+  return { port, dbFile, env: { PORT: String(port), HOST: '127.0.0.1', DB_FILE: dbFile, APP_DIR: appDir(dir) } }
+}
+
 describe('npm start', () => {
+  it('builds the app into APP_DIR and serves it', async () => {
+    // built apart, so the app the other suites run stays in place
+    const { port, env } = await startSettings((dir) => join(dir, 'app'))
+    const started = npmStart(env)
+    await started.listening
+    expect(await answers(port, '/')).toBe(200)
+    expect(existsSync(join(env.APP_DIR, 'index.html'))).toBe(true)
+  })
+
+  // an empty APP_DIR builds nothing: the stops are tried on the service alone
   it.each([
     ['SIGTERM sent to npm', (c: ChildProcess) => process.kill(c.pid!, 'SIGTERM')],
     ['Ctrl-C in the terminal (SIGINT to the whole group)', (c: ChildProcess) => process.kill(-c.pid!, 'SIGINT')],
   ])('stops the service on %s, closing its database, so a second start on the port works', async (_, stop) => {
-    const port = String(await freePort())
-    const dir = mkdtempSync(join(tmpdir(), 'nomivale-start-'))
-    const dbFile = join(dir, 'db.sqlite')
-    // built apart, so the app the other suites run stays in place
-    const env = { PORT: port, HOST: '127.0.0.1', DB_FILE: dbFile, APP_DIR: join(dir, 'app') }
+    const { port, dbFile, env } = await startSettings(() => '')
 
     const first = npmStart(env)
     await first.listening
-    expect(await answers(Number(port))).toBe(200)
+    expect(await answers(port, '/readyz')).toBe(200)
     stop(first.child)
     await first.exited
-    expect(await answers(Number(port))).toBe('refused')
+    expect(await answers(port, '/readyz')).toBe('refused')
     // SQLite folds its write-ahead log back into the file when the database is closed
     expect(existsSync(`${dbFile}-wal`)).toBe(false)
 
     const second = npmStart(env)
     await second.listening
-    expect(await answers(Number(port))).toBe(200)
+    expect(await answers(port, '/readyz')).toBe(200)
     process.kill(second.child.pid!, 'SIGTERM')
     await second.exited
   })

@@ -8,12 +8,19 @@ afterEach(async () => {
   for (const p of opened.splice(0)) await p.context().close()
 })
 
-/** a fresh phone at an address; with `held`, the app's own scripts never arrive and only index.html draws */
+const APP_SCRIPT = /\/assets\/index-[^/]+\.js$/
+
+/**
+ * A fresh phone at an address; with `held`, the app's own scripts never arrive and only index.html
+ * draws: given once the page has asked for the app and been refused, when it would have drawn over.
+ */
 async function openAt(hash: string, { held = false } = {}) {
   const page = await phonePage(phone.browser)
   opened.push(page)
-  if (held) await page.route(/\/assets\/index-[^/]+\.js$/, (r) => r.abort())
+  if (held) await page.route(APP_SCRIPT, (r) => r.abort())
+  const refused = held && page.waitForEvent('requestfailed', { predicate: (r) => APP_SCRIPT.test(r.url()), timeout: 10_000 })
   await page.goto(`${phone.svc.url}/${hash}`)
+  await refused
   return page
 }
 
@@ -31,7 +38,6 @@ it.each([
 ] as const)('draws the first screen of %s before any of the app has arrived', async (_, hash, screen) => {
   const page = await openAt(hash, { held: true })
   const is = shown(page)
-  await page.waitForTimeout(300)
   expect({ launch: await is.launch(), home: await is.home(), start: await is.start() }).toEqual({
     launch: screen === 'launch',
     home: screen === 'home',

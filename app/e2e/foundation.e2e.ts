@@ -1,9 +1,10 @@
 import { expect, it } from 'vitest'
-import { storageOf, usePhone, visible } from './support.ts'
+import { holdClock, passTapGuard, storageOf, usePhone, visible } from './support.ts'
 
 const phone = usePhone()
 
 it('takes a new user from consent through login to the me tab, and logs out', async () => {
+  await holdClock(phone.page)
   await phone.page.goto(phone.svc.url)
   expect(await storageOf(phone.page)).toEqual({})
 
@@ -22,8 +23,7 @@ it('takes a new user from consent through login to the me tab, and logs out', as
     .waitFor()
   await visible(phone.page).getByPlaceholder('请输入验证码').fill(phone.svc.codes.get('13912345678')!)
   await visible(phone.page).getByText('阅读并同意').click()
-  // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"
-  await phone.page.waitForTimeout(1100)
+  await passTapGuard(phone.page)
   await visible(phone.page).getByText('立即登录', { exact: true }).click()
 
   // relaunched at the naming tab with the token stored

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { confirmBirth, confirmDevPayment, logInThroughUi, usePhone, visible } from './support.ts'
+import { atRest, confirmBirth, confirmDevPayment, logInThroughUi, usePhone, visible } from './support.ts'
 
 const phone = usePhone({ shots: 'packages', shotOptions: { fullPage: false, settled: true } })
 const { shoot } = phone
@@ -34,7 +34,6 @@ describe('the name packages', () => {
     await visible(phone.page).getByRole('button', { name: '五行吉名' }).click()
     const choices = phone.page.locator('.element-pop__choice:visible')
     await expect.poll(() => choices.allInnerTexts()).toEqual(['金', '木', '水', '火', '土'])
-    await phone.page.waitForTimeout(400)
     await shoot('b2-element-popup')
     await phone.page.locator('.element-pop__cancel:visible').click()
     await phone.page.locator('.element-pop__box').waitFor({ state: 'hidden' })
@@ -46,7 +45,7 @@ describe('the name packages', () => {
     await expect.poll(() => visible(phone.page).locator('.package-rows__row').count(), { timeout: 5000 }).toBe(30)
     await phone.back()
     await visible(phone.page).getByText('大师精选姓名包').waitFor()
-    await phone.page.waitForTimeout(400)
+    await atRest(phone.page)
     expect(await phone.page.locator('.element-pop__box:visible').count()).toBe(0)
     await shoot('b3-back-from-element')
 
@@ -68,7 +67,7 @@ describe('the name packages', () => {
     await visible(phone.page).getByText('微信支付').waitFor()
     await phone.back()
     await visible(phone.page).getByText('匹配宝宝信息，解锁姓名打分').waitFor()
-    await phone.page.waitForTimeout(400)
+    await atRest(phone.page)
     expect(await phone.page.locator('.recode-pop:visible, .choose-pop:visible').count()).toBe(0)
     await shoot('d2-back-from-cashier')
     // the popup kept what was typed
@@ -90,7 +89,6 @@ describe('the name packages', () => {
     // "切换档案" lists the baby's files in the chooser: the one left at the cashier and the one paid for
     await visible(phone.page).getByText('切换档案').click()
     await expect.poll(() => phone.page.locator('.choose-pop:visible .name-recode').count(), { timeout: 5000 }).toBe(2)
-    await phone.page.waitForTimeout(400)
     await shoot('e2-chooser')
     await phone.page.locator('.choose-pop:visible .choose-pop__close').click()
     await phone.page.locator('.choose-pop').waitFor({ state: 'hidden' })
@@ -110,7 +108,6 @@ describe('the name packages', () => {
     await visible(phone.page).locator('.tab-strip__tab').nth(4).click()
     await visible(phone.page).locator('[data-tab="4"]').getByText('大象').first().waitFor({ timeout: 5000 })
     // the pages slide over; the picture is taken once they rest
-    await phone.page.waitForTimeout(600)
     await shoot('g-hexagrams')
   })
 })

@@ -9,6 +9,7 @@ import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../../service/src/app.ts'
 import { testConfig, type ServiceConfig } from '../../service/src/config.ts'
 import { capturingSms } from '../../service/test/helpers.ts'
+import { TAP_GUARD_MS } from '../src/util/no-multiple-clicks.ts'
 
 export const APP_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
@@ -106,6 +107,26 @@ export async function nameABaby(page: Page, xing: string): Promise<string> {
   return String(reply.data.recordid)
 }
 
+/**
+ * Takes the page's clock over (it keeps running as a real one), so that a test can move it on.
+ * Done before the page's timers it will move on are set.
+ */
+export const holdClock = (page: Page) => page.clock.install()
+
+/** Moves the page's clock past the repeated-tap guard, which ignores a second tap within a second of the first. */
+export const passTapGuard = (page: Page) => page.clock.fastForward(TAP_GUARD_MS)
+
+/**
+ * Waits for the screen to come to rest: two frames drawn (a change just asked for has begun),
+ * then no transition or animation that ends still running (a spinner's never does).
+ */
+export async function atRest(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
+}
+
 /** The development payment page the app shows inside itself. */
 export const devPayPage = (page: Page) => visible(page).frameLocator('iframe')
 
@@ -120,6 +141,7 @@ export async function confirmDevPayment(page: Page) {
  * a code the service sent, and the login; ends on the naming tab.
  */
 export async function logInThroughUi(page: Page, svc: RunningService, phone: string, { consented = false } = {}) {
+  await holdClock(page)
   if (!consented) {
     await page.goto(svc.url)
     await visible(page).getByText('同意', { exact: true }).click()
@@ -131,8 +153,7 @@ export async function logInThroughUi(page: Page, svc: RunningService, phone: str
     .getByPlaceholder('请输入验证码')
     .fill(await codeSentTo(svc, phone))
   await visible(page).getByText('阅读并同意').click()
-  // the page's repeated-tap guard ignores a second tap within a second of "获取验证码"
-  await page.waitForTimeout(1100)
+  await passTapGuard(page)
   await visible(page).getByText('立即登录', { exact: true }).click()
   await visible(page).getByText('开始取名').waitFor({ timeout: 5000 })
 }
@@ -142,14 +163,16 @@ const SHOTS = process.env.E2E_SHOTS
 
 export interface ShotOptions {
   fullPage?: boolean
-  /** wait for the loading cover to fade first (also when no pictures are taken, so runs behave alike) */
+  /** wait for the loading cover to fade first */
   settled?: boolean
 }
 
-/** A picture of the page as `<E2E_SHOTS>/<file>.png`, when pictures are asked for. */
+/** A picture of the page as `<E2E_SHOTS>/<file>.png`, once the screen is at rest, when pictures are asked for. */
 export async function screenshot(p: Page, file: string, { fullPage = true, settled = false }: ShotOptions = {}) {
+  if (!SHOTS) return
   if (settled) await p.locator('.app-loading').waitFor({ state: 'hidden', timeout: 5000 })
-  if (SHOTS) await p.screenshot({ path: `${SHOTS}/${file}.png`, fullPage })
+  await atRest(p)
+  await p.screenshot({ path: `${SHOTS}/${file}.png`, fullPage })
 }
 
 /** One browser for the whole file, closed after it. */

@@ -59,6 +59,7 @@ export async function buildApp(config: ServiceConfig, deps: ServiceDeps = {}): P
   const db = await openDatabase(config.dbFile, config.databaseUrl, {
     signal: deps.signal,
     poolSize: config.databasePoolSize,
+    template: config.databaseTemplate || undefined,
     onRetry: (err, delayMs) => app.log.warn(`the database cannot be reached (${err.message || String(err)}); trying again in ${delayMs / 1000} s`),
   })
   if (deps.signal?.aborted) {

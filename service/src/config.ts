@@ -18,6 +18,8 @@ export interface ServiceConfig {
   databaseUrl: string
   /** connections to the PostgreSQL server at most, per copy */
   databasePoolSize: number
+  /** on a PostgreSQL server, a migrated schema that a store for one test (":memory:") starts as a copy of; empty runs every migration */
+  databaseTemplate: string
   /** the built app served at "/"; empty serves no app */
   appDir: string
   /** the newest app version code; older apps are offered an update */
@@ -172,6 +174,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     dbFile,
     databaseUrl,
     databasePoolSize: Math.max(1, num(env.DATABASE_POOL_SIZE, DEFAULT_POOL_SIZE)),
+    databaseTemplate: '',
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     appDir: env.APP_DIR === undefined ? here('../../app/dist') : env.APP_DIR && pathSetting(env.APP_DIR),
     latestVersionCode: num(env.LATEST_VERSION_CODE, 202),
@@ -213,11 +216,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
 }
 
 export function testConfig(over: Partial<ServiceConfig> = {}): ServiceConfig {
-  // the suite runs once more against a PostgreSQL server when DATABASE_URL names one
+  // the suite runs once more against a PostgreSQL server when DATABASE_URL names one, with the
+  // template its set-up migrated
   return {
     ...loadConfig({}),
     dbFile: ':memory:',
     databaseUrl: process.env.DATABASE_URL ?? '',
+    databaseTemplate: process.env.TEST_DATABASE_TEMPLATE ?? '',
     secretFile: '',
     appDir: '',
     logLevel: 'silent',

@@ -55,6 +55,11 @@ async function untilServing(copy: Copy): Promise<number> {
   }
 }
 
+/** waits until the load has had `n` codes sent */
+async function untilSent(load: { outcomes: Outcome[] }, n: number) {
+  await expect.poll(() => load.outcomes.filter((o) => o.code === 1).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(n)
+}
+
 const status = async (copy: Copy, path: string) => (await fetch(`${copy.url}${path}`)).status
 
 // copies are processes of their own, and a busy machine starts them slowly
@@ -79,7 +84,7 @@ describe.runIf(bin && process.env.DATABASE_URL)('when the database goes away', {
 
   it('a copy under load lives through a restart of the server, answers busy meanwhile and serves within 3 s of its return', async () => {
     const load = boundedLoad(copy, 6)
-    await new Promise((r) => setTimeout(r, 300))
+    await untilSent(load, 6)
     cluster.restart()
     const back = await untilServing(copy)
     await load.stop()
@@ -92,7 +97,7 @@ describe.runIf(bin && process.env.DATABASE_URL)('when the database goes away', {
 
   it('while the server is stopped answers busy at once and is not ready, and serves again once it is back', async () => {
     const load = boundedLoad(copy, 3)
-    await new Promise((r) => setTimeout(r, 200))
+    await untilSent(load, 3)
     cluster.halt()
     try {
       expect(await sendCode(copy, '13600000001')).toMatchObject({ code: 0, msg: BUSY })

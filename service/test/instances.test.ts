@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceConfig } from '../src/config.ts'
 import { analysisForm, buildTestService, solarBirth, type TestService } from './helpers.ts'
 
@@ -77,8 +77,13 @@ describe.each(stores)('two copies of the service on %s', (_, open) => {
     expect((await userInfo(b, ucode)).code).toBe(1)
     expect((await a.post('/rest/pub_v1_logout', { ucode })).code).toBe(1)
     expect((await userInfo(a, ucode)).code).toBe(401)
-    await new Promise((r) => setTimeout(r, 1001))
-    expect((await userInfo(b, ucode)).code).toBe(401)
+    // a second and a moment later by the service's clock
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 1001 })
+    try {
+      expect((await userInfo(b, ucode)).code).toBe(401)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hold the daily number of codes per phone across both', async () => {

@@ -181,6 +181,8 @@ export interface OpenOptions {
   onRetry?: (error: Error, delayMs: number) => void
   /** connections to the server at most */
   poolSize?: number
+  /** on a server, a migrated schema that a store for one test starts as a copy of (see postgresStore) */
+  template?: string
 }
 
 const RETRY_FIRST_MS = 500
@@ -215,7 +217,7 @@ async function migrate(db: Db, migrationTableSchema?: string) {
  * starting, or down) is tried again and again, waiting longer each time, until it answers or
  * `signal` ends the wait.
  */
-export async function openDatabase(file: string, url = '', { signal, onRetry, poolSize }: OpenOptions = {}): Promise<Db> {
+export async function openDatabase(file: string, url = '', { signal, onRetry, poolSize, template }: OpenOptions = {}): Promise<Db> {
   if (!url) {
     const { db, sqlite, waiting } = openSqlite(file)
     statsOf.set(db, () => ({ size: 1, waiting: waiting() }))
@@ -234,11 +236,12 @@ export async function openDatabase(file: string, url = '', { signal, onRetry, po
   for (let delay = RETRY_FIRST_MS; ; delay = Math.min(delay * 2, RETRY_MOST_MS)) {
     let db: Db | undefined
     try {
-      const store = await postgresStore(url, { throwaway: file === ':memory:', poolSize })
+      const store = await postgresStore(url, { throwaway: file === ':memory:', template, poolSize })
       db = new Kysely<Database>(store)
       const { pool } = store
       statsOf.set(db, () => ({ size: pool.totalCount, waiting: pool.waitingCount }))
-      // the migrations' own tables go beside the store's, not into another store's schema
+      // the migrations' own tables go beside the store's, not into another store's schema; a
+      // copy of a migrated template holds them too, and the migrator finds nothing to do
       await migrate(db, store.schema)
       return db
     } catch (e) {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import pg from 'pg'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openDatabase, type Db } from './database.ts'
+import { openDatabase, poolStats, type Db } from './database.ts'
 
 const server = process.env.DATABASE_URL
 let db: Db | undefined
@@ -19,7 +19,8 @@ describe.runIf(server)('a store on PostgreSQL', () => {
     } finally {
       await admin.end()
     }
-    await new Promise((r) => setTimeout(r, 100))
+    // the pool hears of each dropped connection and lets it go
+    await expect.poll(() => poolStats(db!).size).toBe(0)
     expect(
       await db
         .selectFrom('prices')

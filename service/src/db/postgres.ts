@@ -1,8 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import {
   DataTypeNode,
-  PostgresAdapter,
-  sql,
   GeneratedNode,
   OperationNodeTransformer,
   PostgresDialect,
@@ -13,10 +11,10 @@ import {
   type QueryResult,
   type RootOperationNode,
   type UnknownRow,
-  type DialectAdapter,
-  type Kysely,
 } from 'kysely'
 import pg from 'pg'
+import { copySchema } from './schema-copy.ts'
+import { ThrowawayDialect } from './throwaway-store.ts'
 
 /** an address of a PostgreSQL server, as `DATABASE_URL` gives it */
 export const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//.test(url)
@@ -92,43 +90,19 @@ export interface PostgresStore {
   schema?: string
 }
 
-/**
- * Migrations of one schema take turns under a lock of that schema alone. The stock lock is one
- * for the whole server, so stores for tests, each in a schema of its own, would queue behind
- * each other's migrations; a shared store keeps the stock lock, which copies of every version take.
- */
-class SchemaLockAdapter extends PostgresAdapter {
-  constructor(private readonly schema: string) {
-    super()
-  }
-
-  override async acquireMigrationLock(db: Kysely<any>) {
-    await sql`select pg_advisory_lock(hashtext(${this.schema}))`.execute(db)
-  }
-
-  override async releaseMigrationLock(db: Kysely<any>) {
-    await sql`select pg_advisory_unlock(hashtext(${this.schema}))`.execute(db)
-  }
+export interface StoreOptions {
+  /** a schema of its own with a random name, so that tests sharing one server never see each other's rows */
+  throwaway?: boolean
+  /** a migrated schema that a throwaway store starts as a copy of, rather than empty */
+  template?: string
+  poolSize?: number
 }
 
-class SchemaDialect extends PostgresDialect {
-  constructor(
-    config: ConstructorParameters<typeof PostgresDialect>[0],
-    private readonly schema: string,
-  ) {
-    super(config)
-  }
-
-  override createAdapter(): DialectAdapter {
-    return new SchemaLockAdapter(this.schema)
-  }
-}
-
-/**
- * The dialect for a PostgreSQL store. `throwaway` puts the store in a schema of its own with
- * a random name, so that tests sharing one server never see each other's rows.
- */
-export async function postgresStore(url: string, { throwaway = false, poolSize = DEFAULT_POOL_SIZE } = {}): Promise<PostgresStore> {
+/** The dialect for a PostgreSQL store. */
+export async function postgresStore(
+  url: string,
+  { throwaway = false, template, poolSize = DEFAULT_POOL_SIZE }: StoreOptions = {},
+): Promise<PostgresStore> {
   let options: string | undefined
   let schema: string | undefined
   if (throwaway) {
@@ -137,6 +111,7 @@ export async function postgresStore(url: string, { throwaway = false, poolSize =
     await client.connect()
     try {
       await client.query(`create schema ${schema}`)
+      if (template) await copySchema(client, template, schema)
     } finally {
       await client.end()
     }
@@ -163,7 +138,7 @@ export async function postgresStore(url: string, { throwaway = false, poolSize =
     preparing(client)
   })
   pool.on('error', () => {})
-  const dialect = schema ? new SchemaDialect({ pool }, schema) : new PostgresDialect({ pool })
+  const dialect = schema ? new ThrowawayDialect(pool, schema) : new PostgresDialect({ pool })
   return { dialect, pool, plugins: [schemaPlugin], schema }
 }
 

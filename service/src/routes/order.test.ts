@@ -194,8 +194,8 @@ describe('settling', () => {
     expect((await c.call('/rest/order_dev_settle', { orderid: now, result: 'paid' })).data).toEqual({ status: 2 })
     expect((await c.call('/rest/order_dev_settle', { orderid: later, result: 'pending' })).data).toEqual({ status: 1 })
     expect((await c.call('/rest/order_dev_settle', { orderid: never, result: 'cancel' })).data).toEqual({ status: 1 })
-    await new Promise((r) => setTimeout(r, 80))
     const status = async (orderid: number) => (await c.call('/rest/order_v1_orderStatus', { orderid })).data.status
+    await expect.poll(() => status(later)).toBe(2)
     expect([await status(now), await status(later), await status(never)]).toEqual([2, 2, 1])
   })
 })
