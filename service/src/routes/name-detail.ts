@@ -4,7 +4,7 @@ import type { BirthChart, PoemSource } from '../engine/index.ts'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
-import { birthOf, reportOf, type StoredReport } from '../naming/analysis.ts'
+import { birthOf, reportOf, withScoreParts, type StoredReport } from '../naming/analysis.ts'
 import type { NameCard } from '../naming/entries.ts'
 import { analysisRepository } from '../repositories/analysis.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
@@ -53,7 +53,7 @@ export async function nameDetailRoutes(app: FastifyInstance) {
         isyunyue: rec.isyunyue as 0 | 1,
       }
       const { source } = JSON.parse(name.detail_json) as { source?: PoemSource }
-      const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birth, JSON.parse(rec.chart_json) as BirthChart, rec.birth_at, source)
+      const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birth, JSON.parse(rec.chart_json) as BirthChart, rec.birth_at, source, card.score)
       if (report.error !== undefined) return fail(report.error)
       const data: NameDetailData = {
         ...withScore(report.ok.sections, card.score),
@@ -69,13 +69,22 @@ export async function nameDetailRoutes(app: FastifyInstance) {
     // the record's own id stands for the analysed name itself
     if (body.nameid === rec.id) {
       if (!(await unlocks.has('analysis', rec.id))) return fail(LOCKED)
-      const stored = JSON.parse(rec.report_json) as StoredReport
+      const stored = withScoreParts(rec, JSON.parse(rec.report_json) as StoredReport)
       return ok({ ...stored.sections, iscollection: await collected(ANALYSIS_FAVOURITE, 0), ispay4: 1 })
     }
     if (!(await unlocks.has('similar', rec.id))) return fail(LOCKED)
     const name = await repo.nameOf(rec.id, body.nameid)
     if (!name) return fail(NO_NAME)
-    const report = reportOf(rec.xing, name.mingzi, rec.sex as 1 | 2, birthOf(rec), JSON.parse(rec.chart_json) as BirthChart, rec.birth_at)
+    const report = reportOf(
+      rec.xing,
+      name.mingzi,
+      rec.sex as 1 | 2,
+      birthOf(rec),
+      JSON.parse(rec.chart_json) as BirthChart,
+      rec.birth_at,
+      undefined,
+      name.score,
+    )
     if (report.error !== undefined) return fail(report.error)
     return ok({ ...withScore(report.ok.sections, name.score), iscollection: await collected(SIMILAR_FAVOURITE, name.id), ispay4: 1 })
   })
