@@ -6,9 +6,37 @@ const { shoot } = phone
 
 const detail = () => visible(phone.page).locator('.info')
 
+/** A browser speech API with one Mandarin voice that notes what it is asked to say, in place of the real one. */
+function fakeSpeech() {
+  const said: { text: string; rate: number; lang: string }[] = []
+  ;(window as unknown as { said: typeof said }).said = said
+  const voice = { lang: 'zh-CN', name: '普通话', default: true, localService: true, voiceURI: 'zh' }
+  class Utterance {
+    voice: unknown = null
+    lang = ''
+    rate = 1
+    onend: ((e: Event) => void) | null = null
+    onerror: ((e: Event) => void) | null = null
+    constructor(public text: string) {}
+  }
+  const synth = {
+    getVoices: () => [voice],
+    speak: (u: Utterance) => {
+      said.push({ text: u.text, rate: u.rate, lang: u.lang })
+      setTimeout(() => u.onend?.(new Event('end')), 20)
+    },
+    cancel: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance, configurable: true })
+}
+
 it('shows in a name detail why the name scored: five parts adding up to its score, each with its reason', async () => {
+  await phone.page.addInitScript(fakeSpeech)
   await logInThroughUi(phone.page, phone.svc, '13912345601')
-  await nameABaby(phone.page, '王')
+  await nameABaby(phone.page, '单')
   await visible(phone.page).getByText('免费领取').click()
   const cards = visible(phone.page).locator('.luck-name__pane[data-level="1"] .name-item')
   await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(5)
@@ -22,4 +50,19 @@ it('shows in a name detail why the name scored: five parts adding up to its scor
   expect(points.reduce((a, b) => a + b)).toBe(Number(await detail().locator('.info-head__score strong').innerText()))
   expect(await parts.first().locator('.score-parts__note').innerText()).toMatch(/^名字「\p{Script=Han}」属[金木水火土]/u)
   await shoot('1-score-parts')
+})
+
+it('reads the name aloud from the head of its detail, whole and then slowly character by character', async () => {
+  const chars = await detail().locator('.info-head__hanzi').allInnerTexts()
+  await detail().getByRole('button', { name: '读名字' }).click()
+  const said = () => phone.page.evaluate(() => (window as unknown as { said: { text: string; rate: number; lang: string }[] }).said)
+  await expect.poll(async () => (await said()).length).toBe(chars.length + 1)
+  const texts = (await said()).map((s) => s.text)
+  // the surname 单 is read shàn, so the engine is handed a character heard only that way
+  expect(await detail().locator('.info-head__pinyin').first().innerText()).toBe('shàn')
+  expect(texts[0]).toHaveLength(chars.length)
+  expect(texts.slice(1).join('')).toBe(texts[0])
+  expect(texts[1]).toBe('善')
+  expect((await said()).every((s) => s.lang === 'zh-CN')).toBe(true)
+  await shoot('2-speaker')
 })

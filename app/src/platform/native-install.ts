@@ -8,6 +8,7 @@ import { Filesystem } from '@capacitor/filesystem'
 import { Preferences } from '@capacitor/preferences'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Media } from '@capacitor-community/media'
+import { TextToSpeech } from '@capacitor-community/text-to-speech'
 import { InAppBrowser } from '@capgo/inappbrowser'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { setNativeCredentials } from './credentials/index.ts'
@@ -22,6 +23,8 @@ import { PAYMENT_PLUGIN_NAME, setNativePaymentComponent } from './payment-ios/in
 import { nativePaymentComponent, type BayPlugin } from './payment-ios/native.ts'
 import { setNativeRuntime } from './runtime/index.ts'
 import { CHANNEL_PLUGIN_NAME, createNativeRuntime, type ChannelPlugin } from './runtime/native.ts'
+import { setNativeSpeech } from './speech/index.ts'
+import { createNativeSpeech } from './speech/native.ts'
 import { setNativeStorage } from './storage/index.ts'
 import { createNativeStorage } from './storage/native.ts'
 import { setNativeWebView } from './webview/index.ts'
@@ -58,6 +61,7 @@ export async function installNativeShell() {
     }),
   )
   setNativeWebView(createNativeWebView(InAppBrowser))
+  setNativeSpeech(createNativeSpeech(TextToSpeech))
   setNativeBack(
     (onBack) => bindNativeBack(App, onBack),
     () => nativeLeaveApp(App),
