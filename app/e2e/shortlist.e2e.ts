@@ -66,3 +66,49 @@ it('reads the name aloud from the head of its detail, whole and then slowly char
   expect((await said()).every((s) => s.lang === 'zh-CN')).toBe(true)
   await shoot('2-speaker')
 })
+
+it('compares two collected names side by side in the favourites, the best of each row marked', async () => {
+  await phone.back()
+  const cards = visible(phone.page).locator('.luck-name__pane[data-level="1"] .name-item')
+  for (const i of [0, 1]) {
+    await cards.nth(i).getByRole('button', { name: '收藏', exact: true }).click()
+    await cards.nth(i).getByRole('button', { name: '取消收藏' }).waitFor()
+  }
+  const chosen = await Promise.all([0, 1].map(async (i) => (await cards.nth(i).locator('.name-item__hanzi').allTextContents()).join('')))
+  await phone.back()
+  await phone.back()
+  await phone.tap('我的')
+  await phone.tap('我的收藏')
+  const favourites = visible(phone.page).locator('.favourites .name-item')
+  await expect.poll(() => favourites.count(), { timeout: 5000 }).toBe(2)
+
+  await phone.tap('对比')
+  for (const name of chosen) await visible(phone.page).getByRole('checkbox', { name }).click()
+  await shoot('3-picking')
+  await phone.tap('开始对比')
+  const table = visible(phone.page).locator('.compare-table')
+  await expect.poll(() => table.locator('thead .compare-table__name').count(), { timeout: 5000 }).toBe(2)
+  const heads = await table
+    .locator('thead .compare-table__name')
+    .evaluateAll((ths) => ths.map((th) => [...th.querySelectorAll('.compare-table__char')].map((c) => c.lastChild?.textContent?.trim()).join('')))
+  expect(heads.sort()).toEqual([...chosen].sort())
+  const labels = await table.locator('tbody th').allInnerTexts()
+  expect(labels).toEqual([
+    '综合评分',
+    '五行补益',
+    '三才五格',
+    '音律声调',
+    '字义出处',
+    '用字自然',
+    '五行',
+    '三才',
+    '人格',
+    '地格',
+    '总格',
+    '声调',
+    '笔画',
+    '出处',
+  ])
+  expect(await table.locator('.compare-table__locked').count()).toBe(0)
+  await shoot('4-compare', { fullPage: true })
+})
