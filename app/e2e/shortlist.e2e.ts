@@ -1,3 +1,6 @@
+import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { expect, it } from 'vitest'
 import { logInThroughUi, nameABaby, usePhone, visible } from './support.ts'
 
@@ -111,4 +114,27 @@ it('compares two collected names side by side in the favourites, the best of eac
   ])
   expect(await table.locator('.compare-table__locked').count()).toBe(0)
   await shoot('4-compare', { fullPage: true })
+})
+
+it('shares a name as a picture 750 wide; a browser that cannot share files downloads it as <全名>.png', async () => {
+  await phone.back()
+  // back in the favourites the ticks are kept for another comparison; leave picking to open a name
+  await phone.tap('取消')
+  await visible(phone.page).locator('.favourites .name-item').first().locator('.name-item__hanzi').first().click()
+  await detail().getByRole('button', { name: '分享' }).waitFor()
+  const fullName = (await detail().locator('.info-head__hanzi').allInnerTexts()).join('')
+  await shoot('5-share-button')
+  const downloading = phone.page.waitForEvent('download')
+  await detail().getByRole('button', { name: '分享' }).click()
+  const download = await downloading
+  expect(download.suggestedFilename()).toBe(`${fullName}.png`)
+  const file = join(mkdtempSync(join(tmpdir(), 'shortlist-')), 'name.png')
+  await download.saveAs(file)
+  const png = readFileSync(file)
+  // the PNG header, then the picture's width and height
+  expect(png.subarray(1, 4).toString()).toBe('PNG')
+  expect(png.readUInt32BE(16)).toBe(750)
+  expect(png.readUInt32BE(20)).toBeGreaterThan(900)
+  await phone.toast('图片已保存').waitFor()
+  if (process.env.E2E_SHOTS) copyFileSync(file, join(process.env.E2E_SHOTS, 'shortlist-6-picture.png'))
 })
