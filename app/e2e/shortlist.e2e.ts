@@ -2,7 +2,7 @@ import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, it } from 'vitest'
-import { logInThroughUi, nameABaby, usePhone, visible } from './support.ts'
+import { confirmBirth, logInThroughUi, nameABaby, usePhone, visible } from './support.ts'
 
 const phone = usePhone({ shots: 'shortlist', shotOptions: { fullPage: false } })
 const { shoot } = phone
@@ -137,4 +137,35 @@ it('shares a name as a picture 750 wide; a browser that cannot share files downl
   expect(png.readUInt32BE(20)).toBeGreaterThan(900)
   await phone.toast('图片已保存').waitFor()
   if (process.env.E2E_SHOTS) copyFileSync(file, join(process.env.E2E_SHOTS, 'shortlist-6-picture.png'))
+})
+
+it('shows in the analysis report why the name scored, and reads the analysed name aloud', async () => {
+  // the detail, then the favourites, lead back to the me tab
+  await phone.back()
+  await phone.back()
+  await phone.tap('解名')
+  await visible(phone.page).getByText('智能姓名打分').waitFor()
+  await visible(phone.page).getByText('男', { exact: true }).click()
+  await confirmBirth(phone.page)
+  await visible(phone.page).locator('input[name="xing"]').fill('曾')
+  await visible(phone.page).locator('input[name="mingzi"]').fill('乐天')
+  await phone.tap('立即解名')
+  await visible(phone.page).getByText('领取报告', { exact: true }).waitFor({ timeout: 10_000 })
+  await visible(phone.page).locator('[data-title="三才五格"] .teaser-box__explain').click()
+  await phone.tap('是')
+  const report = visible(phone.page).locator('.report')
+  await report.waitFor({ timeout: 10_000 })
+
+  const parts = report.locator('.score-parts__part')
+  await expect.poll(() => parts.count()).toBe(5)
+  const points = (await parts.locator('.score-parts__points').allInnerTexts()).map((t) => Number(t.split('/')[0]))
+  expect(points.reduce((a, b) => a + b)).toBe(Number(await report.locator('.report__score').innerText()))
+  await shoot('7-report-parts')
+
+  const before = await phone.page.evaluate(() => (window as unknown as { said: unknown[] }).said.length)
+  await report.getByRole('button', { name: '读名字' }).click()
+  const said = () => phone.page.evaluate((from) => (window as unknown as { said: { text: string }[] }).said.slice(from).map((s) => s.text), before)
+  await expect.poll(async () => (await said()).length).toBe(4)
+  // 曾 as a surname is zēng, heard as 增
+  expect((await said())[1]).toBe('增')
 })
