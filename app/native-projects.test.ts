@@ -76,7 +76,11 @@ describe('the phone projects', () => {
     expect(asked.sort()).toEqual(['INTERNET', 'REQUEST_INSTALL_PACKAGES'])
     // the in-app browser's own manifest asks for the camera; nothing of ours needs it
     expect(manifest).toContain('<uses-permission android:name="android.permission.CAMERA" tools:node="remove" />')
-    expect(manifest).not.toContain('<provider')
+    // the one provider hands the share sheet the pictures made for sharing, and nothing else of the phone's files
+    expect(manifest.match(/<provider/g)).toHaveLength(1)
+    expect(manifest).toMatch(/android:authorities="\$\{applicationId\}\.fileprovider"\s+android:exported="false"/)
+    const paths = text('android/app/src/main/res/xml/file_paths.xml')
+    expect([...paths.matchAll(/<([\w-]+-path) name="\w+" path="([^"]*)"/g)].map((m) => [m[1], m[2]])).toEqual([['cache-path', 'shared/']])
     expect(manifest).toContain('android:allowBackup="false"')
     expect(manifest).toContain('android:screenOrientation="portrait"')
     const rules = manifest.match(/android:dataExtractionRules="@xml\/(\w+)"/)?.[1]

@@ -38,6 +38,7 @@ export const PAGES: readonly PageDef[] = (
     ['pages/pay/pay', 'Cantorel', 'own'],
     ['pages/protocol/agreement/agreement', 'Cantorel', 'system'],
     ['pages/goodName/info', '', 'own'],
+    ['pages/collection/compare', '名字对比', 'system'],
   ] as const
 ).map(([path, title, header]) => ({ path, title, header: header as HeaderStyle }))
 

@@ -176,9 +176,20 @@ export interface YunData {
   yun7: string
 }
 
+/** One part of a name's score: what it weighs, the points it earned of its most, and why. */
+export interface ScorePart {
+  /** 五行补益, 三才五格, 音律声调, 字义出处 or 用字自然 */
+  name: string
+  score: number
+  max: number
+  note: string
+}
+
 /** Every report section of one name. */
 export interface NameSections {
   baseData: ReportBase
+  /** the five parts of `baseData.score`, in that order; their scores add up to it */
+  scoreParts?: ScorePart[]
   eightData: EightData
   wuxingData: WuxingShares
   /** advice on the favourable element of the birth */

@@ -6,8 +6,10 @@ import { Device } from '@capacitor/device'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Filesystem } from '@capacitor/filesystem'
 import { Preferences } from '@capacitor/preferences'
+import { Share } from '@capacitor/share'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Media } from '@capacitor-community/media'
+import { TextToSpeech } from '@capacitor-community/text-to-speech'
 import { InAppBrowser } from '@capgo/inappbrowser'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { setNativeCredentials } from './credentials/index.ts'
@@ -22,6 +24,10 @@ import { PAYMENT_PLUGIN_NAME, setNativePaymentComponent } from './payment-ios/in
 import { nativePaymentComponent, type BayPlugin } from './payment-ios/native.ts'
 import { setNativeRuntime } from './runtime/index.ts'
 import { CHANNEL_PLUGIN_NAME, createNativeRuntime, type ChannelPlugin } from './runtime/native.ts'
+import { setNativeShare } from './share/index.ts'
+import { createNativeShare } from './share/native.ts'
+import { setNativeSpeech } from './speech/index.ts'
+import { createNativeSpeech } from './speech/native.ts'
 import { setNativeStorage } from './storage/index.ts'
 import { createNativeStorage } from './storage/native.ts'
 import { setNativeWebView } from './webview/index.ts'
@@ -45,19 +51,20 @@ export async function installNativeShell() {
       : createNativeCredentials(SecureStoragePlugin),
   )
   setNativeHttp(createNativeHttp(CapacitorHttp))
-  setNativeDevice(
-    createNativeDevice({
-      system,
-      clipboard: Clipboard,
-      launcher: AppLauncher,
-      transfer: FileTransfer,
-      files: Filesystem,
-      opener: FileOpener,
-      media: Media,
-      app: App,
-    }),
-  )
+  const device = createNativeDevice({
+    system,
+    clipboard: Clipboard,
+    launcher: AppLauncher,
+    transfer: FileTransfer,
+    files: Filesystem,
+    opener: FileOpener,
+    media: Media,
+    app: App,
+  })
+  setNativeDevice(device)
+  setNativeShare(createNativeShare({ share: Share, files: Filesystem, saveToAlbum: (path) => device.saveImageToAlbum(path) }))
   setNativeWebView(createNativeWebView(InAppBrowser))
+  setNativeSpeech(createNativeSpeech(TextToSpeech))
   setNativeBack(
     (onBack) => bindNativeBack(App, onBack),
     () => nativeLeaveApp(App),

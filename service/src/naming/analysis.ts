@@ -29,15 +29,24 @@ export function reportOf(
   chart: BirthChart,
   birthAt: string,
   source?: PoemSource,
+  shown?: number,
 ): Parsed<StoredReport & { score: number }> {
   try {
-    const r = nameReport({ xing, mingzi, sex, birth, chart, solar: solarOf(birthAt), source })
+    const r = nameReport({ xing, mingzi, sex, birth, chart, solar: solarOf(birthAt), source, shown })
     const sections: NameSections = r.sections
     return { ok: { sections, expertps: r.expertps, verdict: r.verdict, score: r.score } }
   } catch (e) {
     if (e instanceof NamingInputError) return { error: e.message }
     throw e
   }
+}
+
+/** A stored report with its score parts; a record stored before the parts were kept gets them worked out again. */
+export function withScoreParts(r: AnalysisRecordRow, report: StoredReport): StoredReport {
+  if (report.sections.scoreParts) return report
+  const again = reportOf(r.xing, r.mingzi, r.sex as 1 | 2, birthOfRow(r), JSON.parse(r.chart_json) as BirthChart, r.birth_at, undefined, r.score)
+  if (again.error !== undefined) return report
+  return { ...report, sections: { ...report.sections, scoreParts: again.ok.sections.scoreParts } }
 }
 
 /** Checks the analysis form in the order the form checks it, then the birth, and builds the record. */

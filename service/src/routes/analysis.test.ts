@@ -156,6 +156,10 @@ describe('an analysis record', () => {
     const full = await detail(ucode, freed)
     expect(full.data).toMatchObject({ ispay: 1, isfirst: 0, isshow: 1, ispaypush: 0, verdict: expect.stringMatching(/^整体来看/) })
     expect(full.data.baseData.score).toEqual(expect.any(Number))
+    const parts = full.data.scoreParts as { score: number; note: string }[]
+    expect(parts).toHaveLength(5)
+    expect(parts.map((p) => p.score).reduce((x, y) => x + y)).toBe(full.data.baseData.score)
+    expect(parts[0].note).toMatch(/「修」属/)
     for (const k of [
       'zixingData',
       'nameData',
@@ -174,6 +178,24 @@ describe('an analysis record', () => {
     // the others got orders for the cashier and stay locked
     for (const r of replies.filter((x) => x.data.isfirst === 0)) expect(r.data.orderid).toBeGreaterThan(0)
     expect((await detail(ucode, replies[0].data.isfirst ? b : a)).data.ispay).toBe(0)
+  })
+
+  it('shows the score parts of a record stored before they were kept', async () => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    const id = await analyse(ucode)
+    await subOrder(ucode, id, 6) // the free one
+    const db = svc.app.db
+    const row = await db.selectFrom('analysis_records').select('report_json').where('id', '=', id).executeTakeFirstOrThrow()
+    const stored = JSON.parse(row.report_json) as { sections: Record<string, unknown> }
+    delete stored.sections.scoreParts
+    await db
+      .updateTable('analysis_records')
+      .set({ report_json: JSON.stringify(stored) })
+      .where('id', '=', id)
+      .execute()
+    const full = await detail(ucode, id)
+    expect(full.data.scoreParts.map((p: { score: number }) => p.score).reduce((x: number, y: number) => x + y)).toBe(full.data.baseData.score)
   })
 
   it('opens in full once its level-6 order is paid, and no second order is sold', async () => {

@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { takeTurn } from '../db/turns.ts'
 import { takeAllowance } from '../lib/hourly-allowance.ts'
-import { buildAnalysis, fullReportOf, previewOf, similarRows, type StoredReport } from '../naming/analysis.ts'
+import { buildAnalysis, fullReportOf, previewOf, similarRows, withScoreParts, type StoredReport } from '../naming/analysis.ts'
 import { nameEntry, type NameCard } from '../naming/entries.ts'
 import { analysisRepository, type AnalysisRecordRow } from '../repositories/analysis.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
@@ -80,7 +80,9 @@ export async function analysisRoutes(app: FastifyInstance) {
     if (!paid) return ok(previewOf(rec, report, flags))
     await ensureSimilar(db, rec)
     const [bought, names] = await Promise.all([similarBought(db, rec.id), repo.namesPage(rec.id, 0, 5)])
-    return ok(fullReportOf(report, flags, { bought, names: names.map((n) => ({ xing: rec.xing, mingzi: n.mingzi, score: n.score })) }))
+    return ok(
+      fullReportOf(withScoreParts(rec, report), flags, { bought, names: names.map((n) => ({ xing: rec.xing, mingzi: n.mingzi, score: n.score })) }),
+    )
   })
 
   defineRoute(

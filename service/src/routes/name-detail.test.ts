@@ -39,6 +39,9 @@ describe('the detail of a generated name', () => {
       expect(r.data[k]).toBeTruthy()
     }
     expect(r.data.baseData.nameArr[0].name).toBe('李')
+    // the parts add up to the card's score, not the report's own
+    const parts = r.data.scoreParts as { score: number }[]
+    expect(parts.map((p) => p.score).reduce((a, b) => a + b)).toBe(of(1).score)
     // the line the name was drawn from comes first; a name no line holds shows its characters' lines
     const { source } = JSON.parse(of(1).detail_json) as { source?: { line: string } }
     if (source) expect(r.data.shiciData[0].title).toBe(source.line)
@@ -82,5 +85,6 @@ describe('the detail of an analysed name', () => {
     await svc.post('/rest/order_v2_subOrder', { ucode, recordid, level: 6 })
     const r = await nameDetail(ucode, recordid, recordid, 2)
     expect(r.data).toMatchObject({ ispay4: 1, constellation: { name: '白羊座' }, animalData: { name: '龙' } })
+    expect(r.data.scoreParts.map((p: { name: string }) => p.name)).toEqual(['五行补益', '三才五格', '音律声调', '字义出处', '用字自然'])
   })
 })

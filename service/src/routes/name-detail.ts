@@ -5,7 +5,7 @@ import type { BirthChart, PoemSource } from '../engine/index.ts'
 import { f } from '../lib/fields.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
-import { reportOf, type StoredReport } from '../naming/analysis.ts'
+import { reportOf, withScoreParts, type StoredReport } from '../naming/analysis.ts'
 import { birthOfRow } from '../repositories/birth-columns.ts'
 import type { NameCard } from '../naming/entries.ts'
 import { analysisRepository } from '../repositories/analysis.ts'
@@ -40,7 +40,16 @@ export async function nameDetailRoutes(app: FastifyInstance) {
         .map((c) => c.name)
         .join('')
       const { source } = JSON.parse(name.detail_json) as { source?: PoemSource }
-      const report = reportOf(rec.xing, mingzi, rec.sex as 1 | 2, birthOfRow(rec), JSON.parse(rec.chart_json) as BirthChart, rec.birth_at, source)
+      const report = reportOf(
+        rec.xing,
+        mingzi,
+        rec.sex as 1 | 2,
+        birthOfRow(rec),
+        JSON.parse(rec.chart_json) as BirthChart,
+        rec.birth_at,
+        source,
+        card.score,
+      )
       if (report.error !== undefined) return fail(report.error)
       const data: NameDetailData = {
         ...withScore(report.ok.sections, card.score),
@@ -56,13 +65,22 @@ export async function nameDetailRoutes(app: FastifyInstance) {
     // the record's own id stands for the analysed name itself
     if (body.nameid === rec.id) {
       if (!(await reportBought(db, rec.id))) return fail(LOCKED)
-      const stored = JSON.parse(rec.report_json) as StoredReport
+      const stored = withScoreParts(rec, JSON.parse(rec.report_json) as StoredReport)
       return ok({ ...stored.sections, iscollection: await collected(ANALYSIS_FAVOURITE, 0), ispay4: 1 })
     }
     if (!(await similarBought(db, rec.id))) return fail(LOCKED)
     const name = await repo.nameOf(rec.id, body.nameid)
     if (!name) return fail(NO_NAME)
-    const report = reportOf(rec.xing, name.mingzi, rec.sex as 1 | 2, birthOfRow(rec), JSON.parse(rec.chart_json) as BirthChart, rec.birth_at)
+    const report = reportOf(
+      rec.xing,
+      name.mingzi,
+      rec.sex as 1 | 2,
+      birthOfRow(rec),
+      JSON.parse(rec.chart_json) as BirthChart,
+      rec.birth_at,
+      undefined,
+      name.score,
+    )
     if (report.error !== undefined) return fail(report.error)
     return ok({ ...withScore(report.ok.sections, name.score), iscollection: await collected(SIMILAR_FAVOURITE, name.id), ispay4: 1 })
   })

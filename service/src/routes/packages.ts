@@ -161,9 +161,9 @@ export async function packageRoutes(app: FastifyInstance) {
       const born = parseBirth(file)
       if (born.error !== undefined) return fail(born.error)
       const sex = file.sex === 1 ? 1 : 2
-      const report = reportOf(file.xing, name.mingzi, sex, born.ok.birth, birthChart(born.ok.birth), born.ok.birthAt)
-      if (report.error !== undefined) return fail(report.error)
       const score = packageScores(file.id, pkg.id, file).get(name.id)!
+      const report = reportOf(file.xing, name.mingzi, sex, born.ok.birth, birthChart(born.ok.birth), born.ok.birthAt, undefined, score)
+      if (report.error !== undefined) return fail(report.error)
       const sections = report.ok.sections
       const collected = await collectionsRepository(db).collectedNames(user.id, TYPE, pkg.id, [name.id])
       // the score of the list's row, so the row and its report agree

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/global.ts'
 import { report } from '@/test-utils/analysis-fixture.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
@@ -49,6 +50,18 @@ describe('pages/cm/result, the analysis report', () => {
       'sx-summary',
       'xz-summary',
     ])
+  })
+
+  it('shows the five score parts under the score when they are sent, and no block when they are not', async () => {
+    const parts = ['五行补益', '三才五格', '音律声调', '字义出处', '用字自然'].map((name, i) => ({ name, score: 18 - i, max: 20, note: `说明${i}` }))
+    const shown = await open(report({ scoreParts: parts }))
+    // the widget loads on its own
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(shown.wrapper.findAll('.score-parts__name').map((n) => n.text())).toEqual(parts.map((p) => p.name))
+    expect(shown.wrapper.find('.score-parts__note').text()).toBe('说明0')
+    const none = await open(report())
+    expect(none.wrapper.find('.score-parts').exists()).toBe(false)
   })
 
   it.each([

@@ -93,3 +93,40 @@ describe('the favourites', () => {
     expect(wrapper.find('[data-status]').attributes('data-status')).toBe('more')
   })
 })
+
+describe('comparing favourites', () => {
+  const ticks = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[role="checkbox"]')
+
+  it('ticks two or three names of naming records, analyses and packages, then opens them side by side', async () => {
+    const { wrapper } = await open([favourite(1), favourite(2, { jiemingrecordid: 7 }), favourite(3, { packid: 5 }), favourite(4)])
+    expect(ticks(wrapper)).toHaveLength(0)
+    await wrapper.get('.compare-bar__pick').trigger('click')
+    const start = () => wrapper.get('.compare-bar__start')
+    await ticks(wrapper)[0].trigger('click')
+    // one name is nothing to compare
+    expect(start().attributes('disabled')).toBeDefined()
+    await ticks(wrapper)[1].trigger('click')
+    await ticks(wrapper)[2].trigger('click')
+    // a fourth waits until one is unticked
+    expect(ticks(wrapper)[3].attributes('disabled')).toBeDefined()
+    expect(wrapper.get('.compare-bar__count').text()).toMatch(/^已选 3\/3/)
+    expect(navigations).toEqual([])
+    await start().trigger('click')
+    expect(navigations.at(-1)).toEqual({ op: 'open', url: '/pages/collection/compare?items=1-42-1,2-7-2,3-5-3' })
+  })
+
+  it('takes back a tick on a second tap, and leaves picking on "取消"', async () => {
+    const { wrapper } = await open([favourite(1), favourite(2)])
+    await wrapper.get('.compare-bar__pick').trigger('click')
+    await ticks(wrapper)[0].trigger('click')
+    await ticks(wrapper)[0].trigger('click')
+    expect(ticks(wrapper)[0].attributes('aria-checked')).toBe('false')
+    await wrapper.get('.compare-bar__cancel').trigger('click')
+    expect(ticks(wrapper)).toHaveLength(0)
+  })
+
+  it('offers no comparison with a single favourite', async () => {
+    const { wrapper } = await open([favourite(1)])
+    expect(wrapper.find('.compare-bar').exists()).toBe(false)
+  })
+})

@@ -4,6 +4,7 @@ import { constellationOf } from './constellation.ts'
 import { expertAdvice } from './expert.ts'
 import { guaSections, plumBlossom } from './gua.ts'
 import { shiciSection } from './shici.ts'
+import { scorePartsOf } from '../score-parts.ts'
 import { nameSound } from './sound.ts'
 import { animalSection } from './zodiac.ts'
 
@@ -21,6 +22,8 @@ export interface ReportRequest {
   solar: { month: number; day: number }
   /** the line a generated name was drawn from, shown first among its poems */
   source?: PoemSource
+  /** the score the parent is shown when it is not the report's own (the list's), which the score parts add up to */
+  shown?: number
 }
 
 /**
@@ -73,6 +76,7 @@ export function nameReport(r: ReportRequest) {
         score,
         nameArr: a.report.baseData.nameArr,
       },
+      scoreParts: scorePartsOf(a, r.chart, r.shown ?? score),
       eightData: r.chart.eightData,
       wuxingData: r.chart.wuxingData,
       advise: r.chart.advise,

@@ -1,0 +1,7 @@
+import { swappable } from '../native-shell.ts'
+import { createWebShare } from './web.ts'
+export type { PictureShare, PictureToShare, ShareOutcome } from './definitions.ts'
+
+const slot = swappable(createWebShare({ nav: navigator, doc: document, url: URL }), ['sharePicture'])
+export const pictureShare = slot.api
+export const setNativeShare = slot.replace
