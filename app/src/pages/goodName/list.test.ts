@@ -96,7 +96,7 @@ describe('the package name list', () => {
     service()
     fakeHttp.reply(BIND, { code: 1, msg: '', data: { ispay: 0, orderid: 555 } })
     await mountPage(List, { packid: '2', filesid: '77' })
-    expect(opened()).toEqual(['/pages/public-pay/public-pay?packid=2&level=8&filesid=555'])
+    expect(opened()).toEqual(['/pages/public-pay/public-pay?level=8&filesid=555&packid=2'])
   })
 
   it('shows the first matched page after binding a paid file on the third page', async () => {
