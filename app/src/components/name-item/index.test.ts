@@ -4,7 +4,7 @@ import type { NameEntry } from '@nomivale/contract'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
-import NameItem from './name-item.vue'
+import NameItem from './index.vue'
 
 const COLLECT = '/rest/user_v2_collectionList'
 

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import Poetry from './poetry.vue'
+import Poetry from './index.vue'
 
 // the markup cleaner is the platform's; here it only shows that the text went through it
 vi.mock('@/platform/rich-text/index.ts', () => ({ richText: { sanitize: (html: string) => `<i class="cleaned">${html}</i>` } }))

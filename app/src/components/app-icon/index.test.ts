@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import AppIcon from './app-icon.vue'
-import { iconPaths } from './app-icon-paths.ts'
+import AppIcon from './index.vue'
+import { iconPaths } from './icon-paths.ts'
 
 describe('app-icon', () => {
   it.each([

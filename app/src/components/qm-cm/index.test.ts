@@ -5,8 +5,8 @@ import { mountFormTab } from '@/test-utils/form-tab.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { lastNavigation, navigations } from '@/test-utils/fake-navigation.ts'
-import QmCm from './qm-cm.vue'
-import QmPicker from './qm-picker.vue'
+import QmCm from './index.vue'
+import QmPicker from '../qm-picker/index.vue'
 
 const ANALYSIS = '/rest/qiming_v2_analysis'
 const stored = { year: 2024, month: 8, day: 5, hour: 14, datetype: 1, isyunyue: 0, xing: '欧阳', mingzi: '明月', sex: 2, birth_time: '2024/8/5 14时' }

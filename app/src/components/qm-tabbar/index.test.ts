@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QmTabbar from './qm-tabbar.vue'
+import QmTabbar from './index.vue'
 
 describe('qmTabbar', () => {
   it('shows the selected icon only on the item of cid, given as a text too, and reports every tap', async () => {

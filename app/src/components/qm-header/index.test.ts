@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import QmHeader from './qm-header.vue'
+import QmHeader from './index.vue'
 import { navigations } from '@/test-utils/fake-navigation.ts'
 
 describe('qmHeader', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import QmMe from './qm-me.vue'
+import QmMe from './index.vue'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'

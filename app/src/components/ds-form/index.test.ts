@@ -6,9 +6,9 @@ import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
 import { $Tool } from '@/util/tool.ts'
-import DsForm from './ds-form.vue'
-import DsPop from './pop/ds-pop.vue'
-import QmPicker from './qm-picker.vue'
+import DsForm from './index.vue'
+import DsPop from '../pop/ds-pop.vue'
+import QmPicker from '../qm-picker/index.vue'
 
 const ORDER = '/rest/master_v2_subOrder'
 const master: MasterRecord = { id: 3, price: 688, wxcode: 'marsk_wx', wximg: '/static/images/ds/qr_ds3.png' }

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
-import QmPicker from './qm-picker.vue'
+import QmPicker from './index.vue'
 
 async function openPicker(props: Record<string, unknown> = {}) {
   const wrapper = mount(QmPicker, { props })

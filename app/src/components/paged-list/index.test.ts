@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive, type Component } from 'vue'
-import PagedList from './paged-list.vue'
+import PagedList from './index.vue'
 import { mountPage } from '@/test-utils/mount-page.ts'
 
 type Entry = { id: number; name: string }

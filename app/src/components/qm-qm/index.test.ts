@@ -7,12 +7,12 @@ import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { lastNavigation, navigations } from '@/test-utils/fake-navigation.ts'
 import { $Tool } from '@/util/tool.ts'
-import QmPicker from './qm-picker.vue'
-import QmQm from './qm-qm.vue'
-import CommentSheet from './qm-qm/comment-sheet.vue'
-import { prefetchCalendarPopup } from './qm-picker/load-popup.ts'
+import QmPicker from '../qm-picker/index.vue'
+import QmQm from './index.vue'
+import CommentSheet from './comment-sheet.vue'
+import { prefetchCalendarPopup } from '../qm-picker/load-popup.ts'
 
-vi.mock('./qm-picker/load-popup.ts', async (real) => ({ ...(await real<object>()), prefetchCalendarPopup: vi.fn() }))
+vi.mock('../qm-picker/load-popup.ts', async (real) => ({ ...(await real<object>()), prefetchCalendarPopup: vi.fn() }))
 
 const GET_NAME = '/rest/qiming_v2_getName'
 const COMMENTS = '/rest/pub_v2_commentList'
