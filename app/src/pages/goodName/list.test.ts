@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { BabyFile, MatchedPackageName, PlainPackageName } from '@nomivale/contract'
-import QmPicker from '@/components/qm-picker/index.vue'
+import QmPicker from '@/components/qm-picker/qm-picker.vue'
 import ChoosePop from '@/components/recode/choose-pop.vue'
 import RecodePop from '@/components/recode/recode-pop.vue'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
