@@ -73,14 +73,23 @@ export function useNamingFields() {
     }
   }
 
+  const likeText = () => joinChars(form.like)
+  const unlikeText = () => joinChars(form.unlike)
+
+  /** what the naming and the re-naming request both send: the birth, the surname, the sex and the wishes */
+  function namingFields() {
+    return { ...birthFields(), xing: form.xing, sex: form.sex, like: likeText(), unlike: unlikeText(), num: form.num }
+  }
+
   return {
     form,
     handlePicker,
     fillWishes,
     restoreBirth,
     birthFields,
+    namingFields,
     problem: () => namingFormProblem(form),
-    likeText: () => joinChars(form.like),
-    unlikeText: () => joinChars(form.unlike),
+    likeText,
+    unlikeText,
   }
 }

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import QmPicker from '@/components/qm-picker.vue'
+import QmPicker from '@/components/qm-picker/qm-picker.vue'
 import { tapButton } from './tap-button.ts'
 
 /** a solar birth as the picker reports it */

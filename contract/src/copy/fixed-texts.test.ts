@@ -9,7 +9,7 @@ const ROOT = new URL('../../../', import.meta.url)
 /** Where the fixed texts live: the app's content and the pages laid out from it, the report texts, the legal texts, the package data. */
 const SOURCES = [
   'app/src/content',
-  'app/src/components/qm-ds.vue',
+  'app/src/components/qm-ds',
   'app/src/components/ds',
   'app/src/pages/ds',
   'app/src/components/article',

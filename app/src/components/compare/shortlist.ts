@@ -1,5 +1,6 @@
 import { CASHIER_LEVEL, NAME_SET_CAPTION, type Favourite } from '@nomivale/contract'
-import { cashierUrl, luckNameUrl } from '@/components/luck-name/name-sets.ts'
+import { luckNameUrl } from '@/components/luck-name/name-sets.ts'
+import { cashierUrl } from '@/util/cashier-url.ts'
 
 /** How many names are compared side by side, at least and at most: three fill a phone's width. */
 export const COMPARE_MIN = 2
@@ -46,7 +47,7 @@ export function unlockUrl(i: ShortlistItem, entry?: Favourite): string {
     return luckNameUrl(Number(level ?? 1), i.record)
   }
   if (i.ctype === 3) return `/pages/goodName/list?packid=${i.record}`
-  return i.nameid === i.record ? `/pages/cm/cm?rid=${i.record}` : cashierUrl(CASHIER_LEVEL.similarNames, i.record)
+  return i.nameid === i.record ? `/pages/cm/cm?rid=${i.record}` : cashierUrl(CASHIER_LEVEL.similarNames, { recordid: i.record })
 }
 
 /** The collection type a ctype's name detail is read with. */

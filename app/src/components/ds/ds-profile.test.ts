@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
 import { mountPage } from '@/test-utils/mount-page.ts'
-import DsForm from '../ds-form.vue'
+import DsForm from '../ds-form/ds-form.vue'
 import DsProfile from './ds-profile.vue'
 
 const screen = vi.hoisted(() => ({ width: 375 }))

@@ -21,4 +21,3 @@ export const NAME_SETS: readonly NameSet[] = SETS.map((set) => ({ ...set, ...SAL
 export const UNLOCK_ALL_LEVEL = CASHIER_LEVEL.allSets
 
 export const luckNameUrl = (level: number, qid: number | string) => `/pages/qm/luck-name?level=${level}&qid=${qid}`
-export const cashierUrl = (level: number, recordid: number | string) => `/pages/public-pay/public-pay?level=${level}&recordid=${recordid}`

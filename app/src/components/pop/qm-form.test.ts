@@ -5,7 +5,7 @@ import { storedKeys } from '@/test-utils/fake-storage.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { navigations } from '@/test-utils/fake-navigation.ts'
-import QmPicker from '../qm-picker.vue'
+import QmPicker from '../qm-picker/qm-picker.vue'
 import QmForm from './qm-form.vue'
 
 const RESET = '/rest/qiming_v2_resetName'

@@ -1,4 +1,5 @@
-import { CASHIER_LEVEL, FREE_SET_LEVEL, MASTER_ORDER_STATUS, ORDER_STATUS, type OrderRecord } from '@nomivale/contract'
+import { CASHIER_LEVEL, FREE_SET_LEVEL, MASTER_ORDER_STATUS, ORDER_STATUS, type CashierLevel, type OrderRecord } from '@nomivale/contract'
+import { cashierUrl } from '@/util/cashier-url.ts'
 
 /** master orders and anything after them */
 const MASTER_LEVEL = CASHIER_LEVEL.master
@@ -33,20 +34,15 @@ export function orderButtons(o: OrderRecord): OrderButton[] {
 }
 
 /** The cashier for an unpaid order: which record it buys into, or which order it pays. */
-export function cashierUrl(o: OrderRecord): string {
-  const level = Number(o.scorelevel)
-  let recordid: unknown = o.qimingrecordid
-  let payorderid: unknown = ''
-  let filesid: unknown = ''
+export function orderCashierUrl(o: OrderRecord): string {
+  const level = Number(o.scorelevel) as CashierLevel
+  let recordid = o.qimingrecordid
+  let payorderid: OrderRecord['payorderid'] | '' = ''
+  let filesid: OrderRecord['payorderid'] | '' = ''
   if (level === CASHIER_LEVEL.analysis || level === CASHIER_LEVEL.similarNames) recordid = o.jiemingrecordid
   else if (level === CASHIER_LEVEL.matchedPackage) [recordid, filesid] = ['', o.payorderid]
   else if (level === MASTER_LEVEL) [recordid, payorderid] = [o.masterid, o.payorderid]
-  return `/pages/public-pay/public-pay?${query([
-    ['level', o.scorelevel],
-    ['recordid', recordid],
-    ['payorderid', payorderid],
-    ['filesid', filesid],
-  ])}`
+  return cashierUrl(level, { recordid, payorderid, filesid })
 }
 
 /** What a paid order bought. */

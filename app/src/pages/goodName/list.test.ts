@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { BabyFile, MatchedPackageName, PlainPackageName } from '@nomivale/contract'
-import QmPicker from '@/components/qm-picker.vue'
+import QmPicker from '@/components/qm-picker/qm-picker.vue'
 import ChoosePop from '@/components/recode/choose-pop.vue'
 import RecodePop from '@/components/recode/recode-pop.vue'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
@@ -96,7 +96,7 @@ describe('the package name list', () => {
     service()
     fakeHttp.reply(BIND, { code: 1, msg: '', data: { ispay: 0, orderid: 555 } })
     await mountPage(List, { packid: '2', filesid: '77' })
-    expect(opened()).toEqual(['/pages/public-pay/public-pay?packid=2&level=8&filesid=555'])
+    expect(opened()).toEqual(['/pages/public-pay/public-pay?level=8&filesid=555&packid=2'])
   })
 
   it('shows the first matched page after binding a paid file on the third page', async () => {

@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks())
 vi.mock('./tabs.ts', async () => {
   const tab = (name: string) =>
     defineComponent({ setup: () => (onMounted(() => created.push(name)), () => h('div', { class: `tab-${name}` }, name)) })
-  return { ME_TAB: 3, tabWidgets: [tab('qm'), tab('cm'), tab('ds'), (await import('@/components/qm-me.vue')).default] }
+  return { ME_TAB: 3, tabWidgets: [tab('qm'), tab('cm'), tab('ds'), (await import('@/components/qm-me/qm-me.vue')).default] }
 })
 
 const INDEX_DATA = '/rest/pub_v2_indexData'

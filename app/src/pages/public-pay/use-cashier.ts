@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { CashierOrder } from '@nomivale/contract'
+import { CASHIER_LEVEL, type CashierOrder } from '@nomivale/contract'
 import { cashier, editOrder, orderPay, subOrder } from '@/api/order.ts'
 import { globalData } from '@/global.ts'
 import { credentials } from '@/platform/credentials/index.ts'
@@ -23,7 +23,7 @@ const PAY_PENDING = '支付处理中，请稍候'
 export type PayType = 1 | 2 | 3
 
 /** levels that pay an order issued elsewhere, and the query key that names it */
-const GIVEN_ORDER: Record<number, 'filesid' | 'payOrderid'> = { 8: 'filesid', 10: 'payOrderid' }
+const GIVEN_ORDER: Record<number, 'filesid' | 'payOrderid'> = { [CASHIER_LEVEL.matchedPackage]: 'filesid', [CASHIER_LEVEL.master]: 'payOrderid' }
 
 function toast(title: string) {
   feedback.showToast({ title, icon: 'none' })

@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { webCredentials } from './web.ts'
 export type { CredentialStore } from './definitions.ts'
 export { TOKEN_KEY } from './definitions.ts'

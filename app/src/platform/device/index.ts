@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { webDevice } from './web.ts'
 export type { Device, DownloadResult } from './definitions.ts'
 

@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { webHttp } from './web.ts'
 export type { HttpClient, HttpRequest, HttpResponse } from './definitions.ts'
 

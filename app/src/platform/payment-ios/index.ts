@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { webPaymentComponent } from './web.ts'
 export * from './definitions.ts'
 

@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { webRuntime } from './web.ts'
 export type { AppProperties, Runtime, SystemPlatform } from './definitions.ts'
 

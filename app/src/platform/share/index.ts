@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { createWebShare } from './web.ts'
 export type { PictureShare, PictureToShare, ShareOutcome } from './definitions.ts'
 

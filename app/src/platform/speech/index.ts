@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { createWebSpeech } from './web.ts'
 export type { Speech, SpokenChar } from './definitions.ts'
 

@@ -1,4 +1,4 @@
-import { swappable } from '../native-shell.ts'
+import { swappable } from '../swappable.ts'
 import { webStorage } from './web.ts'
 export type { KeyValueStorage } from './definitions.ts'
 
