@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Selectable } from 'kysely'
 import type { Db } from '../db/database.ts'
+import { markChanged } from '../db/moment-cache.ts'
 import type { RefundTable } from '../db/schema-provider-payments.ts'
 import type { FastifyBaseLogger } from 'fastify'
 import { ordersRepository, PAID, REFUND_DUE, REFUNDED, type OrderRow } from '../repositories/orders.ts'
@@ -54,7 +55,10 @@ async function orderRefunded(db: Db, refundId: number, now: number) {
       .where('id', '=', order.id)
       .where('status', '=', order.status)
       .execute()
-    if (order.status === PAID) await tx.deleteFrom('unlocks').where('order_id', '=', order.id).execute()
+    if (order.status === PAID) {
+      markChanged(order.target_id)
+      await tx.deleteFrom('unlocks').where('order_id', '=', order.id).execute()
+    }
   })
 }
 
