@@ -26,15 +26,18 @@ export function jsonReply<Data>(reply: ServiceReply<Data>): JsonReply<Data> {
 }
 
 class JsonWriter {
-  #parts: Buffer[] = []
+  /** the reply so far, but for `#text`: texts and encoded pieces, in order */
+  #parts: (string | Buffer)[] = []
   #text = ''
+  #bytes = 0
 
   value(v: unknown) {
     // JSON.stringify's own rules: undefined and functions are null in a list and left out of an object
-    if (typeof v !== 'object' || v === null) this.#text += JSON.stringify(v) ?? 'null'
+    if (typeof v !== 'object' || v === null) this.#text += typeof v === 'number' && Number.isFinite(v) ? String(v) : (JSON.stringify(v) ?? 'null')
     else if (v instanceof RawJson) {
       this.#flush()
       this.#parts.push(v.bytes)
+      this.#bytes += v.bytes.length
     } else if (Array.isArray(v)) {
       this.#text += '['
       for (let i = 0; i < v.length; i++) {
@@ -57,13 +60,19 @@ class JsonWriter {
     }
   }
 
+  /** the reply in one buffer, allocated once */
   done(): Buffer {
     this.#flush()
-    return Buffer.concat(this.#parts)
+    const out = Buffer.allocUnsafe(this.#bytes)
+    let at = 0
+    for (const p of this.#parts) at += typeof p === 'string' ? out.write(p, at) : p.copy(out, at)
+    return out
   }
 
   #flush() {
-    if (this.#text) this.#parts.push(Buffer.from(this.#text))
+    if (!this.#text) return
+    this.#parts.push(this.#text)
+    this.#bytes += Buffer.byteLength(this.#text)
     this.#text = ''
   }
 }

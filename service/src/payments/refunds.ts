@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { markChanged } from '../db/moment-cache.ts'
 import type { FastifyBaseLogger } from 'fastify'
 import { revokeUnlocksOf } from '../access/index.ts'
 import type { Db } from '../db/database.ts'
@@ -28,7 +29,10 @@ async function orderRefunded(db: Db, refundId: number, now: number) {
     if (!order || order.provider !== refund.provider || order.provider_ref !== refund.paid_ref) return
     if (order.status !== PAID && order.status !== REFUND_DUE) return
     await orders.markRefundedFrom(order.id, order.status, new Date(now))
-    if (order.status === PAID) await revokeUnlocksOf(tx, order.id)
+    if (order.status === PAID) {
+      markChanged(order.target_id)
+      await revokeUnlocksOf(tx, order.id)
+    }
   })
 }
 

@@ -1,4 +1,5 @@
 import type { DbOrTx } from '../db/database.ts'
+import { markChanged } from '../db/moment-cache.ts'
 
 /** The user's favourites. A favourite is unique per user, type, record and name. */
 export function collectionsRepository(db: DbOrTx) {
@@ -6,6 +7,7 @@ export function collectionsRepository(db: DbOrTx) {
     /** collects what is not collected and uncollects what is; says which happened */
     async toggle(userId: number, type: number, recordId: number, nameId: number): Promise<'added' | 'removed'> {
       const key = { user_id: userId, type, record_id: recordId, name_id: nameId }
+      markChanged(recordId)
       const gone = await db
         .deleteFrom('collections')
         .where('user_id', '=', userId)
@@ -68,6 +70,7 @@ export function collectionsRepository(db: DbOrTx) {
     },
     /** forgets every favourite among a record's names, when the names themselves go */
     async removeOfRecord(type: number, recordId: number) {
+      markChanged(recordId)
       await db.deleteFrom('collections').where('type', '=', type).where('record_id', '=', recordId).execute()
     },
   }

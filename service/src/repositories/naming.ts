@@ -1,6 +1,7 @@
 import { sql, type Insertable, type Selectable } from 'kysely'
 import { createHash } from 'node:crypto'
 import { reusableQuery, type DbOrTx } from '../db/database.ts'
+import { markChanged } from '../db/moment-cache.ts'
 import type { NamingRecordTable } from '../db/schema-naming.ts'
 import { newPublicId } from '../lib/public-id.ts'
 import { BIRTH_COLUMNS, type BirthColumn } from './birth-columns.ts'
@@ -10,6 +11,14 @@ import { cardsOfSet, unpackNames, type NameRow } from '../naming/name-pack.ts'
 export type NamingRecordRow = Selectable<NamingRecordTable>
 export type NewNamingRecord = Omit<Insertable<NamingRecordTable>, 'id' | 'reset_used' | 'seq'>
 export type { NameRow }
+
+/** a record of the user's as the names list sees it; shared between calls, so never changed */
+export interface ListState {
+  id: number
+  reset_used: number
+  bought: ReadonlySet<number>
+  collected: ReadonlySet<number>
+}
 
 // Unpacking a record's names costs a millisecond or two; the few records in use are kept
 // unpacked, keyed by their blob's digest so that a re-naming can never be served stale.
@@ -77,7 +86,7 @@ export function namingRepository(db: DbOrTx) {
      * which of its names the user collected as favourites of a type; undefined when it is not
      * the user's.
      */
-    async listState(userId: number, recordId: number, favouriteType: number) {
+    async listState(userId: number, recordId: number, favouriteType: number): Promise<ListState | undefined> {
       let own: { reset_used: number; bought: Set<number> } | undefined
       const collected = new Set<number>()
       for (const r of await listRows(db, userId, recordId, favouriteType)) {
@@ -106,6 +115,7 @@ export function namingRepository(db: DbOrTx) {
       changes: Pick<NamingRecordRow, 'sex' | BirthColumn | 'birth_time' | 'birth_at' | 'chart_json'>,
       names: Uint8Array,
     ): Promise<boolean> {
+      markChanged(recordId)
       const r = await db
         .updateTable('naming_records')
         .set({ ...changes, reset_used: 1 })

@@ -1,4 +1,5 @@
 import type { DbOrTx } from '../db/database.ts'
+import { markChanged } from '../db/moment-cache.ts'
 
 export type UnlockKind = 'naming' | 'analysis' | 'similar' | 'packages' | 'babyfile' | 'master'
 
@@ -37,6 +38,7 @@ export function unlocksRepository(db: DbOrTx) {
     /** unlocks the items; returns how many were new */
     async grant(userId: number, kind: UnlockKind, targetId: number, items: number[], orderId: number | null = null): Promise<number> {
       let added = 0
+      markChanged(targetId)
       for (const item of items) {
         const r = await db
           .insertInto('unlocks')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildTestService, namingForm, type TestService } from '../../test/helpers.ts'
 import { unlocksRepository } from '../repositories/unlocks.ts'
+import { MOMENT_MS } from '../db/moment-cache.ts'
 
 let svc: TestService
 afterEach(async () => svc?.app.close())
@@ -83,6 +84,17 @@ describe('a naming record', () => {
     expect((await nameList(ucode, id, 2)).data).toMatchObject({ list: [], ispay: 0, isinpay: 1 })
     await unlock(id, [2, 4])
     expect((await nameList(ucode, id, 2)).data).toMatchObject({ ispay: 1, isallpay: 1, newprice_all: 0, packArr: { pack1: 1, pack2: 1, pack3: 1 } })
+  })
+
+  it('shows a set bought through another copy of the service within a moment', async () => {
+    svc = await buildTestService()
+    const ucode = await svc.login()
+    const id = await newRecord(ucode)
+    expect((await nameList(ucode, id, 2)).data).toMatchObject({ list: [], ispay: 0 })
+    // written as another copy would: straight into the store, unseen by this one
+    await svc.app.db.insertInto('unlocks').values({ user_id: 1, kind: 'naming', target_id: id, item: 2, order_id: null }).execute()
+    await new Promise((r) => setTimeout(r, MOMENT_MS + 5))
+    expect((await nameList(ucode, id, 2)).data).toMatchObject({ list: expect.arrayContaining([expect.anything()]), ispay: 1 })
   })
 
   it('is listed among its user’s records, newest first, with the birth as text', async () => {

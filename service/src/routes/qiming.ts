@@ -1,9 +1,8 @@
-import { COLLECTION_TYPE, NAME_SETS, qiming, type NameEntry, type NamingRecordData } from '@nomivale/contract'
+import { COLLECTION_TYPE, NAME_SETS, qiming } from '@nomivale/contract'
 import { maySeeSet } from '../access/index.ts'
 import type { FastifyInstance } from 'fastify'
 import { birthFields, f } from '../lib/fields.ts'
 import { pageOffset, pageTotal, pagingFields } from '../lib/paging.ts'
-import { jsonReply, rawJson } from '../lib/json-reply.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { defineRoute } from '../lib/route.ts'
 import { birthDateText, birthText, parseBirth, parseNamingRequest, parseSex, type Parsed } from '../naming/request.ts'
@@ -11,10 +10,12 @@ import { mayRename } from '../naming/entries.ts'
 import { withAllowance } from '../lib/hourly-allowance.ts'
 import { BUSY, PerUserQueue } from '../naming/per-user-queue.ts'
 import { RecordCache } from '../naming/set-cache.ts'
-import { cachedPriceTable, paidForSets, setFlags, unlockAllPrice } from '../naming/sets.ts'
+import { ListPages } from '../naming/list-page.ts'
+import { MomentCache } from '../db/moment-cache.ts'
+import { cachedPriceTable, paidForSets } from '../naming/sets.ts'
 import { collectionsRepository } from '../repositories/collections.ts'
 import { birthOfRow } from '../repositories/birth-columns.ts'
-import { namingRepository } from '../repositories/naming.ts'
+import { namingRepository, type ListState } from '../repositories/naming.ts'
 
 // every naming field is taken as text and checked by the naming request parser, whose messages say what is wrong
 const text = (max = 40) => f.str({ max, default: '' })
@@ -119,37 +120,26 @@ export async function qimingRoutes(app: FastifyInstance) {
   )
 
   const cache = new RecordCache()
+  // a parent's own record, what of it is bought and collected: read afresh every moment
+  const listStates = new MomentCache<(ListState & { paidFen: number }) | undefined>()
+  const pages = new ListPages()
   defineRoute(
     app,
     qiming.nameList,
     { qimingrecordid: id(), level: f.int({ enum: NAME_SETS.map((s) => s.level) }), ...page },
     async ({ body, user }) => {
       const names = namingRepository(db)
-      const state = await names.listState(user.id, body.qimingrecordid, NAME_FAVOURITE)
+      const state = await listStates.read(`${user.id}:${body.qimingrecordid}`, body.qimingrecordid, async () => {
+        const s = await names.listState(user.id, body.qimingrecordid, NAME_FAVOURITE)
+        // only a record with a set bought can have been paid for
+        return s && { ...s, paidFen: s.bought.size ? await paidForSets(db, user.id, s.id) : 0 }
+      })
       const rec = state && (await cache.record(state, () => names.byId(state.id)))
       if (!state || !rec) return fail(NO_RECORD)
-      const flags = setFlags(state.bought, body.level)
-      let list: NameEntry[] = []
-      let total = 0
-      // a locked set sends no names at all, only the flags that sell it
-      if (maySeeSet(state.bought, body.level)) {
-        const set = await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
-        const from = pageOffset(body)
-        list = set.ids
-          .slice(from, from + body.size)
-          .map((nameId, i) => rawJson<NameEntry>(set.entries[from + i][state.collected.has(nameId) ? 1 : 0]))
-        total = set.ids.length
-      }
-      return jsonReply(
-        ok({
-          list,
-          pageTotal: pageTotal(total, body.size),
-          // only a record with a set bought can have been paid for
-          newprice_all: unlockAllPrice(await cachedPriceTable(db), state.bought, state.bought.size ? await paidForSets(db, user.id, state.id) : 0),
-          ...flags,
-          nameData: rawJson<NamingRecordData>(rec.nameData[Date.now() < rec.renameOpenUntil ? 1 : 0]),
-        }),
-      )
+      const set = maySeeSet(state.bought, body.level)
+        ? await cache.set(rec.row, body.level, () => names.namesOfSet(rec.row.id, body.level))
+        : undefined
+      return pages.page({ rec, state, level: body.level, page: body, set, prices: await cachedPriceTable(db) })
     },
   )
 
