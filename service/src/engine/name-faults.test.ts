@@ -30,6 +30,12 @@ describe('nameFault', () => {
     ['吴', '欣怡', '无心'],
     ['罗', '梅心', '没心'],
     ['史', '青明', '清明'],
+    ['屈', '杰', '屈节'],
+    ['诸葛', '昭瑶', '招摇'],
+    ['谢', '旌', '泄精'],
+    ['吴', '祖德', '无祖德'],
+    ['朱', '珂宜', '可疑'],
+    ['贾', '智超', '假智'],
   ])('hears %s%s as %s', (xing, mingzi, word) => {
     expect(nameFault(xing, mingzi)).toMatchObject({ kind: 'sound', word })
   })

@@ -65,7 +65,8 @@ export function nameFault(xing: string, mingzi: string): NameFault | undefined {
       for (let i = Math.max(0, surname.length - length + 1); i + length <= s.length; i++) {
         if (HEARD_AS_ITSELF.has(chars.slice(i, i + length).join(''))) continue
         const word = heardAs(s.slice(i, i + length), Math.max(0, surname.length - i), reading.strict)
-        if (word) return { kind: 'sound', word, note: `「${chars.slice(i, i + length).join('')}」读来近似「${word}」` }
+        const text = chars.slice(i, i + length).join('')
+        if (word) return { kind: 'sound', word, note: text === word ? `「${text}」连读就是「${word}」这个词` : `「${text}」读来近似「${word}」` }
       }
     }
   }

@@ -37,6 +37,12 @@ describe('pickNames', () => {
     expect(pickedKeys([160, 59], [12, 34], { setAt: [4, 4], allowedIn })).toEqual([34])
   })
 
+  it('keeps a name its set may not hold for the first later set that may, before the worse names there', () => {
+    // 12 is the best but kept out of set 4; it leads set 2 rather than coming after 78 and 90 of its tier.
+    const allowedIn = (i: number, set: number) => i !== 0 || set < 3
+    expect(pickedKeys([60, 59, 58, 57, 56], [12, 34, 56, 78, 90], { setAt: [4, 4, 2, 2], allowedIn })).toEqual([34, 56, 12, 78])
+  })
+
   it('counts each set on its own, so a character may come back in the next set', () => {
     expect(pickedKeys([60, 59, 58, 57], [12, 34, 15, 56], { setAt: [4, 4, 3] })).toEqual([12, 34, 15])
   })

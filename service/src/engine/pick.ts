@@ -27,8 +27,8 @@ export interface PickOptions {
  * names. Places are filled in order; a name whose character already stands in as
  * many names of the place's set as the cap allows, or that may not stand in that
  * set, is passed over for the next best, so each set keeps the order of scores and a
- * dearer set never holds a worse name. A movable name passed over comes back at a
- * later place of another set, when it is at least as good as the next in line.
+ * dearer set never holds a worse name. A movable name passed over, or one its set may not
+ * hold, comes back at a later place of another set, when it is at least as good as the next in line.
  * Passed-over names come back, best first, only when their tier alone is left too
  * short, so variety never costs a looser rule; the hard cap and the sets a name is
  * allowed in hold even then, and a movable name keeps its own cap, waiting for a
@@ -83,6 +83,12 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
     const u = usesIn(set)
     return o.charsOf(keys[i]).every((id) => u[id] < Math.min(o.capOf(set, id), o.hardCapOf(set, id)))
   }
+  /**
+   * A name passed over that waits for a later set: a movable one, or one this set may not hold
+   * (a character the year's animal avoids, kept out of the dearest sets) but a cheaper set may,
+   * where it comes before the worse names in line.
+   */
+  const waits = (i: number) => o.movable?.(i) || !allowed(i)
   /** the best movable name passed over that fits the place now and is at least as good as `bucket` */
   const takeMoving = (bucket: number): boolean => {
     for (let k = 0; k < moving.length; k++) {
@@ -105,7 +111,7 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
       while (picked.length < count && takeMoving(buckets[i]));
       const movable = o.movable?.(i)
       if (picked.length < count && allowed(i) && (movable ? fits(i) : underHardCap(i))) take(i)
-      else if (movable) moving.push(i)
+      else if (movable || !allowed(i)) moving.push(i)
     }
   }
 
@@ -122,7 +128,7 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
       while (picked.length < count && takeMoving(b));
       if (picked.length >= count) break
       if (fits(i)) take(i)
-      else if (o.movable?.(i)) moving.push(i)
+      else if (waits(i)) moving.push(i)
       else passed.push(i)
     }
   }
