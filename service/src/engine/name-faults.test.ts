@@ -36,6 +36,8 @@ describe('nameFault', () => {
     ['吴', '祖德', '无祖德'],
     ['朱', '珂宜', '可疑'],
     ['贾', '智超', '假智'],
+    ['史', '明远', '失明'], // 史 said with the first tone
+    ['史', '恬仪', '屎甜'],
   ])('hears %s%s as %s', (xing, mingzi, word) => {
     expect(nameFault(xing, mingzi)).toMatchObject({ kind: 'sound', word })
   })
@@ -80,7 +82,7 @@ describe('nameFault', () => {
     ['李', '思琪'], // sī qí: both tones off 死期
     ['刘', '子涵'], // 子 is not the neutral 子 of 瘤子
     ['朱', '红'], // heard as the colour, not 猪红
-    ['史', '明远'],
+    ['史', '嘉远'],
     ['屈', '文涛'],
     ['杜', '文轩'],
     ['欧阳', '修远'],
