@@ -80,9 +80,10 @@ export function prerender(): Plugin {
         if (start === undefined) throw new Error('index.html has no <div id="app"> to prerender into')
         const { launch, home } = await renderFirstScreens(root)
         const box = (name: string, markup: string) => `<div class="first-screen--${name}">${markup}</div>`
-        // the launch picture is fetched only where the launch page shows (a lazy picture that is not drawn never loads)
-        const launchBox = box('launch', launch.replace(/<img /g, '<img loading="lazy" '))
-        const app = `<div id="app">${launchBox}${box('home', home)}${box('start', start)}</div>\n  `
+        // the pictures of each screen are fetched only where that screen shows (a lazy picture that is not drawn never
+        // loads): on any other page they would take the slow network's bandwidth from the page's own script and data
+        const lazy = (markup: string) => markup.replace(/<img /g, '<img loading="lazy" ')
+        const app = `<div id="app">${box('launch', lazy(launch))}${box('home', lazy(home))}${box('start', start)}</div>\n  `
         // the app's entry is fetched and started by the chooser once the first screen is painted: fetched any earlier,
         // it would take the slow network's bandwidth from the first screen's own pictures
         const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/

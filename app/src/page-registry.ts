@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { PAGE_DATA_AHEAD } from './page-data-ahead.ts'
 import type { HeaderStyle, PageDef, PageRegistry } from './platform/pages/index.ts'
 
 /** Every page of the app, in registration order: path, navigation-bar title, header style. */
@@ -54,7 +55,7 @@ export function createRegistry(loaders: Loaders): PageRegistry {
       const def = byPath.get(path)
       const load = loaders[`./${path}.vue`]
       if (!def || !load) return undefined
-      return { def, load: () => load().then((m) => m.default) }
+      return { def, load: () => load().then((m) => m.default), ahead: PAGE_DATA_AHEAD[path] }
     },
   }
 }

@@ -14,7 +14,8 @@ export interface PageDef {
 export type PageLoader = () => Promise<Component>
 
 export interface PageRegistry {
-  find(path: string): { def: PageDef; load: PageLoader } | undefined
+  /** `ahead` starts what the page will ask for first, while its script is still on the way */
+  find(path: string): { def: PageDef; load: PageLoader; ahead?: (query: Query) => void } | undefined
 }
 
 export type Query = Record<string, string>

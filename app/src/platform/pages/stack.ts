@@ -43,6 +43,8 @@ export function createPageStack(env: StackEnvironment) {
       console.warn(`no page is registered at "${path}"`)
       return undefined
     }
+    // a fault in what is fetched ahead must not keep the page from opening
+    if (found.ahead) run([found.ahead], query)
     const component = markRaw(await found.load())
     return {
       key: nextKey++,
