@@ -90,7 +90,10 @@ export function prerender(): Plugin {
         const entry = ENTRY.exec(html)?.[1]
         if (!entry) throw new Error('index.html has no entry script to start after the first paint')
         const picture = /<img [^>]*src="([^"]+)"/.exec(launch)?.[1] ?? ''
-        const head = `<script src="/${CHOOSER_FILE}" data-app="${entry}" data-launch-picture="${picture}"></script><style>${SWITCH_CSS}</style>`
+        // a page other than the first screens needs the other pages' loaders at once: the chooser fetches them beside the entry
+        const loaders = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/page-loaders.ts'))
+        if (!loaders) throw new Error('the build has no chunk of page loaders to fetch ahead')
+        const head = `<script src="/${CHOOSER_FILE}" data-app="${entry}" data-pages="/${loaders.fileName}" data-launch-picture="${picture}"></script><style>${SWITCH_CSS}</style>`
         return inlineStyles(
           html.replace(PLACEHOLDER, () => app).replace(ENTRY, () => head),
           ctx,

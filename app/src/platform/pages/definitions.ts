@@ -11,7 +11,8 @@ export interface PageDef {
   header: HeaderStyle
 }
 
-export type PageLoader = () => Promise<Component>
+/** the page's component; undefined where its screen is not built */
+export type PageLoader = () => Promise<Component | undefined>
 
 export interface PageRegistry {
   /** `ahead` starts what the page will ask for first, while its script is still on the way */
