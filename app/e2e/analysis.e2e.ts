@@ -144,8 +144,8 @@ it('opens the name detail from a name card of the naming road and swipes its six
   await info.waitFor({ timeout: 10_000 })
   expect(await info.locator('.qm-header__center').innerText()).toBe('名字详情')
   expect((await info.locator('.info-head__hanzi').allTextContents()).join('')).toBe(chosen)
-  // the free set's names lead to the locked top set
-  expect(await info.locator('.info__banner').count()).toBe(6)
+  // the free set's names lead to the locked top set (the tabs out of sight are drawn while the page is idle)
+  await expect.poll(() => info.locator('.info__banner').count()).toBe(6)
   await shoot('7-info')
 
   // the loading indicator keeps the page from taps until it has faded
