@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { createRegistry } from './page-registry.ts'
+
+const Home = defineComponent({ name: 'Home', render: () => null })
+const Record = defineComponent({ name: 'Record', render: () => null })
+
+function registry() {
+  const later = vi.fn(async () => ({ './pages/qm/record.vue': async () => ({ default: Record }) }))
+  const r = createRegistry({ './pages/index/index.vue': async () => ({ default: Home }) }, later)
+  return { r, later }
+}
+
+describe('the page registry', () => {
+  it('opens a first screen without the other pages loaders, and any other page through them', async () => {
+    const { r, later } = registry()
+    expect(await r.find('pages/index/index')!.load()).toBe(Home)
+    expect(later).not.toHaveBeenCalled()
+    expect(await r.find('pages/qm/record')!.load()).toBe(Record)
+  })
+
+  it.each([
+    ['an unregistered path', 'pages/nowhere/x', false],
+    ['a registered page whose screen is not built', 'pages/version/version', true],
+  ])('finds nothing to draw at %s', async (_, path, registered) => {
+    const found = registry().r.find(path)
+    expect(Boolean(found)).toBe(registered)
+    expect(await found?.load()).toBeUndefined()
+  })
+
+  it('gives the name detail and the report what to ask for ahead, and the record list nothing', () => {
+    const { r } = registry()
+    expect([r.find('pages/qm/info')?.ahead, r.find('pages/cm/result')?.ahead, r.find('pages/qm/record')?.ahead].map(Boolean)).toEqual([
+      true,
+      true,
+      false,
+    ])
+  })
+})
