@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import type { Component } from 'vue'
 import { createRegistry } from './page-registry.ts'
 
-const Home = defineComponent({ name: 'Home', render: () => null })
-const Record = defineComponent({ name: 'Record', render: () => null })
+const Home: Component = { name: 'Home' }
+const Record: Component = { name: 'Record' }
 
 function registry() {
   const later = vi.fn(async () => ({ './pages/qm/record.vue': async () => ({ default: Record }) }))
