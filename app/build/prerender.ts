@@ -54,11 +54,14 @@ async function renderFirstScreens(root: string): Promise<{ launch: string; home:
   }
 }
 
-/** The entry's stylesheets, from the bundle, in place of their links. */
+/**
+ * The entry's stylesheets, from the bundle, in place of their links. A disabled link (never fetched) stays for each,
+ * so that the pages loaded later, which list the entry's styles among their own, do not fetch them a second time.
+ */
 function inlineStyles(html: string, ctx: IndexHtmlTransformContext): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
     const asset = ctx.bundle?.[file]
-    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>` : link
   })
 }
 
