@@ -4,7 +4,7 @@ import { PAGE_DATA_AHEAD } from './page-data-ahead.ts'
 import Preview from './pages/cm/cm.vue'
 import Result from './pages/cm/result.vue'
 import Info from './pages/qm/info.vue'
-import { nameDetailData, report } from './test-utils/analysis-fixture.ts'
+import { nameDetailData, preview, report } from './test-utils/analysis-fixture.ts'
 import { fakeHttp } from './test-utils/fake-http.ts'
 import { mountPage } from './test-utils/mount-page.ts'
 
@@ -16,7 +16,7 @@ describe('the records pages ask for ahead', () => {
     ['pages/qm/info', Info, { qid: 'q1', nid: 'n5' }, '/rest/qiming_v2_nameDetail', nameDetailData()],
     ['pages/qm/info', Info, { qid: 'q1', nid: 'n5', ctype: '2' }, '/rest/qiming_v2_nameDetail', nameDetailData()],
     ['pages/cm/result', Result, { rid: 'a7' }, '/rest/qiming_v2_analysisDetail', report()],
-    ['pages/cm/cm', Preview, { rid: 'a7' }, '/rest/qiming_v2_analysisDetail', report({ ispay: 0 })],
+    ['pages/cm/cm', Preview, { rid: 'a7' }, '/rest/qiming_v2_analysisDetail', preview()],
   ])('%s at %o is drawn from the call started ahead: the service is asked once', async (path, page, query, endpoint, data) => {
     fakeHttp.reply(endpoint, { code: 1, msg: '', data })
     PAGE_DATA_AHEAD[path](query)

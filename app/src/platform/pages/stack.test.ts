@@ -56,6 +56,7 @@ describe('page stack', () => {
   it('starts what a page asks for first, with its query, before its script has arrived, and opens it even when that fails', async () => {
     const { stack, paths } = setup()
     const order: string[] = []
+    // the script arrives only when the test says so
     let arrive = () => {}
     const ahead = vi.fn((q: Record<string, string>) => {
       order.push(`ahead ${q.id}`)
@@ -65,7 +66,7 @@ describe('page stack', () => {
       find: (path) => ({
         def: { path, title: '', header: 'own' },
         ahead,
-        load: () => new Promise((resolve) => (arrive = () => resolve(order.push('script') && Blank))),
+        load: () => new Promise((resolve) => (arrive = () => resolve(Blank))),
       }),
     })
     vi.spyOn(console, 'error').mockImplementation(() => {})
