@@ -44,6 +44,8 @@ async function readReport(name: string) {
   expect(score).toBeGreaterThanOrEqual(0)
   expect(score).toBeLessThanOrEqual(100)
   expect(await report().locator('.sound__table tbody tr').count()).toBe([...name].length)
+  // the sections out of sight are drawn as they come near or while the page is idle: the last one closes the turn
+  await report().locator('.xz-summary').waitFor({ timeout: 10_000 })
   // the initials block closes with the service's text on the initials, the finals block with the finals'
   expect(await report().locator('[data-closing="shengmu"]').innerText()).toContain('声母')
   expect(await report().locator('[data-closing="yunmu"]').innerText()).toContain('韵母')
