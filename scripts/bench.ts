@@ -43,7 +43,10 @@ const HOME = `${svc.url}/#/pages/index/index`
   const gz = (path: string) => gzipSync(readFileSync(join(APP_DIST, path)), { level: 9 }).length
   const js = [...scripts].reduce((n, p) => n + gz(p), 0)
   const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8')
-  const cssLinks = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1])
+  // a disabled link is never fetched: it only tells the pages loaded later that its styles are in already
+  const cssLinks = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"[^>]*>/g)]
+    .filter((m) => !/\sdisabled[\s>]/.test(m[0]))
+    .map((m) => m[1])
   const css = cssLinks.reduce((n, p) => n + gz(p), 0)
   rows.push(['first-screen JS (gzip)', `${kb(js)} in ${scripts.size} files`, '≤ 45 KB', js <= 45 * 1024])
   rows.push(['render-blocking CSS (gzip)', kb(css), '≤ 15 KB', css <= 15 * 1024])

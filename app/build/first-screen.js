@@ -25,8 +25,10 @@ function startApp() {
   document.head.appendChild(app)
 }
 if (first === 'start') {
-  // the start screen waits for the page the app draws: the app is fetched at once and starts when the page is read
+  // the start screen waits for the page the app draws: the app and its pages' loaders are fetched at once, and the
+  // app starts when the page is read
   fetchAhead({ rel: 'modulepreload', crossOrigin: '', href: chooser.dataset.app })
+  fetchAhead({ rel: 'modulepreload', crossOrigin: '', href: chooser.dataset.pages })
   document.addEventListener('DOMContentLoaded', startApp)
 } else {
   // a first screen the app draws again starts it once its largest part is painted (the frames after it), so that

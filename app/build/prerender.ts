@@ -54,11 +54,14 @@ async function renderFirstScreens(root: string): Promise<{ launch: string; home:
   }
 }
 
-/** The entry's stylesheets, from the bundle, in place of their links. */
+/**
+ * The entry's stylesheets, from the bundle, in place of their links. A disabled link (never fetched) stays for each,
+ * so that the pages loaded later, which list the entry's styles among their own, do not fetch them a second time.
+ */
 function inlineStyles(html: string, ctx: IndexHtmlTransformContext): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
     const asset = ctx.bundle?.[file]
-    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link
+    return asset?.type === 'asset' ? `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>` : link
   })
 }
 
@@ -80,16 +83,20 @@ export function prerender(): Plugin {
         if (start === undefined) throw new Error('index.html has no <div id="app"> to prerender into')
         const { launch, home } = await renderFirstScreens(root)
         const box = (name: string, markup: string) => `<div class="first-screen--${name}">${markup}</div>`
-        // the launch picture is fetched only where the launch page shows (a lazy picture that is not drawn never loads)
-        const launchBox = box('launch', launch.replace(/<img /g, '<img loading="lazy" '))
-        const app = `<div id="app">${launchBox}${box('home', home)}${box('start', start)}</div>\n  `
+        // the pictures of each screen are fetched only where that screen shows (a lazy picture that is not drawn never
+        // loads): on any other page they would take the slow network's bandwidth from the page's own script and data
+        const lazy = (markup: string) => markup.replace(/<img /g, '<img loading="lazy" ')
+        const app = `<div id="app">${box('launch', lazy(launch))}${box('home', lazy(home))}${box('start', start)}</div>\n  `
         // the app's entry is fetched and started by the chooser once the first screen is painted: fetched any earlier,
         // it would take the slow network's bandwidth from the first screen's own pictures
         const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/
         const entry = ENTRY.exec(html)?.[1]
         if (!entry) throw new Error('index.html has no entry script to start after the first paint')
         const picture = /<img [^>]*src="([^"]+)"/.exec(launch)?.[1] ?? ''
-        const head = `<script src="/${CHOOSER_FILE}" data-app="${entry}" data-launch-picture="${picture}"></script><style>${SWITCH_CSS}</style>`
+        // a page other than the first screens needs the other pages' loaders at once: the chooser fetches them beside the entry
+        const loaders = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/page-loaders.ts'))
+        if (!loaders) throw new Error('the build has no chunk of page loaders to fetch ahead')
+        const head = `<script src="/${CHOOSER_FILE}" data-app="${entry}" data-pages="/${loaders.fileName}" data-launch-picture="${picture}"></script><style>${SWITCH_CSS}</style>`
         return inlineStyles(
           html.replace(PLACEHOLDER, () => app).replace(ENTRY, () => head),
           ctx,

@@ -44,6 +44,8 @@ async function readReport(name: string) {
   expect(score).toBeGreaterThanOrEqual(0)
   expect(score).toBeLessThanOrEqual(100)
   expect(await report().locator('.sound__table tbody tr').count()).toBe([...name].length)
+  // the sections out of sight are drawn as they come near or while the page is idle: the last one closes the turn
+  await report().locator('.xz-summary').waitFor({ timeout: 10_000 })
   // the initials block closes with the service's text on the initials, the finals block with the finals'
   expect(await report().locator('[data-closing="shengmu"]').innerText()).toContain('声母')
   expect(await report().locator('[data-closing="yunmu"]').innerText()).toContain('韵母')
@@ -144,8 +146,8 @@ it('opens the name detail from a name card of the naming road and swipes its six
   await info.waitFor({ timeout: 10_000 })
   expect(await info.locator('.qm-header__center').innerText()).toBe('名字详情')
   expect((await info.locator('.info-head__hanzi').allTextContents()).join('')).toBe(chosen)
-  // the free set's names lead to the locked top set
-  expect(await info.locator('.info__banner').count()).toBe(6)
+  // the free set's names lead to the locked top set (the tabs out of sight are drawn while the page is idle)
+  await expect.poll(() => info.locator('.info__banner').count()).toBe(6)
   await shoot('7-info')
 
   // the loading indicator keeps the page from taps until it has faded

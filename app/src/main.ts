@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { startAppLifecycle } from './app-lifecycle.ts'
-import { pageRegistry } from './page-registry.ts'
+import { laterPages, pageRegistry } from './page-registry.ts'
+import { idle } from './platform/idle/index.ts'
 import { credentials } from './platform/credentials/index.ts'
 import { prepareNativeShell } from './platform/native-shell.ts'
 import { pageStack, startPageStack, startUrl } from './platform/pages/index.ts'
@@ -25,6 +26,8 @@ async function start() {
   startAppLifecycle()
   if (!(await pageStack.relaunch(startUrl(ENTRY_PAGE)))) await pageStack.relaunch(ENTRY_PAGE)
   app.mount('#app')
+  // the other pages' loaders, so that the first page opened from here waits only for its own script
+  idle.whenIdle(() => void laterPages())
 }
 
 void start()

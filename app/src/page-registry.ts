@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { PAGE_DATA_AHEAD } from './page-data-ahead.ts'
 import type { HeaderStyle, PageDef, PageRegistry } from './platform/pages/index.ts'
 
 /** Every page of the app, in registration order: path, navigation-bar title, header style. */
@@ -45,17 +46,18 @@ export const PAGES: readonly PageDef[] = (
 type Loaders = Record<string, () => Promise<{ default: Component }>>
 
 /**
- * A path is served by the .vue file of the same name ("pages/qm/qm" by pages/qm/qm.vue).
- * A registered path whose screen is not built yet opens nothing.
+ * A path is served by the .vue file of the same name ("pages/qm/qm" by pages/qm/qm.vue): from `first` at once,
+ * else from the loaders `later` brings. A registered path whose screen is not built yet opens nothing.
  */
-export function createRegistry(loaders: Loaders): PageRegistry {
+export function createRegistry(first: Loaders, later: () => Promise<Loaders>): PageRegistry {
   const byPath = new Map(PAGES.map((p) => [p.path, p]))
   return {
     find(path) {
       const def = byPath.get(path)
-      const load = loaders[`./${path}.vue`]
-      if (!def || !load) return undefined
-      return { def, load: () => load().then((m) => m.default) }
+      if (!def) return undefined
+      const file = `./${path}.vue`
+      const load = async () => (await (first[file] ?? (await later())[file])?.())?.default
+      return { def, load, ahead: PAGE_DATA_AHEAD[path] }
     },
   }
 }
@@ -63,8 +65,10 @@ export function createRegistry(loaders: Loaders): PageRegistry {
 // The entry page and the home shell come with the first bundle: they are what the app opens on.
 const firstScreens = import.meta.glob<{ default: Component }>(['./pages/init/init.vue', './pages/index/index.vue'], { eager: true })
 
-export const pageRegistry = createRegistry({
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/init/init.vue', '!./pages/index/index.vue']),
-  ...Object.fromEntries(Object.entries(firstScreens).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
-  ...import.meta.glob<{ default: Component }>(['./components/pop/ds-pop.vue', './components/result/xz-summary.vue']),
-})
+/** every other page's loader, with the list of what each needs, in a chunk of its own: no first paint waits for it */
+export const laterPages = () => import('./page-loaders.ts').then((m) => m.PAGE_LOADERS)
+
+export const pageRegistry = createRegistry(
+  Object.fromEntries(Object.entries(firstScreens).map(([path, mod]) => [path, () => Promise.resolve(mod)])),
+  laterPages,
+)

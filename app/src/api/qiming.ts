@@ -1,5 +1,6 @@
 import { FREE_SET_LEVEL, origin, qiming, type DataOf } from '@nomivale/contract'
 import type { AnalysisRequest, NamingRequest, RenamingRequest } from '@nomivale/contract'
+import { takeAheadOrCall } from '../util/calls-ahead.ts'
 import { $http } from '../util/request.ts'
 
 /** one page of a set of a naming record's names (an empty list while the set is locked) */
@@ -26,7 +27,7 @@ export const originDetail = (xingid: number | string) => $http.call(origin.detai
 export const analysis = (fields: AnalysisRequest) => $http.call(qiming.analysis, fields)
 
 /** the record as the preview (locked) or the report (unlocked) draws it */
-export const analysisDetail = (recordid: number | string) => $http.call(qiming.analysisDetail, { recordid })
+export const analysisDetail = (recordid: number | string) => takeAheadOrCall(qiming.analysisDetail, { recordid })
 
 export const analysisList = (page: number, size: number) => $http.call(qiming.analysisList, { page, size })
 
@@ -35,4 +36,4 @@ export const namePush = (recordid: number | string, page: number) => $http.call(
 
 /** every section of one name: `type` 1 a generated name of a naming record, 2 a similar name of an analysis record */
 export const nameDetail = (type: number, nameid: number | string, recordid: number | string) =>
-  $http.call(qiming.nameDetail, { type, nameid, recordid })
+  takeAheadOrCall(qiming.nameDetail, { type, nameid, recordid })

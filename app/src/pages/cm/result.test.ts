@@ -8,6 +8,9 @@ import { navigations } from '@/test-utils/fake-navigation.ts'
 import { mountPage } from '@/test-utils/mount-page.ts'
 import Result from './result.vue'
 
+// sections out of sight are drawn when the page is idle: here at once, so that the test sees the whole page
+vi.mock('@/platform/idle/index.ts', () => ({ idle: { whenIdle: (fn: () => void) => fn() } }))
+
 const DETAIL = '/rest/qiming_v2_analysisDetail'
 const COLLECT = '/rest/user_v2_collectionList'
 
@@ -42,6 +45,9 @@ describe('pages/cm/result, the analysis report', () => {
     expect(wrapper.find('.user-block__name').text()).toBe('李明轩男')
     expect(wrapper.find('.user-block__birth').text()).toBe('阴历：2024年6月30日  14时')
     expect(wrapper.find('.report__score').text()).toBe('92')
+    // the poems come with a script of their own
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.findAll('.report-sections__card > section').map((s) => s.classes()[0])).toEqual([
       'sound',
       'bz-summary',

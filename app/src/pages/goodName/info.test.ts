@@ -1,10 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nameDetailData } from '@/test-utils/analysis-fixture.ts'
 import { fakeFeedback } from '@/test-utils/fake-feedback.ts'
 import { fakeHttp } from '@/test-utils/fake-http.ts'
 import { mountPage } from '@/test-utils/mount-page.ts'
 import Info from './info.vue'
+
+// sections out of sight are drawn when the page is idle: here at once, so that the test sees the whole page
+vi.mock('@/platform/idle/index.ts', () => ({ idle: { whenIdle: (fn: () => void) => fn() } }))
 
 const DETAIL = '/rest/package_v2_nameDetail'
 const COLLECT = '/rest/user_v2_collectionList'

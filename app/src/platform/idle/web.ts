@@ -8,8 +8,10 @@ export const webIdle: Idle = {
       if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: timeoutMs })
       else window.setTimeout(fn, 0)
     }
-    // not before the page's own resources are in: idle work must not compete with the first screen
-    if (document.readyState === 'complete') start()
-    else window.addEventListener('load', start, { once: true })
+    // not before the page's own resources are in and a frame with them is painted: idle work must not compete with
+    // the first screen, nor run before its paint
+    const afterPaint = () => window.requestAnimationFrame(() => window.setTimeout(start, 0))
+    if (document.readyState === 'complete') afterPaint()
+    else window.addEventListener('load', afterPaint, { once: true })
   },
 }

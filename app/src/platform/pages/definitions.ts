@@ -11,10 +11,12 @@ export interface PageDef {
   header: HeaderStyle
 }
 
-export type PageLoader = () => Promise<Component>
+/** the page's component; undefined where its screen is not built */
+export type PageLoader = () => Promise<Component | undefined>
 
 export interface PageRegistry {
-  find(path: string): { def: PageDef; load: PageLoader } | undefined
+  /** `ahead` starts what the page will ask for first, while its script is still on the way */
+  find(path: string): { def: PageDef; load: PageLoader; ahead?: (query: Query) => void } | undefined
 }
 
 export type Query = Record<string, string>

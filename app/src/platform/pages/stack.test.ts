@@ -53,6 +53,37 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/a/a'])
   })
 
+  it('starts what a page asks for first, with its query, before its script has arrived, and opens it even when that fails', async () => {
+    const { stack, paths } = setup()
+    const order: string[] = []
+    // the script arrives only when the test says so
+    let arrive = () => {}
+    const ahead = vi.fn((q: Record<string, string>) => {
+      order.push(`ahead ${q.id}`)
+      throw new Error('offline')
+    })
+    stack.setRegistry({
+      find: (path) => ({
+        def: { path, title: '', header: 'own' },
+        ahead,
+        load: () => new Promise((resolve) => (arrive = () => resolve(Blank))),
+      }),
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const opened = stack.open('/pages/d/d?id=3')
+    await vi.waitFor(() => expect(order).toEqual(['ahead 3']))
+    arrive()
+    expect(await opened).toBe(true)
+    expect(paths()).toEqual(['pages/d/d'])
+  })
+
+  it('opens nothing where a registered page has no screen built', async () => {
+    const { stack, paths } = setup()
+    stack.setRegistry({ find: (path) => ({ def: { path, title: '', header: 'own' }, load: async () => undefined }) })
+    expect(await stack.open('/pages/d/d')).toBe(false)
+    expect(paths()).toEqual([])
+  })
+
   it('keeps the order of operations asked in a row, so two opens push two pages', async () => {
     const { stack, paths } = setup()
     await stack.relaunch('/pages/a/a')

@@ -39,11 +39,14 @@ export function createPageStack(env: StackEnvironment) {
   async function make(url: string): Promise<PageEntry | undefined> {
     const { path, query } = parsePageUrl(url)
     const found = registry?.find(path)
-    if (!found) {
+    // a fault in what is fetched ahead must not keep the page from opening
+    if (found?.ahead) run([found.ahead], query)
+    const loaded = await found?.load()
+    if (!found || !loaded) {
       console.warn(`no page is registered at "${path}"`)
       return undefined
     }
-    const component = markRaw(await found.load())
+    const component = markRaw(loaded)
     return {
       key: nextKey++,
       path,
