@@ -149,9 +149,10 @@ for (const p of themes.packages) {
     const found = new Map<string, PoemSource>()
     // any line that holds the pair side by side: a package is gathered from verse, whatever source a name's own detail shows
     out[id] = pick((c) => {
+      const quoted = quotedLineOf(c.mingzi)
       // a meaning written for another package, quoting no line, cannot serve a classical name
-      if (meanings[c.mingzi] && quotedLineOf(c.mingzi) === undefined) return false
-      const line = quotedLineOf(c.mingzi) ?? anyLineOf(c.mingzi)
+      if (meanings[c.mingzi] && quoted === undefined) return false
+      const line = quoted ?? anyLineOf(c.mingzi)
       if (line === undefined) return false
       found.set(c.mingzi, lineSource(line))
       return true

@@ -239,6 +239,8 @@ export function generateNames(r: NamingRequest): NamingResult {
     const tier = fault <= TIER.zodiac && natural < STILTED ? TIER.stilted : fault === TIER.strict && score < GOOD_SCORE ? TIER.plain : fault
     return { tier, score }
   }
+  /** what a name's line weighs in its meaning: -1, no line, weighs as any name without a source does */
+  const sourceWeight = (line: number) => (line < 0 ? NO_SOURCE : { book: BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]], near: 1 })
 
   if (r.num === 2) {
     /** `line` -1 for a wished pair no line holds: it weighs as any name without a source does */
@@ -265,8 +267,8 @@ export function generateNames(r: NamingRequest): NamingResult {
         if (wishedChar[a] || wishedChar[b]) countWishFault(ids, fault)
         return
       }
-      const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
-      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, line < 0 ? NO_SOURCE.near : 1)
+      const { book, near } = sourceWeight(line)
+      const meaning = meaningScore((fitSex[a] + fitSex[b]) / 2, (ca.grade + cb.grade) / 2, book, near)
       const { tier, score } = scored(ids, facts, fault, meaning, natural)
       add(key, ids, tier, score, natural)
     }
@@ -303,8 +305,8 @@ export function generateNames(r: NamingRequest): NamingResult {
       syllables[at] = charSyllables[a]
       // Three syllables on one tone only arise here with a double surname.
       const flat = at === 2 && syllables[0].tone === syllables[1].tone && syllables[1].tone === syllables[2].tone
-      const book = line < 0 ? NO_SOURCE.book : BOOK_WEIGHT_BY_RANK[idx.lineBookRank[line]]
-      const meaning = meaningScore(fitSex[a], c.grade, book, line < 0 ? NO_SOURCE.near : 1)
+      const { book, near } = sourceWeight(line)
+      const meaning = meaningScore(fitSex[a], c.grade, book, near)
       const facts = strokes([c.strokes])
       const natural = naturalness(c.char)
       const { tier, score } = scored([a], facts, tierOf([a], rules, facts, flat), meaning, natural)

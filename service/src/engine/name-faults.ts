@@ -63,9 +63,9 @@ export function nameFault(xing: string, mingzi: string): NameFault | undefined {
     const s = [...reading.s, ...given]
     for (let length = 2; length <= Math.min(4, s.length); length++) {
       for (let i = Math.max(0, surname.length - length + 1); i + length <= s.length; i++) {
-        if (HEARD_AS_ITSELF.has(chars.slice(i, i + length).join(''))) continue
-        const word = heardAs(s.slice(i, i + length), Math.max(0, surname.length - i), reading.strict)
         const text = chars.slice(i, i + length).join('')
+        if (HEARD_AS_ITSELF.has(text)) continue
+        const word = heardAs(s.slice(i, i + length), Math.max(0, surname.length - i), reading.strict)
         if (word) return { kind: 'sound', word, note: text === word ? `「${text}」连读就是「${word}」这个词` : `「${text}」读来近似「${word}」` }
       }
     }

@@ -111,7 +111,7 @@ export function pickNames(buckets: ArrayLike<number>, keys: ArrayLike<number>, o
       while (picked.length < count && takeMoving(buckets[i]));
       const movable = o.movable?.(i)
       if (picked.length < count && allowed(i) && (movable ? fits(i) : underHardCap(i))) take(i)
-      else if (movable || !allowed(i)) moving.push(i)
+      else if (waits(i)) moving.push(i)
     }
   }
 

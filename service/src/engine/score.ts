@@ -136,7 +136,10 @@ export const ON_ITS_OWN = 0.8
 const singleNaturalness = (alone: -1 | 0 | 1, grade: number): number => (alone === 1 ? 0.9 : alone === -1 ? 0.4 : 0.4 + 0.3 * grade)
 
 /** Two characters read as one syllable, tone and all (铃玲, 新欣): heard as a doubled pet name. */
-const oneSyllableTwice = ([a, b]: string[]) => a !== b && namingChar(a)?.pinyin === namingChar(b)?.pinyin && namingChar(a) !== undefined
+function oneSyllableTwice([a, b]: string[]): boolean {
+  const reading = namingChar(a)?.pinyin
+  return a !== b && reading !== undefined && reading === namingChar(b)?.pinyin
+}
 
 /**
  * How usual a given name reads, 0 to 1. A pair kept as a good given name (江涵,
